@@ -1,0 +1,46 @@
+# Each target works on a fresh machine with Node 20.19+.
+SHELL := /bin/bash
+FAKE_SERVICE_PORT ?= 4010
+export FAKE_SERVICE_PORT
+
+.PHONY: start test bench deps chromium typecheck lint unit build e2e
+
+node_modules/.install-stamp: package.json package-lock.json
+	npm ci --no-audit --no-fund
+	touch $@
+
+deps: node_modules/.install-stamp
+
+# Debian's Chromium drives the browser tests; Playwright never downloads a browser of its own.
+chromium:
+	@if command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1 || [ -n "$$CHROMIUM_PATH" ]; then \
+	  true; \
+	elif [ "$$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then \
+	  apt-get update -q && DEBIAN_FRONTEND=noninteractive apt-get install -y -q chromium; \
+	else \
+	  echo "Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH" >&2; exit 1; \
+	fi
+
+start: deps
+	@bash scripts/start.sh
+
+typecheck: deps
+	npx tsc --noEmit -p tsconfig.json
+
+lint: deps
+	npx eslint .
+	npx prettier --check .
+
+unit: deps
+	npx vitest run
+
+build: deps
+	npx vite build
+
+e2e: deps chromium build
+	npx playwright test
+
+test: typecheck lint unit e2e
+
+bench: deps chromium
+	npx tsx bench/run.ts

@@ -1,0 +1,10 @@
+// Every area's handlers, organised like app/work/.
+import type { Router } from '../server.ts';
+
+type Area = (router: Router) => void;
+
+const areas: Area[] = [];
+
+export function registerAll(router: Router): void {
+  for (const area of areas) area(router);
+}

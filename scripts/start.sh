@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# Starts the local stand-in of the farm service and the dev server pointed at it.
+set -euo pipefail
+port="${FAKE_SERVICE_PORT:-4010}"
+npx tsx fake_service/main.ts &
+fake=$!
+trap 'kill $fake 2>/dev/null || true' EXIT INT TERM
+export VITE_API_BASE_URL="http://127.0.0.1:${port}"
+echo
+echo "  Stand-in farm service: http://127.0.0.1:${port}/app-api"
+echo "  Open the app at:       http://127.0.0.1:5173/"
+echo
+npx vite --host 127.0.0.1 --port 5173 --strictPort

@@ -1,0 +1,29 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: {
+      '@app': here('./app'),
+      '@pkg/work': here('./packages/work/src/index.ts'),
+      '@pkg/kv_uhf': here('./packages/kv_uhf/index.ts'),
+      '@pkg/ali_push': here('./packages/ali_push/index.ts'),
+      '@pkg/static_route': here('./packages/static_route/index.ts'),
+    },
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: { target: 'es2022', sourcemap: false },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['app/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'fake_service/**/*.test.ts'],
+    restoreMocks: true,
+    testTimeout: 15000,
+  },
+});
