@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { subscribeBroadcast, sendBroadcast } from './broadcast';
+import { ChangeNotifier, useListenable } from './change_notifier';
+
+class Counter extends ChangeNotifier {
+  count = 0;
+  bump() {
+    this.count++;
+    this.notifyListeners();
+  }
+}
+
+describe('ChangeNotifier and broadcast', () => {
+  it('re-renders a listening component on each notification', () => {
+    const counter = new Counter();
+    function View() {
+      return <span>{useListenable(counter).count}</span>;
+    }
+    render(<View />);
+    act(() => counter.bump());
+    act(() => counter.bump());
+    expect(screen.getByText('2')).toBeInTheDocument();
+  });
+
+  it('delivers a named action to its subscribers until they unsubscribe', () => {
+    const a = vi.fn();
+    const b = vi.fn();
+    const offA = subscribeBroadcast('signedAnotherDeviceAction', a);
+    subscribeBroadcast('deviceInfoChangeAction', b);
+    sendBroadcast('signedAnotherDeviceAction', 1);
+    offA();
+    sendBroadcast('signedAnotherDeviceAction', 2);
+    expect(a).toHaveBeenCalledTimes(1);
+    expect(a).toHaveBeenCalledWith(1);
+    expect(b).not.toHaveBeenCalled();
+  });
+});
