@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineRecord, f, RecordTypeError, type RecordOf } from './record';
+import { defineRecord, f, readList, RecordTypeError, type RecordOf } from './record';
 
 const Inner = defineRecord('Inner', { code: f.text('--'), n: f.int(0) });
 type Inner = RecordOf<typeof Inner>;
@@ -134,6 +134,13 @@ describe('reading', () => {
     ]);
   });
 
+  it('reads a plain list answer and refuses what is not a list of good items', () => {
+    expect(readList([{ n: 1 }, {}], Inner.fromJson).map((r) => r.n)).toEqual([1, 0]);
+    expect(() => readList({ list: [] }, Inner.fromJson)).toThrow(RecordTypeError);
+    expect(() => readList(null, Inner.fromJson)).toThrow(RecordTypeError);
+    expect(() => readList([{}, { n: 'x' }], Inner.fromJson)).toThrow(/list\[1\] Inner\.n/);
+  });
+
   it('reads nested records and lists of them', () => {
     const r = sample({ items: [{ code: 'a' }, { code: 'b', n: 2 }], inner: { n: 5 }, maybe: {} });
     expect(r.items.map((i) => i.code)).toEqual(['a', 'b']);
@@ -221,7 +228,7 @@ describe('equality and hash', () => {
   it.each([
     ['the same JSON', base, true],
     ['raw object keys in another order', { ...base, raw: [{ b: [2], a: 1 }] }, true],
-    ['a whole real written either way', { ...base, price: 40.0 }, false],
+    ['another real number', { ...base, price: 40 }, false],
     ['another text', { ...base, name: 'b' }, false],
     ['null against a text', { ...base, name: null }, false],
     ['list elements swapped', { ...base, tags: ['y', 'x'] }, false],

@@ -58,8 +58,19 @@ const Kind = {
 } as const;
 type Kind = (typeof Kind)[keyof typeof Kind];
 
-const kindNames = ['text', 'integer', 'real number', 'boolean', 'list of texts', 'list of integers'];
-kindNames.push('list of real numbers', 'list of records', 'list of JSON values', 'record');
+// indexed by Kind
+const kindNames = [
+  'text',
+  'integer',
+  'real number',
+  'boolean',
+  'list of texts',
+  'list of integers',
+  'list of real numbers',
+  'list of records',
+  'list of JSON values',
+  'record',
+];
 
 export interface FieldOptions {
   /** The JSON key, when it differs from the field name. */
@@ -657,4 +668,18 @@ export function defineRecord<
     fields: { value: Object.freeze({ ...fields }), enumerable: true },
   });
   return cls;
+}
+
+/** Reads a JSON array of records (a plain list answer) with an item reader such as `X.fromJson`. */
+export function readList<T>(json: unknown, itemReader: (json: unknown) => T): T[] {
+  if (!Array.isArray(json)) throw new RecordTypeError('list', 'list of JSON objects', json);
+  const out = new Array<T>(json.length);
+  for (let i = 0; i < json.length; i++) {
+    try {
+      out[i] = itemReader(json[i]);
+    } catch (e) {
+      throw e instanceof RecordTypeError ? e.at(`list[${i}] ${e.path}`) : e;
+    }
+  }
+  return out;
 }
