@@ -1,0 +1,51 @@
+import { Capacitor } from '@capacitor/core';
+import { CacheStorageImageBytesStore, type ImageBytesStore } from './image_bytes_store.ts';
+import { FilesystemImageBytesStore } from './filesystem_bytes_store.ts';
+import { ImageCacheManager, ImageLoadError } from './image_cache_manager.ts';
+import { WorkerImageCacheIndex } from './worker_image_cache_index.ts';
+
+let shared: Promise<ImageCacheManager | null> | null = null;
+
+function bytesStore(): ImageBytesStore | null {
+  if (Capacitor.isNativePlatform()) return new FilesystemImageBytesStore();
+  return typeof caches === 'undefined' ? null : new CacheStorageImageBytesStore(caches);
+}
+
+async function start(): Promise<ImageCacheManager | null> {
+  const store = bytesStore();
+  if (!store || typeof Worker === 'undefined' || !navigator.storage?.getDirectory) return null;
+  let worker: Worker | undefined;
+  try {
+    worker = new Worker(new URL('./image_cache_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'image-cache',
+    });
+    const index = await WorkerImageCacheIndex.connect(worker);
+    return new ImageCacheManager({ index, store });
+  } catch (error) {
+    worker?.terminate();
+    // Without the origin-private file system (some private modes) images come straight from the network.
+    if (import.meta.env.DEV) console.info('image cache unavailable:', error);
+    return null;
+  }
+}
+
+/** The app's image cache, started on first use; null where this browser cannot keep one. */
+export function imageCache(): Promise<ImageCacheManager | null> {
+  shared ??= start();
+  return shared;
+}
+
+/** Replaces the app's image cache (tests; null: no cache). */
+export function setImageCache(manager: ImageCacheManager | null): void {
+  shared = Promise.resolve(manager);
+}
+
+/** An image's bytes, through the cache where there is one, else straight from the network. */
+export async function loadNetworkImage(url: string): Promise<Blob> {
+  const cache = await imageCache();
+  if (cache) return cache.getImage(url);
+  const answer = await fetch(url);
+  if (!answer.ok) throw new ImageLoadError(url, answer.status);
+  return answer.blob();
+}

@@ -1,0 +1,240 @@
+// @vitest-environment node
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { MemoryImageBytesStore } from './image_bytes_store.ts';
+import type { ImageCacheIndex } from './image_cache_index.ts';
+import { ImageCacheManager, ImageLoadError, type ImageCacheOptions } from './image_cache_manager.ts';
+import { SqliteImageCacheIndex, type SqliteDatabase } from './sqlite_image_cache_index.ts';
+import { serveImageCacheIndex, WorkerImageCacheIndex } from './worker_image_cache_index.ts';
+
+type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
+let sqlite3: Sqlite;
+const ports: MessagePort[] = [];
+
+beforeAll(async () => {
+  sqlite3 = await sqlite3InitModule();
+});
+
+afterEach(() => {
+  for (const port of ports.splice(0)) port.close();
+});
+
+function memoryIndex(): SqliteImageCacheIndex {
+  return new SqliteImageCacheIndex(new sqlite3.oo1.DB(':memory:', 'c') as unknown as SqliteDatabase);
+}
+
+// The same index, reached by messages as the app does through its worker.
+async function messagedIndex(): Promise<ImageCacheIndex> {
+  const { port1, port2 } = new MessageChannel();
+  ports.push(port1, port2);
+  serveImageCacheIndex(port2, async () => memoryIndex());
+  return WorkerImageCacheIndex.connect(port1);
+}
+
+const day = 24 * 60 * 60 * 1000;
+
+interface Served {
+  status?: number;
+  size?: number;
+  headers?: Record<string, string>;
+  /** Fails like a fetch without an answer. */
+  offline?: boolean;
+}
+
+class FakeNetwork {
+  readonly served = new Map<string, Served>();
+  readonly calls: string[] = [];
+  gate: Promise<void> | null = null;
+
+  fetcher = async (url: string): Promise<Response> => {
+    this.calls.push(url);
+    if (this.gate) await this.gate;
+    const served = this.served.get(url) ?? { status: 404 };
+    if (served.offline) throw new TypeError('Failed to fetch');
+    const status = served.status ?? 200;
+    const body = status === 200 ? new Uint8Array(served.size ?? 10).fill(url.length) : 'not found';
+    return new Response(body, {
+      status,
+      headers: { 'Content-Type': status === 200 ? 'image/png' : 'text/plain', ...served.headers },
+    });
+  };
+
+  callsOf(url: string): number {
+    return this.calls.filter((u) => u === url).length;
+  }
+}
+
+describe.each([
+  ['in this thread', async () => memoryIndex() as ImageCacheIndex],
+  ['through messages', messagedIndex],
+])('the image cache with its index %s', (_name, makeIndex) => {
+  let time: number;
+  let network: FakeNetwork;
+  let store: MemoryImageBytesStore;
+  let index: ImageCacheIndex;
+
+  async function manager(options: Partial<ImageCacheOptions> = {}): Promise<ImageCacheManager> {
+    time = Date.UTC(2024, 0, 1);
+    network = new FakeNetwork();
+    store = new MemoryImageBytesStore();
+    index = await makeIndex();
+    return new ImageCacheManager({ index, store, fetcher: network.fetcher, now: () => time, ...options });
+  }
+
+  it('fetches and stores on a miss, then serves a hit without the network', async () => {
+    const cache = await manager();
+    network.served.set('http://img/a.png', { size: 42, headers: { 'Cache-Control': 'max-age=60' } });
+
+    const first = await cache.getImage('http://img/a.png');
+    expect(first.size).toBe(42);
+    expect(network.calls).toEqual(['http://img/a.png']);
+    const entry = await index.get('http://img/a.png');
+    expect(entry).toMatchObject({ size: 42, contentType: 'image/png', fetchedAt: time, lastUsedAt: time });
+    expect(entry!.validUntil).toBe(time + 60_000);
+    expect([...store.blobs.keys()]).toEqual([entry!.storedKey]);
+
+    time += 1000;
+    const second = await cache.getImage('http://img/a.png');
+    expect(network.calls).toHaveLength(1);
+    expect(second.type).toBe('image/png');
+    expect(new Uint8Array(await second.arrayBuffer())).toEqual(new Uint8Array(await first.arrayBuffer()));
+    expect((await index.get('http://img/a.png'))!.lastUsedAt).toBe(time);
+  });
+
+  it('fetches once for concurrent requests of one address', async () => {
+    const cache = await manager();
+    network.served.set('http://img/a.png', {});
+    let open!: () => void;
+    network.gate = new Promise((resolve) => (open = resolve));
+
+    const both = Promise.all([cache.getImage('http://img/a.png'), cache.getImage('http://img/a.png')]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    open();
+    const [a, b] = await both;
+    expect(a).toBe(b);
+    expect(network.callsOf('http://img/a.png')).toBe(1);
+    expect(store.blobs.size).toBe(1);
+  });
+
+  it('stores nothing when the fetch fails, and tries again next time', async () => {
+    const cache = await manager();
+    network.served.set('http://img/gone.png', { status: 404 });
+    network.served.set('http://img/offline.png', { offline: true });
+
+    const gone = await cache.getImage('http://img/gone.png').catch((e: unknown) => e);
+    expect(gone).toBeInstanceOf(ImageLoadError);
+    expect((gone as ImageLoadError).status).toBe(404);
+    await expect(cache.getImage('http://img/offline.png')).rejects.toThrow(TypeError);
+    await expect(cache.getImage('http://img/gone.png')).rejects.toThrow(ImageLoadError);
+
+    expect(network.callsOf('http://img/gone.png')).toBe(2);
+    expect(store.blobs.size).toBe(0);
+    expect(await index.totalSize()).toBe(0);
+  });
+
+  it('drops entries unused for 30 days', async () => {
+    const cache = await manager();
+    network.served.set('http://img/old.png', {});
+    // Fresh for a year: only disuse makes it expire.
+    network.served.set('http://img/recent.png', { headers: { 'Cache-Control': 'max-age=31536000' } });
+    await cache.getImage('http://img/old.png');
+    const oldKey = (await index.get('http://img/old.png'))!.storedKey;
+    time += 20 * day;
+    await cache.getImage('http://img/recent.png');
+
+    time += 10 * day + 1;
+    await cache.cleanUp();
+    expect(await index.get('http://img/old.png')).toBeNull();
+    expect(store.blobs.has(oldKey)).toBe(false);
+    expect(await index.get('http://img/recent.png')).not.toBeNull();
+
+    // An expired entry met before a clean-up is a miss too.
+    time += 20 * day + 1;
+    await cache.getImage('http://img/recent.png');
+    expect(network.callsOf('http://img/recent.png')).toBe(2);
+    expect(store.blobs.size).toBe(1);
+  });
+
+  it('evicts the least recently used entries beyond the size limit', async () => {
+    const cache = await manager({ maxBytes: 300 });
+    for (const name of ['a', 'b', 'c', 'd']) network.served.set(`http://img/${name}`, { size: 100 });
+    for (const name of ['a', 'b', 'c']) {
+      await cache.getImage(`http://img/${name}`);
+      time += 1000;
+    }
+    const bKey = (await index.get('http://img/b'))!.storedKey;
+    await cache.getImage('http://img/a'); // a is now used more recently than b and c
+    time += 1000;
+
+    await cache.getImage('http://img/d');
+    expect(await index.get('http://img/b')).toBeNull();
+    expect(store.blobs.has(bKey)).toBe(false);
+    for (const name of ['a', 'c', 'd']) expect(await index.get(`http://img/${name}`)).not.toBeNull();
+    expect(await index.totalSize()).toBe(300);
+    expect(store.blobs.size).toBe(3);
+
+    // An image larger than the whole cache is shown but not kept.
+    network.served.set('http://img/huge', { size: 301 });
+    expect((await cache.getImage('http://img/huge')).size).toBe(301);
+    expect(await index.get('http://img/huge')).toBeNull();
+    expect(await index.totalSize()).toBe(300);
+  });
+
+  it('fetches a stale entry again, keeping the stale bytes when the network fails', async () => {
+    const cache = await manager();
+    network.served.set('http://img/a.png', { size: 5, headers: { 'Cache-Control': 'max-age=10' } });
+    await cache.getImage('http://img/a.png');
+    const firstKey = (await index.get('http://img/a.png'))!.storedKey;
+
+    time += 11_000;
+    network.served.set('http://img/a.png', { size: 7 });
+    expect((await cache.getImage('http://img/a.png')).size).toBe(7);
+    expect(network.calls).toHaveLength(2);
+    expect(store.blobs.has(firstKey)).toBe(false);
+    expect(store.blobs.size).toBe(1);
+    expect((await index.get('http://img/a.png'))!.size).toBe(7);
+
+    network.served.set('http://img/b.png', { size: 3, headers: { 'Cache-Control': 'no-cache' } });
+    await cache.getImage('http://img/b.png');
+    time += 1;
+    network.served.set('http://img/b.png', { offline: true });
+    expect((await cache.getImage('http://img/b.png')).size).toBe(3);
+    expect(network.callsOf('http://img/b.png')).toBe(2);
+  });
+
+  it('keeps nothing of a no-store answer, and refetches bytes that vanished from the store', async () => {
+    const cache = await manager();
+    network.served.set('http://img/private.png', { headers: { 'Cache-Control': 'private, no-store' } });
+    network.served.set('http://img/a.png', {});
+    await cache.getImage('http://img/private.png');
+    expect(await index.get('http://img/private.png')).toBeNull();
+
+    await cache.getImage('http://img/a.png');
+    store.blobs.clear();
+    expect((await cache.getImage('http://img/a.png')).size).toBe(10);
+    expect(network.callsOf('http://img/a.png')).toBe(2);
+    expect(store.blobs.size).toBe(1);
+  });
+});
+
+describe('the image cache when its index fails', () => {
+  it('still shows images from the network', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const broken: ImageCacheIndex = new Proxy({} as ImageCacheIndex, {
+      get: () => () => Promise.reject(new Error('disk I/O error')),
+    });
+    const network = new FakeNetwork();
+    network.served.set('http://img/a.png', { size: 4 });
+    const store = new MemoryImageBytesStore();
+    const cache = new ImageCacheManager({ index: broken, store, fetcher: network.fetcher });
+    expect((await cache.getImage('http://img/a.png')).size).toBe(4);
+    expect(store.blobs.size).toBe(0);
+  });
+
+  it('reports a worker that cannot open its database', async () => {
+    const { port1, port2 } = new MessageChannel();
+    ports.push(port1, port2);
+    serveImageCacheIndex(port2, () => Promise.reject(new Error('no OPFS')));
+    await expect(WorkerImageCacheIndex.connect(port1)).rejects.toThrow('no OPFS');
+  });
+});

@@ -1,0 +1,254 @@
+import { useEffect, useState, type CSSProperties, type MouseEventHandler, type ReactNode } from 'react';
+import { decodeAtSize, ObjectUrlPool } from '@app/common/image_cache/decoded_images.ts';
+import { imageCache, loadNetworkImage } from '@app/common/image_cache/image_cache.ts';
+import { ImageLoadError } from '@app/common/image_cache/image_cache_manager.ts';
+
+/** How the picture fills its box. */
+export type NetworkImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'scaleDown' | 'none';
+
+export interface NetworkImageProps {
+  /** The picture's address; null, undefined and "" show the error view. */
+  url: string | null | undefined;
+  width?: number | string;
+  height?: number | string;
+  /** Default `contain`. */
+  fit?: NetworkImageFit;
+  /** Where the picture sits in its box, as CSS words ("left bottom"); default centred. */
+  alignment?: string;
+  /** Decode the picture at most this many pixels wide (lists keep no full-size photos in memory). */
+  decodeWidth?: number;
+  /** Decode the picture at most this many pixels high. */
+  decodeHeight?: number;
+  /** Shown until the picture has loaded; default a light grey box. */
+  placeholder?: ReactNode;
+  /** Shown when the picture cannot be loaded; default a light grey box. */
+  errorView?: ReactNode;
+  /** Clip to a circle (avatars). */
+  circle?: boolean;
+  borderRadius?: number | string;
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+  onClick?: MouseEventHandler<HTMLDivElement>;
+  'data-testid'?: string;
+}
+
+/** Black at 12 % opacity. */
+export const imageGreyColor = 'rgba(0, 0, 0, 0.12)';
+
+const pool = new ObjectUrlPool();
+
+interface Source {
+  key: string;
+  src: string | null;
+  /** Straight from the network rather than from the cache's bytes. */
+  direct: boolean;
+  failed: boolean;
+}
+
+function keyOf(url: string | null | undefined, decodeWidth?: number, decodeHeight?: number): string {
+  return url ? `${decodeWidth ?? 0}x${decodeHeight ?? 0} ${url}` : '';
+}
+
+function initialSource(key: string): Source {
+  return { key, src: key ? pool.peek(key) : null, direct: false, failed: !key };
+}
+
+function useNetworkImageSource(url: string | null | undefined, decodeWidth?: number, decodeHeight?: number) {
+  const key = keyOf(url, decodeWidth, decodeHeight);
+  const [source, setSource] = useState<Source>(() => initialSource(key));
+
+  useEffect(() => {
+    if (!url) {
+      setSource({ key, src: null, direct: false, failed: true });
+      return;
+    }
+    let live = true;
+    let taken = false;
+    const direct = () => live && setSource({ key, src: url, direct: true, failed: false });
+    const pooled = pool.take(key);
+    if (pooled) {
+      taken = true;
+      setSource({ key, src: pooled, direct: false, failed: false });
+    } else {
+      void (async () => {
+        const cache = await imageCache();
+        if (!cache) return direct();
+        let bytes: Blob;
+        try {
+          bytes = await cache.getImage(url);
+        } catch (error) {
+          // An HTTP error is final; without an answer (offline, or an address that refuses our
+          // fetch) the browser may still load the picture by itself.
+          if (error instanceof ImageLoadError) {
+            if (live) setSource({ key, src: null, direct: false, failed: true });
+          } else direct();
+          return;
+        }
+        try {
+          const decoded = await decodeAtSize(bytes, decodeWidth, decodeHeight);
+          if (!live) return;
+          taken = true;
+          setSource({ key, src: pool.put(key, decoded), direct: false, failed: false });
+        } catch {
+          // Not a picture: do not keep it.
+          await cache.removeImage(url).catch(() => undefined);
+          direct();
+        }
+      })();
+    }
+    return () => {
+      live = false;
+      if (taken) pool.release(key);
+    };
+    // The key holds the address and the decode sizes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+
+  const current = source.key === key ? source : { key, src: null, direct: false, failed: !key };
+
+  const onError = () => {
+    if (current.direct || !url) {
+      setSource({ key, src: null, direct: true, failed: true });
+      return;
+    }
+    // The cached bytes did not display: drop them and let the browser try the address itself.
+    pool.discard(key);
+    void imageCache().then((cache) => cache?.removeImage(url).catch(() => undefined));
+    setSource({ key, src: url, direct: true, failed: false });
+  };
+
+  return { ...current, onError };
+}
+
+const layer: CSSProperties = { position: 'absolute', inset: 0 };
+const greyLayer: CSSProperties = { ...layer, background: imageGreyColor };
+
+function imageStyle(fit: NetworkImageFit, alignment: string, visible: boolean): CSSProperties {
+  const style: CSSProperties = {
+    display: 'block',
+    position: 'relative',
+    visibility: visible ? 'visible' : 'hidden',
+    maxWidth: 'none',
+  };
+  switch (fit) {
+    case 'fitWidth':
+      return { ...style, width: '100%', height: 'auto' };
+    case 'fitHeight':
+      return { ...style, width: 'auto', height: '100%' };
+    default:
+      return {
+        ...style,
+        width: '100%',
+        height: '100%',
+        objectFit: fit === 'scaleDown' ? 'scale-down' : fit,
+        objectPosition: alignment,
+      };
+  }
+}
+
+// For the fits that size the picture by one side, the box places it (flex alignment from CSS words).
+function boxAlignment(alignment: string): CSSProperties {
+  const words = alignment.toLowerCase().split(/\s+/);
+  const place = (start: string, end: string) =>
+    words.includes(start) ? 'flex-start' : words.includes(end) ? 'flex-end' : 'center';
+  return { display: 'flex', justifyContent: place('left', 'right'), alignItems: place('top', 'bottom') };
+}
+
+/** A picture from the network, through the app's image cache. */
+export function NetworkImage({
+  url,
+  width,
+  height,
+  fit = 'contain',
+  alignment = 'center',
+  decodeWidth,
+  decodeHeight,
+  placeholder,
+  errorView,
+  circle = false,
+  borderRadius,
+  alt = '',
+  className,
+  style,
+  onClick,
+  'data-testid': testId,
+}: NetworkImageProps) {
+  const source = useNetworkImageSource(url, decodeWidth, decodeHeight);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const shown = source.src !== null && loaded === source.src;
+  const sidesFit = fit === 'fitWidth' || fit === 'fitHeight';
+
+  return (
+    <div
+      className={className}
+      data-testid={testId}
+      data-state={source.failed ? 'failed' : shown ? 'loaded' : 'loading'}
+      onClick={onClick}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        width,
+        height,
+        borderRadius: circle ? '50%' : borderRadius,
+        ...(sidesFit ? boxAlignment(alignment) : null),
+        ...style,
+      }}
+    >
+      {source.failed ? (
+        errorView === undefined ? (
+          <div style={greyLayer} />
+        ) : (
+          <div style={layer}>{errorView}</div>
+        )
+      ) : (
+        <>
+          {!shown &&
+            (placeholder === undefined ? <div style={greyLayer} /> : <div style={layer}>{placeholder}</div>)}
+          {source.src !== null && (
+            <img
+              key={source.src}
+              src={source.src}
+              alt={alt}
+              decoding="async"
+              draggable={false}
+              style={imageStyle(fit, alignment, shown)}
+              onLoad={() => setLoaded(source.src)}
+              onError={source.onError}
+            />
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+export interface NetworkImageBytes {
+  /** The image's bytes with their content type; null until loaded or after a failure. */
+  bytes: Blob | null;
+  failed: boolean;
+}
+
+/** The bytes of a picture from the network, through the app's image cache. */
+export function useNetworkImageBytes(url: string | null | undefined): NetworkImageBytes {
+  const [state, setState] = useState<NetworkImageBytes & { url: string | null | undefined }>({
+    url,
+    bytes: null,
+    failed: !url,
+  });
+  useEffect(() => {
+    if (!url) {
+      setState({ url, bytes: null, failed: true });
+      return;
+    }
+    let live = true;
+    loadNetworkImage(url).then(
+      (bytes) => live && setState({ url, bytes, failed: false }),
+      () => live && setState({ url, bytes: null, failed: true }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  return state.url === url ? { bytes: state.bytes, failed: state.failed } : { bytes: null, failed: !url };
+}
