@@ -1,9 +1,10 @@
 // Every area's handlers, organised like app/work/.
 import type { Router } from '../server.ts';
+import { filesArea } from './files.ts';
 
 type Area = (router: Router) => void;
 
-const areas: Area[] = [];
+const areas: Area[] = [filesArea];
 
 export function registerAll(router: Router): void {
   for (const area of areas) area(router);

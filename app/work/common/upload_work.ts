@@ -1,0 +1,49 @@
+// Sends one local file to the service, which answers the address it is stored under.
+import { HttpMethod, UploadFileInfo, type MaybePromise } from '@pkg/work';
+import { getLocalFiles } from '@app/common/local_file';
+import { appS, AppWorkData, BaseWork, envelopeOf } from './base_work';
+
+export class UploadWork extends BaseWork<string> {
+  static override readonly className: string = 'UploadWork';
+
+  private blob: Blob | undefined;
+
+  /** `file`: the local-file handle (a path-like key of the local file store). */
+  constructor(public file: string) {
+    super();
+  }
+
+  override onUrl(): string {
+    return '/app-api/system/upload';
+  }
+
+  override onHttpMethod(): HttpMethod {
+    return HttpMethod.post;
+  }
+
+  override onContentType(): string {
+    return 'multipart/form-data';
+  }
+
+  override async onCheckParams(): Promise<boolean> {
+    this.blob = this.file ? await getLocalFiles().get(this.file) : undefined;
+    return this.blob !== undefined;
+  }
+
+  override onParamsError(): string | undefined {
+    return appS?.error_file;
+  }
+
+  override onFillParams(): Record<string, unknown> {
+    return { file: new UploadFileInfo(this.blob!, this.file) };
+  }
+
+  // An answer without an address would let callers save records without their file.
+  override onRequestSuccessful(data: AppWorkData<string>): MaybePromise<string | undefined> {
+    const address = envelopeOf(data).data;
+    if (typeof address !== 'string' || address.trim() === '') {
+      throw new TypeError('the upload answered no address');
+    }
+    return address;
+  }
+}

@@ -1,0 +1,63 @@
+// Uploads and the files they stored; a package to download; a small picture for image tests.
+import { RawAnswer, ServiceError, type Router } from '../server.ts';
+
+interface StoredFile {
+  name: string;
+  type: string;
+  bytes: Uint8Array;
+}
+
+// A 2x2 grey PNG, enough for image tests.
+const PNG = Uint8Array.from(
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNkYGD4z8DAwMDEwMDAAAAMBAEBX1z3kAAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+);
+
+export function filesArea(router: Router): void {
+  const files = new Map<string, StoredFile>();
+  let next = 1;
+
+  router.post('/system/upload', async (req) => {
+    const file = req.files['file'];
+    if (!file) throw new ServiceError(400, '请选择上传文件');
+    const id = String(next++);
+    const name = file.name || 'file';
+    files.set(id, {
+      name,
+      type: file.type || 'application/octet-stream',
+      bytes: new Uint8Array(await file.arrayBuffer()),
+    });
+    const host = String(req.headers['host'] ?? '127.0.0.1');
+    return `http://${host}/app-api/files/${id}/${encodeURIComponent(name)}`;
+  });
+
+  router.get(
+    '/files/:id/:name',
+    (req) => {
+      const file = files.get(req.params.id!);
+      if (!file) return new RawAnswer('not found', 'text/plain', 404);
+      return new RawAnswer(file.bytes, file.type, 200, { 'Cache-Control': 'max-age=86400' });
+    },
+    { auth: false },
+  );
+
+  router.get(
+    '/static/:name',
+    (req) => {
+      if (req.params.name!.endsWith('.png')) {
+        return new RawAnswer(PNG, 'image/png', 200, { 'Cache-Control': 'max-age=86400' });
+      }
+      return new RawAnswer('not found', 'text/plain', 404);
+    },
+    { auth: false },
+  );
+
+  // An installation package: bytes only, the stand-in installs nothing.
+  router.get(
+    '/download/:name',
+    () => new RawAnswer(new Uint8Array(256 * 1024).fill(7), 'application/vnd.android.package-archive'),
+    { auth: false },
+  );
+}
