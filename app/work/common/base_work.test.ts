@@ -8,7 +8,7 @@ import { RawAnswer, startFakeService, type FakeService } from '../../../fake_ser
 import { BaseWork, setAppS, signedAnotherDeviceAction } from './base_work';
 
 class EchoWork extends BaseWork<unknown> {
-  static override readonly className = 'EchoWork';
+  static override readonly className: string = 'EchoWork';
   constructor(readonly path = '/app-api/test/answer') {
     super();
   }
@@ -21,7 +21,7 @@ class EchoWork extends BaseWork<unknown> {
 }
 
 class NoHeaderWork extends EchoWork {
-  static override readonly className = 'NoHeaderWork';
+  static override readonly className: string = 'NoHeaderWork';
   override onHeaders() {
     return {};
   }
