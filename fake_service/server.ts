@@ -135,7 +135,14 @@ export interface FakeService {
   router: Router;
   faults: Fault[];
   /** What was received, newest last (tests read it). */
-  received: { method: string; path: string; headers: IncomingMessage['headers']; body: any }[];
+  received: {
+    method: string;
+    path: string;
+    /** The query string's pairs (the last value of a repeated key). */
+    query: Record<string, string>;
+    headers: IncomingMessage['headers'];
+    body: any;
+  }[];
   close(): Promise<void>;
 }
 
@@ -248,7 +255,13 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
       if (url.pathname.startsWith('/__')) return await control(service, url.pathname, method, body, res);
       if (!url.pathname.startsWith(API_PREFIX)) return send(res, 404, 'not found', 'text/plain');
       const path = url.pathname.slice(API_PREFIX.length);
-      service.received.push({ method, path, headers: req.headers, body });
+      service.received.push({
+        method,
+        path,
+        query: Object.fromEntries(url.searchParams.entries()),
+        headers: req.headers,
+        body,
+      });
       if (service.received.length > 500) service.received.shift();
       if (options.verbose) console.log(`${method} ${url.pathname}${url.search}`);
 
