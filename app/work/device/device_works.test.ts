@@ -1,0 +1,336 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import dayjs from 'dayjs';
+import type { FakeService } from '../../../fake_service/server';
+import { lastReceived, startTestService } from '@app/work/testing/service_harness';
+import { Pagination } from '@app/model/common/pagination';
+import { DeviceInfo } from '@app/model/device/device_info';
+import { EquipmentDevice, EquipmentPropertyChart } from '@app/model/device/equipment_device';
+import { MonitorSecret } from '@app/model/device/monitor';
+import { RealDataModel } from '@app/model/device/real_data';
+import { WeightDataModel } from '@app/model/device/weight_data';
+import { WeightDetailModel } from '@app/model/device/weight_detail';
+import { WeightDetailChart } from '@app/model/device/weight_detail_chart';
+import { WeightStatisticsChart } from '@app/model/device/weight_statistics_chart';
+import { DateRangeQueryType, MonitorQuality } from '@app/values/enums';
+import type { BaseWork } from '@app/work/common/base_work';
+import { DeviceListWork } from './device_list_work';
+import { EquipmentDevicePropertyWork } from './equipment_device_property_work';
+import { EquipmentDeviceWork } from './equipment_device_work';
+import { MonitorLiveWork } from './monitor_live_work';
+import { MonitorSecretWork } from './monitor_secret_work';
+import { RealDataDetailListWork } from './real_data_detail_list_work';
+import { RealDataPageWork } from './real_data_page_work';
+import { UpdateDeviceNameWork } from './update_device_name_work';
+import { WeightDataDetailListWork } from './weight_data_detail_list_work';
+import { WeightDataPageWork } from './weight_data_page_work';
+import { WeightDetailChartWork } from './weight_detail_chart_work';
+import { WeightDeviceListWork } from './weight_device_list_work';
+import { WeightStatisticsChartWork } from './weight_statistics_chart_work';
+
+let service: FakeService;
+let devices: DeviceInfo[];
+let sensor: DeviceInfo;
+let scale: DeviceInfo;
+let camera: DeviceInfo;
+let weighing: RealDataModel;
+let record: WeightDataModel;
+
+async function run<D>(work: BaseWork<D>) {
+  const data = await work.start();
+  expect(data.success, data.message ?? '').toBe(true);
+  return data.result as D;
+}
+
+beforeAll(async () => {
+  service = await startTestService();
+  devices = await run(new DeviceListWork());
+  sensor = devices.find((d) => d.deviceType === '1' && d.onlineState)!;
+  // the ewes' scale weighs the animals of its own pen only
+  scale = devices.find((d) => d.deviceName === '母羊舍称重台')!;
+  camera = devices.find((d) => d.deviceType === '6' && d.onlineState)!;
+  weighing = (await run(new RealDataPageWork({ pageNo: 1, deviceId: scale.id }))).list[0]!;
+  record = (await run(new WeightDataPageWork({ pageNo: 1, deviceId: scale.id }))).list[0]!;
+});
+afterAll(() => service.close());
+
+const first = <T>(list: readonly T[]) => {
+  expect(list.length).toBeGreaterThan(0);
+  return list[0];
+};
+
+describe('device requests against the stand-in', () => {
+  const cases: {
+    name: string;
+    work: () => BaseWork<any>;
+    path: () => string;
+    body: () => unknown;
+    check: (result: any) => void;
+  }[] = [
+    {
+      name: 'DeviceListWork',
+      work: () => new DeviceListWork(),
+      path: () => '/device/deviceList',
+      body: () => ({}),
+      check: (r) => {
+        expect(first(r)).toBeInstanceOf(DeviceInfo);
+        expect(new Set(r.map((d: DeviceInfo) => d.deviceType))).toEqual(new Set(['1', '2', '6']));
+      },
+    },
+    {
+      name: 'WeightDeviceListWork',
+      work: () => new WeightDeviceListWork(),
+      path: () => '/device/queryWeightingDeviceList',
+      body: () => ({}),
+      check: (r) => {
+        expect(first(r)).toBeInstanceOf(DeviceInfo);
+        expect(r.every((d: DeviceInfo) => d.deviceType === '2')).toBe(true);
+      },
+    },
+    {
+      name: 'EquipmentDeviceWork',
+      work: () => new EquipmentDeviceWork(sensor.deviceCode),
+      path: () => `/device/queryIotDeviceInfo/${sensor.deviceCode}`,
+      body: () => ({}),
+      check: (r) => {
+        expect(r).toBeInstanceOf(EquipmentDevice);
+        expect(r.deviceCode).toBe(sensor.deviceCode);
+        expect(r.multiDTOs.map((p: { property: string }) => p.property)).toEqual([
+          'temperature',
+          'humidity',
+          'nh3',
+        ]);
+      },
+    },
+    {
+      name: 'EquipmentDevicePropertyWork',
+      work: () =>
+        new EquipmentDevicePropertyWork({
+          deviceCode: sensor.deviceCode,
+          property: 'temperature',
+          page: 2,
+          limit: 50,
+          queryType: DateRangeQueryType.week,
+        }),
+      path: () => '/device/queryIotDevicePropertyPage',
+      body: () => ({
+        deviceCode: sensor.deviceCode,
+        property: 'temperature',
+        page: 2,
+        limit: 50,
+        queryType: 0,
+        startDate: null,
+        endDate: null,
+      }),
+      check: (r) => {
+        expect(r).toBeInstanceOf(Pagination);
+        expect([r.pageIndex, r.pageSize, r.list.length]).toEqual([2, 50, 50]);
+        expect(r.total).toBeGreaterThan(100);
+        expect(first(r.list)).toBeInstanceOf(EquipmentPropertyChart);
+      },
+    },
+    {
+      name: 'MonitorLiveWork',
+      work: () => new MonitorLiveWork({ cameraId: camera.deviceCode, quality: MonitorQuality.sd }),
+      path: () => '/device/queryIotCameraLiveAddress',
+      body: () => ({ cameraId: camera.deviceCode, protocol: 2, quality: 2 }),
+      check: (r) => expect(r).toBe(`${service.url}/app-api/device/live/${camera.deviceCode}/sd.m3u8`),
+    },
+    {
+      name: 'MonitorSecretWork',
+      work: () => new MonitorSecretWork(camera.deviceCode),
+      path: () => `/device/queryCameraAccessToken/${camera.deviceCode}`,
+      body: () => ({}),
+      check: (r) => {
+        expect(r).toBeInstanceOf(MonitorSecret);
+        expect(r.cameraChannel).toBe('1');
+      },
+    },
+    {
+      name: 'RealDataPageWork with its filters',
+      work: () =>
+        new RealDataPageWork({
+          pageNo: 1,
+          deviceId: scale.id,
+          sheepNo: weighing.sheepNo,
+          sheepHomeId: scale.sheepHome!.shId,
+          startDate: dayjs().subtract(200, 'day'),
+          endDate: dayjs().format('YYYY-MM-DD'),
+        }),
+      path: () => '/device/queryRealtimeWeightByDeviceId',
+      body: () => ({
+        pageNo: 1,
+        pageSize: 20,
+        deviceId: scale.id,
+        sheepNo: weighing.sheepNo,
+        sheepHomeId: scale.sheepHome!.shId,
+        startDate: dayjs().subtract(200, 'day').format('YYYY-MM-DD'),
+        endDate: dayjs().format('YYYY-MM-DD'),
+      }),
+      check: (r) => {
+        expect(r).toBeInstanceOf(Pagination);
+        expect(first(r.list)).toBeInstanceOf(RealDataModel);
+        expect(r.list.every((w: RealDataModel) => w.sheepNo === weighing.sheepNo)).toBe(true);
+      },
+    },
+    {
+      name: 'RealDataPageWork without filters',
+      work: () => new RealDataPageWork({ pageNo: 2, deviceId: scale.id, sheepNo: null }),
+      path: () => '/device/queryRealtimeWeightByDeviceId',
+      body: () => ({ pageNo: 2, pageSize: 20, deviceId: scale.id }),
+      check: (r) => expect(r.list).toHaveLength(20),
+    },
+    {
+      name: 'RealDataDetailListWork',
+      work: () => new RealDataDetailListWork(weighing.id),
+      path: () => `/device/queryWeightingDetailByWeightId/${weighing.id}`,
+      body: () => ({}),
+      check: (r) => {
+        expect(first(r)).toBeInstanceOf(WeightDetailModel);
+        expect(r).toHaveLength(weighing.weightCount);
+        expect(r.every((d: WeightDetailModel) => d.dataId === weighing.id)).toBe(true);
+      },
+    },
+    {
+      name: 'WeightDataPageWork with an empty ear tag',
+      work: () => new WeightDataPageWork({ pageNo: 1, deviceId: scale.id, sheepNo: '' }),
+      path: () => '/device/queryWeightByDeviceId',
+      body: () => ({ pageNo: 1, pageSize: 20, deviceId: scale.id, sheepNo: '' }),
+      check: (r) => {
+        expect(r).toBeInstanceOf(Pagination);
+        expect(first(r.list)).toBeInstanceOf(WeightDataModel);
+        expect(r.list.every((w: WeightDataModel) => w.deviceId === scale.id)).toBe(true);
+      },
+    },
+    {
+      name: 'WeightDataDetailListWork',
+      work: () => new WeightDataDetailListWork(record.id),
+      path: () => `/device/queryWeightDetail/${record.id}`,
+      body: () => ({}),
+      check: (r) => {
+        expect(first(r)).toBeInstanceOf(WeightDetailModel);
+        expect(r[0].sheepWeight).toBe(record.latestWeight);
+      },
+    },
+    {
+      name: 'WeightDetailChartWork over a custom range',
+      work: () =>
+        new WeightDetailChartWork({
+          sheepNo: record.sheepNo,
+          queryType: DateRangeQueryType.custom,
+          startDate: dayjs().subtract(60, 'day').toDate(),
+          endDate: dayjs().toDate(),
+        }),
+      path: () => '/device/queryEChartDataBySheepNo',
+      body: () => ({
+        sheepNo: record.sheepNo,
+        queryType: 4,
+        startDate: dayjs().subtract(60, 'day').format('YYYY-MM-DD'),
+        endDate: dayjs().format('YYYY-MM-DD'),
+      }),
+      check: (r) => {
+        expect(r).toBeInstanceOf(WeightDetailChart);
+        expect(r.data[0].data.length).toBe(r.days.length);
+        expect(r.days.length).toBeGreaterThan(0);
+      },
+    },
+    {
+      name: 'WeightStatisticsChartWork without a range',
+      work: () => new WeightStatisticsChartWork({ queryType: DateRangeQueryType.month }),
+      path: () => '/device/queryEChartData',
+      body: () => ({ queryType: 1, startDate: null, endDate: null }),
+      check: (r) => {
+        expect(r).toBeInstanceOf(WeightStatisticsChart);
+        expect(r.dateList).toHaveLength(30);
+        expect(r.dateList.at(-1)).toBe(dayjs().format('YYYY-MM-DD'));
+        expect(r.weighCountList).toHaveLength(30);
+      },
+    },
+  ];
+
+  it.each(cases)('$name', async ({ work, path, body, check }) => {
+    const result = await run(work());
+    const received = lastReceived(service);
+    expect(received.method).toBe('POST');
+    expect(received.path).toBe(path());
+    expect(received.body).toEqual(body());
+    check(result);
+  });
+});
+
+describe('device request particulars', () => {
+  it('encodes a device code so that it stays one path segment', async () => {
+    const data = await new EquipmentDeviceWork('A/../1').start();
+    expect(lastReceived(service).path).toBe('/device/queryIotDeviceInfo/A%2F..%2F1');
+    expect(data.success).toBe(false);
+    expect(data.message).toBe('设备不存在');
+  });
+
+  it('renames a device and moves it to a pen; the device list shows it', async () => {
+    const pen = devices.find((d) => d.sheepHome && d.sheepHome.shId !== scale.sheepHome!.shId)!.sheepHome!;
+    await run(
+      new UpdateDeviceNameWork({ deviceId: scale.id, deviceName: '东区称重台', sheepHomeId: pen.shId }),
+    );
+    expect(lastReceived(service).body).toEqual({
+      deviceId: scale.id,
+      deviceName: '东区称重台',
+      sheepHomeId: pen.shId,
+    });
+    const after = (await run(new DeviceListWork())).find((d) => d.id === scale.id)!;
+    expect([after.deviceName, after.homeId, after.sheepHome?.shName]).toEqual([
+      '东区称重台',
+      pen.shId,
+      pen.shName,
+    ]);
+  });
+
+  it.each([
+    ['a blank name', { deviceName: '  ', sheepHomeId: null }, '设备名称不能为空'],
+    ['an unknown pen', { deviceName: '称重台', sheepHomeId: 99999 }, '羊舍不存在'],
+  ])('refuses a rename with %s', async (_, values, message) => {
+    const data = await new UpdateDeviceNameWork({ deviceId: scale.id, ...values }).start();
+    expect([data.success, data.message]).toEqual([false, message]);
+  });
+
+  it('serves the live address as a playlist', async () => {
+    const address = await run(
+      new MonitorLiveWork({ cameraId: camera.deviceCode, quality: MonitorQuality.hd }),
+    );
+    expect(lastReceived(service).body).toEqual({ cameraId: camera.deviceCode, protocol: 2, quality: 1 });
+    const answer = await fetch(address);
+    expect(await answer.text()).toMatch(/^#EXTM3U/);
+  });
+
+  it.each([
+    ['week', DateRangeQueryType.week, 7],
+    ['half year', DateRangeQueryType.halfYear, 182],
+    ['year', DateRangeQueryType.year, 365],
+  ])('answers one statistics day per day of the %s', async (_, queryType, days) => {
+    const chart = await run(new WeightStatisticsChartWork({ queryType }));
+    expect(chart.dateList).toHaveLength(days);
+    expect(chart.sheepCountList.every((n, i) => n <= chart.weighCountList[i]!)).toBe(true);
+  });
+
+  it('refuses a custom range that ends before it starts', async () => {
+    const data = await new WeightStatisticsChartWork({
+      queryType: DateRangeQueryType.custom,
+      startDate: '2024-03-10',
+      endDate: '2024-03-01',
+    }).start();
+    expect([data.success, data.message]).toEqual([false, '开始日期不能晚于结束日期']);
+  });
+
+  it('reads a property page whose size and index come from the service', async () => {
+    const chart = await run(
+      new EquipmentDevicePropertyWork({
+        deviceCode: sensor.deviceCode,
+        property: 'nh3',
+        page: 1,
+        limit: 100,
+        queryType: DateRangeQueryType.month,
+      }),
+    );
+    expect([chart.pageIndex, chart.pageSize]).toEqual([1, 100]);
+    expect(chart.list[0]!.formatValue).toMatch(/ppm$/);
+  });
+});

@@ -1,0 +1,730 @@
+// The farm's devices: environment sensors with readings and their history, cameras with live
+// addresses on this stand-in, smart scales with real-time weighings, daily weights and charts.
+import { RawAnswer, ServiceError, page, paramsOf, type FakeRequest, type Router } from '../server.ts';
+import type { FarmState } from '../state.ts';
+
+const TENANT_NAME = '草原红牧场';
+const DAY_MS = 24 * 3600 * 1000;
+// Days of weighing history kept by the scales.
+const HISTORY_DAYS = 180;
+
+interface Pen {
+  shId: number;
+  shName: string;
+  sheepNum?: number;
+  backPath?: string | null;
+}
+
+// Pens used when the pens' own area is not there.
+const defaultPens: Pen[] = [
+  { shId: 1, shName: '一号育肥舍', sheepNum: 186 },
+  { shId: 2, shName: '二号育肥舍', sheepNum: 172 },
+  { shId: 3, shName: '三号母羊舍', sheepNum: 146 },
+  { shId: 4, shName: '四号羔羊舍', sheepNum: 98 },
+  { shId: 5, shName: '种公羊舍', sheepNum: 24 },
+];
+
+type DeviceType = '1' | '2' | '6';
+
+const typeDict: Record<DeviceType, { label: string; icon: string }> = {
+  '1': { label: '环境监测', icon: 'environment' },
+  '2': { label: '智能称重', icon: 'weigh' },
+  '6': { label: '视频监控', icon: 'camera' },
+};
+
+interface Device {
+  id: number;
+  deviceId: string;
+  deviceCode: string;
+  deviceKey: string;
+  loginAuth: string;
+  deviceName: string | null;
+  deviceAddress: string;
+  deviceType: DeviceType;
+  deviceX: number;
+  deviceY: number;
+  altitude: number;
+  /** Index into the pen list; the pen itself is looked up when answering. */
+  penIndex: number;
+  /** Set by a rename: the chosen pen's id (0: none). */
+  homeId?: number;
+  online: boolean;
+  lastHeartBeat: Date;
+  onlineDays: number;
+  runningDays: number;
+  totalFlow: number;
+  usedFlow: number;
+  cameraSerial?: string;
+  accessToken?: string;
+}
+
+interface Animal {
+  sheepNo: string;
+  penIndex: number;
+  birthday: Date;
+  birthWeight: number;
+  /** Grown weight this animal tends to. */
+  mature: number;
+}
+
+interface Weighing {
+  id: number;
+  scale: Device;
+  animal: Animal;
+  nodeNum: number;
+  addressId: number;
+  start: Date;
+  end: Date;
+  stableWeight: number;
+  weightCount: number;
+}
+
+interface WeightRecord {
+  id: number;
+  scale: Device;
+  animal: Animal;
+  weighings: Weighing[]; // oldest first
+  drinkNum: number;
+}
+
+interface DeviceFarm {
+  devices: Device[];
+  weighings: Weighing[]; // newest first
+  weighingById: Map<number, Weighing>;
+  records: WeightRecord[];
+  recordById: Map<number, WeightRecord>;
+  /** The moment the farm was seeded; readings and history end here. */
+  now: Date;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Dates in the service's texts (local time).
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dateText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const dateTimeText = (d: Date) =>
+  `${dateText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+const addDays = (d: Date, days: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
+
+function parseDate(value: unknown, key: string): Date {
+  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
+  const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+  if (!d || dateText(d) !== value) throw new ServiceError(400, `日期格式不正确：${key}`);
+  return d;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Seeding: a fixed pseudo-random sequence, so every run shows the same farm.
+
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
+
+function hexOf(rand: () => number, length: number): string {
+  let out = '';
+  while (out.length < length) out += Math.floor(rand() * 16).toString(16);
+  return out;
+}
+
+function seedFarm(): DeviceFarm {
+  const rand = random(20240318);
+  const now = new Date();
+  const today = startOfDay(now);
+  const devices: Device[] = [];
+  let nextId = 3051;
+  const add = (
+    type: DeviceType,
+    prefix: string,
+    name: string | null,
+    penIndex: number,
+    online: boolean,
+    extra: Partial<Device> = {},
+  ) => {
+    const serial = `${prefix}2023${two(3 + devices.length)}${two(2 + penIndex * 3)}${String(devices.length + 1).padStart(3, '0')}`;
+    devices.push({
+      id: nextId++,
+      deviceId: serial,
+      deviceCode: `8600${String(12345678901 + devices.length * 7919).padStart(11, '0')}`,
+      deviceKey: hexOf(rand, 16),
+      loginAuth: hexOf(rand, 16),
+      deviceName: name,
+      deviceAddress: '内蒙古自治区锡林郭勒盟阿巴嘎旗别力古台镇',
+      deviceType: type,
+      deviceX: round(44.0226 + rand() * 0.002, 6),
+      deviceY: round(114.9504 + rand() * 0.002, 6),
+      altitude: round(1125 + rand() * 5, 1),
+      penIndex,
+      online,
+      lastHeartBeat: online
+        ? new Date(now.getTime() - Math.floor(rand() * 120) * 1000)
+        : new Date(now.getTime() - (2 * DAY_MS + Math.floor(rand() * DAY_MS))),
+      onlineDays: 300 + Math.floor(rand() * 60),
+      runningDays: 330 + Math.floor(rand() * 40),
+      totalFlow: 30720.5,
+      usedFlow: round(4000 + rand() * 12000, 2),
+      ...extra,
+    });
+  };
+  add('1', 'EV', '一号育肥舍环境监测', 0, true);
+  add('1', 'EV', '二号育肥舍环境监测', 1, true);
+  add('1', 'EV', '三号母羊舍环境监测', 2, true);
+  add('1', 'EV', null, 3, false);
+  add('2', 'WG', '一号羊舍称重台', 0, true);
+  add('2', 'WG', '母羊舍称重台', 2, true);
+  add('2', 'WG', '羔羊舍称重台', 3, false);
+  add('6', 'CM', '一号育肥舍监控', 0, true, {
+    cameraSerial: 'J51829374',
+    accessToken: `at.${hexOf(rand, 24)}-${hexOf(rand, 8)}`,
+  });
+  add('6', 'CM', '母羊舍监控', 2, true, {
+    cameraSerial: 'J51829411',
+    accessToken: `at.${hexOf(rand, 24)}-${hexOf(rand, 8)}`,
+  });
+  add('6', 'CM', '大门口监控', 4, false, {
+    cameraSerial: 'K02271853',
+    accessToken: `at.${hexOf(rand, 24)}-${hexOf(rand, 8)}`,
+  });
+
+  // The animals that step on the scales, each with its own growth.
+  const animals: Animal[] = [];
+  for (let i = 0; i < 48; i++) {
+    const penIndex = [0, 0, 1, 2, 3][i % 5]!;
+    const age = penIndex === 3 ? 40 + Math.floor(rand() * 100) : 220 + Math.floor(rand() * 500);
+    animals.push({
+      sheepNo: `150100${String(23450000 + i * 37 + Math.floor(rand() * 30)).padStart(8, '0')}`,
+      penIndex,
+      birthday: addDays(today, -age),
+      birthWeight: round(2.8 + rand() * 1.6, 1),
+      mature: 52 + rand() * 18,
+    });
+  }
+
+  const scales = devices.filter((d) => d.deviceType === '2');
+  const weighings: Weighing[] = [];
+  const records: WeightRecord[] = [];
+  let weighingId = 982000;
+  let recordId = 77100;
+  for (const animal of animals) {
+    // An animal walks over the scale of its pen; the scale of pen 0 also serves pen 1.
+    const scale = scales.find((s) => s.penIndex === animal.penIndex) ?? scales[0]!;
+    const record: WeightRecord = {
+      id: recordId++,
+      scale,
+      animal,
+      weighings: [],
+      drinkNum: 3 + Math.floor(rand() * 6),
+    };
+    for (let back = HISTORY_DAYS - 1; back >= 0; back--) {
+      const day = addDays(today, -back);
+      if (day < addDays(animal.birthday, 20) || rand() > 0.45) continue;
+      // An offline scale stopped sending two days ago.
+      if (!scale.online && back < 2) continue;
+      const start = new Date(day.getTime() + (6 * 3600 + Math.floor(rand() * 4 * 3600)) * 1000);
+      const diffSeconds = 8 + Math.floor(rand() * 25);
+      const end = new Date(start.getTime() + diffSeconds * 1000);
+      if (end > now) continue;
+      const ageDays = (day.getTime() - animal.birthday.getTime()) / DAY_MS;
+      const weight = weightAt(animal, ageDays) * (0.985 + rand() * 0.03);
+      const weighing: Weighing = {
+        id: weighingId++,
+        scale,
+        animal,
+        nodeNum: 1 + Math.floor(rand() * 4),
+        addressId: 1 + Math.floor(rand() * 3),
+        start,
+        end,
+        stableWeight: round(weight, 2),
+        weightCount: 10 + Math.floor(rand() * 20),
+      };
+      weighings.push(weighing);
+      record.weighings.push(weighing);
+    }
+    if (record.weighings.length > 0) records.push(record);
+  }
+  weighings.sort((a, b) => b.end.getTime() - a.end.getTime());
+  records.sort((a, b) => last(b).end.getTime() - last(a).end.getTime());
+  return {
+    devices,
+    weighings,
+    weighingById: new Map(weighings.map((w) => [w.id, w])),
+    records,
+    recordById: new Map(records.map((r) => [r.id, r])),
+    now,
+  };
+}
+
+function weightAt(animal: Animal, ageDays: number): number {
+  return (
+    animal.birthWeight + (animal.mature - animal.birthWeight) * (1 - Math.exp(-Math.max(ageDays, 0) / 210))
+  );
+}
+
+const last = (record: WeightRecord) => record.weighings[record.weighings.length - 1]!;
+
+const farmOf = (req: FakeRequest) => req.state.seed('device', seedFarm);
+
+// ---------------------------------------------------------------------------------------------
+// Pens: the pens' own area when it is there (so renamed and added pens show), else a fixed set.
+
+function pensIn(value: unknown, depth = 0): Pen[] {
+  if (Array.isArray(value)) {
+    const pens = value.filter(
+      (p): p is Pen =>
+        typeof p === 'object' && p !== null && Number.isInteger(p.shId) && typeof p.shName === 'string',
+    );
+    return pens.length > 0 && pens.length === value.length ? pens : [];
+  }
+  if (depth < 1 && typeof value === 'object' && value !== null) {
+    for (const inner of Object.values(value)) {
+      const pens = pensIn(inner, depth + 1);
+      if (pens.length > 0) return pens;
+    }
+  }
+  return [];
+}
+
+function pensOf(state: FarmState): Pen[] {
+  const pens = pensIn(state.areas['shed']);
+  return pens.length > 0 ? pens : defaultPens;
+}
+
+function penOfDevice(state: FarmState, device: Device): Pen | undefined {
+  const pens = pensOf(state);
+  if (device.homeId !== undefined) return pens.find((p) => p.shId === device.homeId);
+  return pens[device.penIndex % pens.length];
+}
+
+function penOfAnimal(state: FarmState, animal: Animal): Pen {
+  const pens = pensOf(state);
+  return pens[animal.penIndex % pens.length]!;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Environment readings: a daily swing plus a little noise, the same for the same moment.
+
+interface PropertyDef {
+  property: string;
+  propertyName: string;
+  unit: string;
+  at: (hours: number, seed: number) => number;
+}
+
+function noise(seed: number, hours: number): number {
+  const x = Math.sin(seed * 12.9898 + hours * 78.233) * 43758.5453;
+  return x - Math.floor(x) - 0.5;
+}
+
+const properties: PropertyDef[] = [
+  {
+    property: 'temperature',
+    propertyName: '温度',
+    unit: '℃',
+    at: (h, s) => 12 + (s % 3) + 5 * Math.sin(((h % 24) - 9) * (Math.PI / 12)) + noise(s, h) * 1.2,
+  },
+  {
+    property: 'humidity',
+    propertyName: '湿度',
+    unit: '%RH',
+    at: (h, s) => 52 + (s % 5) - 12 * Math.sin(((h % 24) - 9) * (Math.PI / 12)) + noise(s + 1, h) * 4,
+  },
+  {
+    property: 'nh3',
+    propertyName: '氨气',
+    unit: 'ppm',
+    at: (h, s) => Math.max(0.5, 7 + (s % 4) + 3 * Math.sin((h % 24) * (Math.PI / 12)) + noise(s + 2, h) * 2),
+  },
+];
+
+const hoursOf = (d: Date) => Math.floor(d.getTime() / 3600000);
+const valueOf = (def: PropertyDef, device: Device, hours: number) => round(def.at(hours, device.id), 1);
+const formatOf = (def: PropertyDef, value: number) => `${value.toFixed(1)}${def.unit}`;
+
+// ---------------------------------------------------------------------------------------------
+// Answers in the record layouts.
+
+const hostOf = (req: FakeRequest) => `http://${String(req.headers['host'] ?? '127.0.0.1')}`;
+const iconUrl = (req: FakeRequest, name: string) => `${hostOf(req)}/app-api/static/${name}.png`;
+
+function readingsOf(device: Device): Record<string, number> | undefined {
+  if (device.deviceType !== '1') return undefined;
+  const hours = hoursOf(device.lastHeartBeat);
+  return Object.fromEntries(properties.map((def) => [def.property, valueOf(def, device, hours)]));
+}
+
+function shedJson(req: FakeRequest, farm: DeviceFarm, device: Device) {
+  const pen = penOfDevice(req.state, device);
+  if (!pen) return null;
+  // The pen shows the readings of the sensor that stands in it.
+  const sensor = farm.devices.find(
+    (d) => d.deviceType === '1' && d.online && penOfDevice(req.state, d)?.shId === pen.shId,
+  );
+  const readings = sensor ? readingsOf(sensor) : undefined;
+  return {
+    shId: pen.shId,
+    backPath: pen.backPath ?? null,
+    humidity: readings ? readings['humidity']!.toFixed(1) : null,
+    nh3Num: readings ? readings['nh3']!.toFixed(1) : null,
+    shName: pen.shName,
+    temperature: readings ? readings['temperature']!.toFixed(1) : null,
+    sheepNum: pen.sheepNum ?? 0,
+    shEquipcount: farm.devices.filter((d) => penOfDevice(req.state, d)?.shId === pen.shId).length,
+  };
+}
+
+function deviceJson(req: FakeRequest, farm: DeviceFarm, device: Device) {
+  const dict = typeDict[device.deviceType];
+  const pen = penOfDevice(req.state, device);
+  return {
+    deviceId: device.deviceId,
+    deviceCode: device.deviceCode,
+    deviceKey: device.deviceKey,
+    loginAuth: device.loginAuth,
+    deviceName: device.deviceName,
+    deviceAddress: device.deviceAddress,
+    deviceType: device.deviceType,
+    deviceX: device.deviceX,
+    deviceY: device.deviceY,
+    homeId: pen?.shId ?? 0,
+    jumpUrl: '',
+    id: device.id,
+    lastHeartBeat: dateTimeText(device.lastHeartBeat),
+    onlineState: device.online ? 1 : 0,
+    onlineDays: device.onlineDays,
+    runningDays: device.runningDays,
+    totalFlow: device.totalFlow,
+    usedFlow: device.usedFlow,
+    dictData: {
+      label: dict.label,
+      value: device.deviceType,
+      cssClass: iconUrl(req, `device_${dict.icon}_online`),
+      remark: iconUrl(req, `device_${dict.icon}_offline`),
+    },
+    sheepHome: shedJson(req, farm, device),
+  };
+}
+
+function equipmentJson(req: FakeRequest, device: Device) {
+  const readings = readingsOf(device);
+  const pen = penOfDevice(req.state, device);
+  return {
+    deviceId: device.deviceId,
+    deviceCode: device.deviceCode,
+    deviceName: device.deviceName,
+    deviceCoordinate: {
+      location: pen ? `${pen.shName}东侧` : device.deviceAddress,
+      altitude: device.altitude,
+      longitude: device.deviceY,
+      latitude: device.deviceX,
+    },
+    lastMessageTime: dateTimeText(device.lastHeartBeat),
+    onlineDays: device.onlineDays,
+    totalFlowNum: device.totalFlow,
+    usedFlowNum: device.usedFlow,
+    stateText: device.online ? '在线' : '离线',
+    multiDTOs: readings
+      ? properties.map((def) => ({
+          property: def.property,
+          properType: 'float',
+          propertyName: def.propertyName,
+          formatValue: formatOf(def, readings[def.property]!),
+          iconUrl: iconUrl(req, `property_${def.property}`),
+        }))
+      : [],
+  };
+}
+
+const realDataJson = (w: Weighing) => ({
+  addressId: w.addressId,
+  birthDays: Math.floor((startOfDay(w.start).getTime() - w.animal.birthday.getTime()) / DAY_MS),
+  createTime: dateTimeText(new Date(w.end.getTime() + 2000)),
+  dataState: 1,
+  deviceCode: w.scale.deviceCode,
+  deviceId: w.scale.id,
+  diffSeconds: Math.round((w.end.getTime() - w.start.getTime()) / 1000),
+  endTime: dateTimeText(w.end),
+  id: w.id,
+  nodeNum: w.nodeNum,
+  sheepNo: w.animal.sheepNo,
+  stableWeight: w.stableWeight,
+  startTime: dateTimeText(w.start),
+  tenantId: 1,
+  tenantName: TENANT_NAME,
+  weightCount: w.weightCount,
+});
+
+function weightAtAge(record: WeightRecord, ageDays: number): number {
+  const birth = record.animal.birthday.getTime();
+  const found = record.weighings.find((w) => (w.start.getTime() - birth) / DAY_MS >= ageDays);
+  return found ? found.stableWeight : 0;
+}
+
+function weightDataJson(record: WeightRecord) {
+  const latest = last(record);
+  const lastDay = record.weighings.filter((w) => dateText(w.end) === dateText(latest.end));
+  const before = record.weighings.length > 1 ? record.weighings[record.weighings.length - 2]! : latest;
+  return {
+    avgWeight: round(lastDay.reduce((sum, w) => sum + w.stableWeight, 0) / lastDay.length, 2),
+    birthWeight: record.animal.birthWeight,
+    birthday: dateText(record.animal.birthday),
+    createTime: dateText(latest.end),
+    deviceId: record.scale.id,
+    drinkNum: record.drinkNum,
+    id: record.id,
+    latestWeight: latest.stableWeight,
+    nodeNum: latest.nodeNum,
+    sheepNo: record.animal.sheepNo,
+    sixWeight: weightAtAge(record, 180),
+    tenantName: TENANT_NAME,
+    threeWeight: weightAtAge(record, 90),
+    weightDiff: round(latest.stableWeight - before.stableWeight, 2),
+  };
+}
+
+const detailJson = (id: number, dataId: number, at: Date, weight: number) => ({
+  createTime: at.getTime(),
+  createTimestamp: dateTimeText(at),
+  creator: 'system',
+  dataId,
+  id,
+  sheepWeight: weight,
+  tenantId: 1,
+});
+
+/** The readings a scale took while the animal stood still on it. */
+function readingsOfWeighing(w: Weighing) {
+  const span = w.end.getTime() - w.start.getTime();
+  return Array.from({ length: w.weightCount }, (_, i) => {
+    const at = new Date(w.start.getTime() + Math.round((span * (i + 1)) / w.weightCount));
+    // The first readings wobble while the animal settles.
+    const wobble = noise(w.id, i) * (i < 3 ? 1.5 : 0.2);
+    return detailJson(w.id * 100 + i, w.id, at, round(w.stableWeight + wobble, 2));
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Date ranges of the charts and histories.
+
+const spanDays = [7, 30, 182, 365];
+
+/** First and last day of a chart's range, from "queryType" and, for a custom range, the dates. */
+function rangeOf(params: Record<string, any>, today: Date): { first: Date; last: Date } {
+  const type = params['queryType'];
+  if (!Number.isInteger(type) || type < 0 || type > 4) throw new ServiceError(400, '查询类型不正确');
+  if (type === 4) {
+    if (params['startDate'] == null || params['endDate'] == null) {
+      throw new ServiceError(400, '请选择开始日期和结束日期');
+    }
+    const first = parseDate(params['startDate'], 'startDate');
+    const lastDay = parseDate(params['endDate'], 'endDate');
+    if (first > lastDay) throw new ServiceError(400, '开始日期不能晚于结束日期');
+    if ((lastDay.getTime() - first.getTime()) / DAY_MS > 366)
+      throw new ServiceError(400, '查询范围不能超过一年');
+    return { first, last: lastDay };
+  }
+  return { first: addDays(today, -(spanDays[type]! - 1)), last: today };
+}
+
+function daysOf(range: { first: Date; last: Date }): Date[] {
+  const days: Date[] = [];
+  for (let d = range.first; d <= range.last; d = addDays(d, 1)) days.push(d);
+  return days;
+}
+
+function requireInt(params: Record<string, any>, key: string, min = 1): number {
+  const value = Number(params[key]);
+  if (!Number.isInteger(value) || value < min) throw new ServiceError(400, `参数不正确：${key}`);
+  return value;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+export function deviceArea(router: Router): void {
+  router.post('/device/deviceList', (req) => {
+    const farm = farmOf(req);
+    return farm.devices.map((d) => deviceJson(req, farm, d));
+  });
+
+  router.post('/device/queryWeightingDeviceList', (req) => {
+    const farm = farmOf(req);
+    return farm.devices.filter((d) => d.deviceType === '2').map((d) => deviceJson(req, farm, d));
+  });
+
+  router.post('/device/updateDeviceName', (req) => {
+    const farm = farmOf(req);
+    const p = paramsOf(req);
+    const device = farm.devices.find((d) => d.id === p['deviceId']);
+    if (!device) throw new ServiceError(1001, '设备不存在');
+    const name = typeof p['deviceName'] === 'string' ? p['deviceName'].trim() : '';
+    if (name === '') throw new ServiceError(1002, '设备名称不能为空');
+    if (name.length > 30) throw new ServiceError(1002, '设备名称不能超过30个字');
+    const homeId = p['sheepHomeId'];
+    if (homeId !== null && homeId !== undefined) {
+      if (!pensOf(req.state).some((pen) => pen.shId === homeId)) throw new ServiceError(1003, '羊舍不存在');
+    }
+    device.deviceName = name;
+    device.homeId = Number.isInteger(homeId) ? (homeId as number) : 0;
+    return null;
+  });
+
+  router.post('/device/queryIotDeviceInfo/:code', (req) => {
+    const device = farmOf(req).devices.find((d) => d.deviceCode === req.params['code']);
+    if (!device) throw new ServiceError(1001, '设备不存在');
+    return equipmentJson(req, device);
+  });
+
+  router.post('/device/queryIotDevicePropertyPage', (req) => {
+    const farm = farmOf(req);
+    const p = paramsOf(req);
+    const device = farm.devices.find((d) => d.deviceCode === p['deviceCode'] && d.deviceType === '1');
+    if (!device) throw new ServiceError(1001, '设备不存在');
+    const def = properties.find((d) => d.property === p['property']);
+    if (!def) throw new ServiceError(1004, '设备属性不存在');
+    const pageNo = requireInt(p, 'page');
+    const limit = requireInt(p, 'limit');
+    const range = rangeOf(p, startOfDay(farm.now));
+    const days = (range.last.getTime() - range.first.getTime()) / DAY_MS + 1;
+    const step = days <= 7 ? 1 : days <= 31 ? 4 : 24;
+    const from = hoursOf(range.first);
+    const until = Math.min(hoursOf(addDays(range.last, 1)) - 1, hoursOf(device.lastHeartBeat));
+    const points: { createTime: string; number: number; formatValue: string }[] = [];
+    for (let h = from; h <= until; h += step) {
+      const value = valueOf(def, device, h);
+      points.push({
+        createTime: dateTimeText(new Date(h * 3600000)),
+        number: value,
+        formatValue: formatOf(def, value),
+      });
+    }
+    const start = (pageNo - 1) * limit;
+    return {
+      total: points.length,
+      pageSize: limit,
+      pageIndex: pageNo,
+      data: points.slice(start, start + limit),
+    };
+  });
+
+  router.post('/device/queryIotCameraLiveAddress', (req) => {
+    const p = paramsOf(req);
+    const camera = farmOf(req).devices.find((d) => d.deviceType === '6' && d.deviceCode === p['cameraId']);
+    if (!camera) throw new ServiceError(1001, '摄像头不存在');
+    if (p['protocol'] !== 2) throw new ServiceError(1005, '不支持的播放协议');
+    if (p['quality'] !== 1 && p['quality'] !== 2) throw new ServiceError(1005, '不支持的清晰度');
+    if (!camera.online) throw new ServiceError(1006, '设备不在线');
+    const quality = p['quality'] === 1 ? 'hd' : 'sd';
+    return `${hostOf(req)}/app-api/device/live/${encodeURIComponent(camera.deviceCode)}/${quality}.m3u8`;
+  });
+
+  // The live address answers a playlist without segments: enough for a player to open it.
+  router.get(
+    '/device/live/:code/:file',
+    () =>
+      new RawAnswer(
+        '#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:2\n#EXT-X-MEDIA-SEQUENCE:0\n#EXT-X-ENDLIST\n',
+        'application/vnd.apple.mpegurl',
+      ),
+    { auth: false },
+  );
+
+  router.post('/device/queryCameraAccessToken/:code', (req) => {
+    const camera = farmOf(req).devices.find(
+      (d) => d.deviceType === '6' && d.deviceCode === req.params['code'],
+    );
+    if (!camera) throw new ServiceError(1001, '摄像头不存在');
+    return { accessToken: camera.accessToken, cameraChannel: '1', cameraSerial: camera.cameraSerial };
+  });
+
+  router.post('/device/queryRealtimeWeightByDeviceId', (req) => {
+    const farm = farmOf(req);
+    const p = paramsOf(req);
+    const deviceId = requireInt(p, 'deviceId', 0);
+    const sheepNo = typeof p['sheepNo'] === 'string' ? p['sheepNo'].trim() : '';
+    const first = p['startDate'] != null ? parseDate(p['startDate'], 'startDate') : undefined;
+    const lastDay = p['endDate'] != null ? addDays(parseDate(p['endDate'], 'endDate'), 1) : undefined;
+    const items = farm.weighings.filter(
+      (w) =>
+        w.scale.id === deviceId &&
+        w.animal.sheepNo.includes(sheepNo) &&
+        (p['sheepHomeId'] == null || penOfAnimal(req.state, w.animal).shId === p['sheepHomeId']) &&
+        (!first || w.end >= first) &&
+        (!lastDay || w.end < lastDay),
+    );
+    const answer = page(items, p);
+    return { total: answer.total, list: answer.list.map(realDataJson) };
+  });
+
+  router.post('/device/queryWeightingDetailByWeightId/:id', (req) => {
+    const weighing = farmOf(req).weighingById.get(Number(req.params['id']));
+    return weighing ? readingsOfWeighing(weighing) : [];
+  });
+
+  router.post('/device/queryWeightByDeviceId', (req) => {
+    const farm = farmOf(req);
+    const p = paramsOf(req);
+    const deviceId = requireInt(p, 'deviceId', 0);
+    const sheepNo = typeof p['sheepNo'] === 'string' ? p['sheepNo'].trim() : '';
+    const items = farm.records.filter(
+      (r) =>
+        r.scale.id === deviceId &&
+        r.animal.sheepNo.includes(sheepNo) &&
+        (p['sheepHomeId'] == null || penOfAnimal(req.state, r.animal).shId === p['sheepHomeId']),
+    );
+    const answer = page(items, p);
+    return { total: answer.total, list: answer.list.map(weightDataJson) };
+  });
+
+  router.post('/device/queryWeightDetail/:id', (req) => {
+    const record = farmOf(req).recordById.get(Number(req.params['id']));
+    if (!record) return [];
+    // newest first, as the scale's history lists them
+    return [...record.weighings].reverse().map((w) => detailJson(w.id, w.id, w.end, w.stableWeight));
+  });
+
+  router.post('/device/queryEChartDataBySheepNo', (req) => {
+    const farm = farmOf(req);
+    const p = paramsOf(req);
+    if (typeof p['sheepNo'] !== 'string' || p['sheepNo'].trim() === '') {
+      throw new ServiceError(400, '耳标号不能为空');
+    }
+    const sheepNo = p['sheepNo'].trim();
+    const range = rangeOf(p, startOfDay(farm.now));
+    const days: string[] = [];
+    const data: number[] = [];
+    for (const day of daysOf(range)) {
+      const text = dateText(day);
+      const that = farm.weighings.filter((w) => w.animal.sheepNo === sheepNo && dateText(w.end) === text);
+      if (that.length === 0) continue;
+      days.push(text);
+      data.push(round(that.reduce((sum, w) => sum + w.stableWeight, 0) / that.length, 2));
+    }
+    return { sheepNos: [sheepNo], data: [{ name: sheepNo, data }], days };
+  });
+
+  router.post('/device/queryEChartData', (req) => {
+    const farm = farmOf(req);
+    const range = rangeOf(paramsOf(req), startOfDay(farm.now));
+    const byDay = new Map<string, Weighing[]>();
+    for (const w of farm.weighings) {
+      const text = dateText(w.end);
+      const list = byDay.get(text);
+      if (list) list.push(w);
+      else byDay.set(text, [w]);
+    }
+    const dateList = daysOf(range).map(dateText);
+    return {
+      weighCountList: dateList.map((d) => byDay.get(d)?.length ?? 0),
+      sheepCountList: dateList.map((d) => new Set(byDay.get(d)?.map((w) => w.animal.sheepNo)).size),
+      dateList,
+    };
+  });
+}
