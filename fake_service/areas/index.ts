@@ -2,10 +2,14 @@
 import type { Router } from '../server.ts';
 import { deviceArea } from './device.ts';
 import { filesArea } from './files.ts';
+import { headlinesArea } from './headlines.ts';
+import { systemArea } from './system.ts';
+import { tenantArea } from './tenant.ts';
+import { userArea } from './user.ts';
 
 type Area = (router: Router) => void;
 
-const areas: Area[] = [filesArea, deviceArea];
+const areas: Area[] = [filesArea, deviceArea, userArea, systemArea, tenantArea, headlinesArea];
 
 export function registerAll(router: Router): void {
   for (const area of areas) area(router);
