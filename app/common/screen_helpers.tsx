@@ -1,0 +1,367 @@
+// Helpers that the screens share: the permission check, the photo pickers, the date-range
+// picker, the full-screen picture, three small dialogs, the cache directory and the beep.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import dayjs, { type Dayjs } from 'dayjs';
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import { keyframes } from '@mui/material/styles';
+import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
+import PhotoIcon from '@mui/icons-material/Photo';
+import { Capacitor } from '@capacitor/core';
+import { S } from '@app/generated/s';
+import { ConfirmDialog } from '@app/widgets/confirm_dialog.tsx';
+import { defaultDateRangeBounds, showDateRangePicker } from '@app/widgets/date_range_picker_dialog.tsx';
+import { imageGreyColor, NetworkImage } from '@app/widgets/network_image.tsx';
+import { appNavigator } from './navigator.tsx';
+import { DateTimeFormat } from './date_time_format.ts';
+import { getCacheDirectory as cacheDirectoryKey, getLocalFiles, localFileKey } from './local_file.ts';
+
+function debugLog(...values: unknown[]): void {
+  if (import.meta.env.DEV) console.warn(...values);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Permission check
+
+/** Whatever holds the user's permission codes (the dictionary cache). */
+export interface PermissionSource {
+  /** Reading it may start loading the codes; empty until they have arrived. */
+  readonly userPermission: readonly string[] | null | undefined;
+}
+
+/** Whether the user's codes hold `code` exactly ("TreatmentManagePage:save"); false while none are loaded. */
+export function judgeUserPermission(
+  source: PermissionSource | readonly string[] | null | undefined,
+  code: string,
+): boolean {
+  const codes = source == null ? undefined : isCodeList(source) ? source : source.userPermission;
+  return codes?.includes(code) ?? false;
+}
+
+function isCodeList(source: PermissionSource | readonly string[]): source is readonly string[] {
+  return Array.isArray(source);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Photo pickers
+
+/** Where the user chose to take photos from. */
+export type ImageSource = 'camera' | 'gallery';
+
+interface SheetAnswer {
+  source: ImageSource;
+  /** Empty when the user cancelled the system picker. */
+  files: File[];
+}
+
+const imageTypes: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/bmp': 'bmp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/avif': 'avif',
+};
+
+// The picked file's own name never becomes part of the key: only a plain extension is kept.
+function extensionOf(file: File): string {
+  const known = imageTypes[file.type.toLowerCase()];
+  if (known) return known;
+  const match = /\.([A-Za-z0-9]{1,5})$/.exec(file.name);
+  return match ? match[1].toLowerCase() : 'jpg';
+}
+
+function isImage(file: File): boolean {
+  // Some systems give no type for camera photos; anything typed must be a picture.
+  return file.type === '' || file.type.toLowerCase().startsWith('image/');
+}
+
+let pickedSerial = 0;
+
+/** Stores one picked photo among the local files; answers its key, or "" when it cannot be kept. */
+async function storePickedFile(file: File): Promise<string> {
+  const name = `image_picker_${DateTimeFormat.digital(dayjs())}_${++pickedSerial}.${extensionOf(file)}`;
+  try {
+    return await getLocalFiles().put(localFileKey(cacheDirectoryKey(), name), file);
+  } catch (error) {
+    debugLog('picked photo not stored:', error);
+    return '';
+  }
+}
+
+interface FileRowProps {
+  icon: ReactNode;
+  label: string;
+  source: ImageSource;
+  multiple: boolean;
+  onPicked: (answer: SheetAnswer) => void;
+}
+
+function FileRow({ icon, label, source, multiple, onPicked }: FileRowProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const latest = useRef(onPicked);
+  useEffect(() => {
+    latest.current = onPicked;
+  });
+  useEffect(() => {
+    const element = input.current;
+    if (!element) return;
+    // Closing the system picker without a choice.
+    const onCancel = () => latest.current({ source, files: [] });
+    element.addEventListener('cancel', onCancel);
+    return () => element.removeEventListener('cancel', onCancel);
+  }, [source]);
+  return (
+    <ListItemButton component="label" sx={{ py: 1.5 }}>
+      <ListItemIcon>{icon}</ListItemIcon>
+      <ListItemText primary={label} />
+      <input
+        ref={input}
+        type="file"
+        accept="image/*"
+        hidden
+        multiple={multiple}
+        capture={source === 'camera' ? 'environment' : undefined}
+        data-testid={`image-source-${source}`}
+        onChange={(event) => {
+          const files = Array.from(event.currentTarget.files ?? []);
+          // The same photo may be chosen again next time.
+          event.currentTarget.value = '';
+          latest.current({ source, files });
+        }}
+      />
+    </ListItemButton>
+  );
+}
+
+function ImageSourceSheet({ multiple, close }: { multiple: boolean; close: (answer?: SheetAnswer) => void }) {
+  const s = S.of();
+  return (
+    <List sx={{ pb: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>
+      <FileRow
+        icon={<PhotoCameraIcon sx={{ fontSize: 32 }} />}
+        label={s.labelFromCamera}
+        source="camera"
+        multiple={false}
+        onPicked={close}
+      />
+      <FileRow
+        icon={<PhotoIcon sx={{ fontSize: 32 }} />}
+        label={s.labelFromGallery}
+        source="gallery"
+        multiple={multiple}
+        onPicked={close}
+      />
+    </List>
+  );
+}
+
+function showImageSourceSheet(multiple: boolean): Promise<SheetAnswer | undefined> {
+  return appNavigator.showBottomSheet<SheetAnswer>((close) => (
+    <ImageSourceSheet multiple={multiple} close={close} />
+  ));
+}
+
+/**
+ * One photo from the camera or the album: the local-file key of the stored photo, or null when
+ * the sheet was dismissed, the picker cancelled or the photo could not be kept.
+ */
+export async function pickImage(): Promise<string | null> {
+  const answer = await showImageSourceSheet(false);
+  const file = answer?.files.find(isImage);
+  if (!file) return null;
+  return (await storePickedFile(file)) || null;
+}
+
+/**
+ * Up to `maxCount` photos from the album, or one from the camera: their local-file keys in
+ * order ("" for a photo that could not be kept); an empty list when the picker was cancelled;
+ * null when the sheet was dismissed.
+ */
+export async function pickImageMore(maxCount: number): Promise<string[] | null> {
+  const answer = await showImageSourceSheet(maxCount > 1);
+  if (!answer) return null;
+  const images = answer.files.filter(isImage);
+  const limit = answer.source === 'camera' ? 1 : Math.max(0, Math.floor(maxCount));
+  const keys: string[] = [];
+  for (const file of images.slice(0, limit)) keys.push(await storePickedFile(file));
+  return keys;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Date range
+
+export type TimeRangeCallback = (picked: boolean, start: Dayjs | null, end: Dayjs | null) => void;
+
+/**
+ * Opens the date-range picker (1 January 1970 to today) and returns at once; `onResult` gets
+ * (true, first day, last day) for a picked range, (false, null, null) when it was cancelled.
+ */
+export function showTimeRangPicker(onResult: TimeRangeCallback): Promise<void> {
+  void showDateRangePicker(defaultDateRangeBounds()).then((range) => {
+    if (range) onResult(true, range.start, range.end);
+    else onResult(false, null, null);
+  });
+  return Promise.resolve();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Full-screen picture
+
+const fadeScaleIn = keyframes`
+  from { transform: scale(0.85); }
+  to { transform: scale(1); }
+`;
+
+/** Shows one picture over the page; answers when the view is closed. */
+export async function showWindowPic(url: string | null | undefined): Promise<void> {
+  await appNavigator.showDialog<void>(
+    (close) => (
+      <NetworkImage
+        url={url ?? ''}
+        fit="fitWidth"
+        width="100%"
+        style={{ minHeight: 120, maxHeight: 'calc(100vh - 96px)', cursor: 'pointer' }}
+        errorView={<Box sx={{ width: '100%', height: '100%', bgcolor: imageGreyColor }} />}
+        onClick={() => close()}
+        data-testid="window-pic"
+      />
+    ),
+    {
+      paperSx: {
+        m: 2,
+        width: 'calc(100% - 32px)',
+        maxWidth: 'none',
+        borderRadius: 2,
+        border: '4px solid #fff',
+        bgcolor: '#fff',
+        overflow: 'hidden',
+        animation: `${fadeScaleIn} 225ms ease-out`,
+      },
+    },
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Small dialogs
+
+/** Asks for a confirmation; true only when the user confirmed. */
+export async function alertConfirmDialog(content: string, title: string): Promise<boolean> {
+  const result = await appNavigator.showDialog<boolean>((close) => (
+    <ConfirmDialog title={title} content={content} onConfirm={() => close(true)} />
+  ));
+  return result === true;
+}
+
+/** Asks before leaving a form with unsent input; true only when the user confirmed leaving. */
+export async function quitInterceptDialog(): Promise<boolean> {
+  const s = S.current;
+  const result = await appNavigator.showDialog<boolean>((close) => (
+    <ConfirmDialog title={s.warn} content={s.hint_not_submit_really_quit} onConfirm={() => close(true)} />
+  ));
+  return result === true;
+}
+
+function SingleValueDialog({ value, close }: { value: string; close: (text?: string) => void }) {
+  const s = S.of();
+  const [text, setText] = useState(value);
+  return (
+    <ConfirmDialog
+      title={s.personal_info_modify_warn}
+      content={
+        <TextField
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          size="small"
+          fullWidth
+          autoFocus
+          slotProps={{ htmlInput: { style: { textAlign: 'center' } } }}
+          sx={{ '& .MuiOutlinedInput-root': { borderRadius: 2 } }}
+        />
+      }
+      onConfirm={() => close(text)}
+    />
+  );
+}
+
+/**
+ * Edits one text in a dialog: the entered text as typed (not trimmed), or `value` when the
+ * entry is blank or the dialog was cancelled.
+ */
+export async function changeSingleValueDialog(value: string): Promise<string>;
+export async function changeSingleValueDialog(
+  value: string | null | undefined,
+): Promise<string | null | undefined>;
+export async function changeSingleValueDialog(
+  value: string | null | undefined,
+): Promise<string | null | undefined> {
+  const result = await appNavigator.showDialog<string>((close) => (
+    <SingleValueDialog value={value ?? ''} close={close} />
+  ));
+  return result != null && result.trim() !== '' ? result : value;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Device
+
+/**
+ * Where downloads and voice notes go: the base key of the local files, which on a device lie in
+ * the app's cache directory.
+ */
+export async function getCacheDirectory(): Promise<string> {
+  return cacheDirectoryKey();
+}
+
+type AudioContextConstructor = new () => AudioContext;
+
+let beepContext: AudioContext | null | undefined;
+
+function audioContext(): AudioContext | null {
+  if (beepContext === undefined) {
+    const scope = globalThis as {
+      AudioContext?: AudioContextConstructor;
+      webkitAudioContext?: AudioContextConstructor;
+    };
+    const Context = scope.AudioContext ?? scope.webkitAudioContext;
+    try {
+      beepContext = Context ? new Context() : null;
+    } catch (error) {
+      debugLog('no audio for the beep:', error);
+      beepContext = null;
+    }
+  }
+  return beepContext;
+}
+
+/** Forgets the beep's audio (tests). */
+export function debugResetBeep(): void {
+  beepContext = undefined;
+}
+
+/** The reader's beep, on Android only; answers once the sound has started. */
+export async function playBeep(): Promise<void> {
+  if (Capacitor.getPlatform() !== 'android') return;
+  const context = audioContext();
+  if (!context) return;
+  try {
+    if (context.state === 'suspended') await context.resume();
+    const now = context.currentTime;
+    const tone = context.createOscillator();
+    const gain = context.createGain();
+    tone.type = 'square';
+    tone.frequency.value = 2700;
+    gain.gain.setValueAtTime(0.2, now);
+    gain.gain.exponentialRampToValueAtTime(0.001, now + 0.12);
+    tone.connect(gain).connect(context.destination);
+    tone.start(now);
+    tone.stop(now + 0.12);
+  } catch (error) {
+    debugLog('beep failed:', error);
+  }
+}

@@ -1,0 +1,19 @@
+import { cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CardContentItem } from './card_content_item.tsx';
+import { renderInApp } from './widget_test_support.tsx';
+
+afterEach(cleanup);
+
+describe('CardContentItem.text', () => {
+  it.each([
+    { value: '湖羊', shown: '湖羊' },
+    { value: null, shown: '--' },
+    { value: undefined, shown: '--' },
+    // An empty text is a value the service sent.
+    { value: '', shown: '' },
+  ])('shows $shown for $value', async ({ value, shown }) => {
+    await renderInApp(<CardContentItem.text label="品种" value={value} />);
+    expect(screen.getByText('品种').nextElementSibling).toHaveTextContent(shown === '' ? /^$/ : shown);
+  });
+});

@@ -1,0 +1,262 @@
+import { forwardRef, useEffect, type CSSProperties, type Key, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import {
+  Virtuoso,
+  VirtuosoGrid,
+  type Components,
+  type GridComponents,
+  type GridListProps,
+} from 'react-virtuoso';
+import { useListenable } from '@app/common/change_notifier';
+import type { PagingController } from '@app/common/paging_controller';
+import type { PagedChildBuilderDelegate } from './custom_paged_child_builder_delegate.tsx';
+import { RefreshIndicator } from './refresh_indicator.tsx';
+
+// The browser's own pull-down (page reload, glow) stays out of the list's pull-to-refresh.
+const scrollerStyle: CSSProperties = { flex: 1, height: '100%', overscrollBehaviorY: 'contain' };
+
+// The next page is asked for when the item this many places from the end is built.
+const invisibleItemsThreshold = 3;
+
+/** Asks the controller for the next page once the item near the end has been built. */
+function PagedItem({
+  controller,
+  index,
+  count,
+  children,
+}: {
+  controller: PagingController<unknown, unknown>;
+  index: number;
+  count: number;
+  children: ReactNode;
+}) {
+  useEffect(() => {
+    if (index >= Math.max(0, count - invisibleItemsThreshold)) controller.fetchNextPage();
+  }, [controller, index, count]);
+  return <>{children}</>;
+}
+
+// Passed to Virtuoso's components, which stay the same between renders so that rows keep
+// their state.
+interface ViewContext {
+  footer: ReactNode;
+  padding: number;
+  crossAxisCount: number;
+  spacing: number;
+  childAspectRatio?: number;
+}
+
+function Footer({ context }: { context?: ViewContext }) {
+  return <>{context?.footer}</>;
+}
+
+function ListHeader({ context }: { context?: ViewContext }) {
+  return context && context.padding > 0 ? <div style={{ height: context.padding }} /> : null;
+}
+
+const listComponents: Components<unknown, ViewContext> = {
+  Footer,
+  Header: ListHeader,
+  Item: ({ children, context, ...rest }) => (
+    <div {...rest} style={{ ...rest.style, paddingLeft: context?.padding, paddingRight: context?.padding }}>
+      {children}
+    </div>
+  ),
+};
+
+const gridComponents: GridComponents<ViewContext> = {
+  Footer,
+  List: forwardRef<HTMLDivElement, GridListProps & { context?: ViewContext }>(function GridList(
+    { children, style, context, ...rest },
+    ref,
+  ) {
+    return (
+      <div
+        ref={ref}
+        {...rest}
+        style={{
+          ...style,
+          display: 'grid',
+          gridTemplateColumns: `repeat(${context?.crossAxisCount ?? 1}, minmax(0, 1fr))`,
+          gap: context?.spacing,
+          padding: context?.padding,
+        }}
+      >
+        {children}
+      </div>
+    );
+  }),
+  Item: ({ children, context, ...rest }) => (
+    <div
+      {...rest}
+      style={{
+        minWidth: 0,
+        ...(context?.childAspectRatio ? { aspectRatio: String(context.childAspectRatio) } : {}),
+      }}
+    >
+      {children}
+    </div>
+  ),
+};
+
+export interface PagedViewProps<K, T> {
+  pagingController: PagingController<K, T>;
+  builderDelegate: PagedChildBuilderDelegate<T>;
+  /** Pull-down action; default the controller's refresh. Null: no pull-to-refresh. */
+  onRefresh?: (() => unknown) | null;
+  /** A stable key per item; default the index. */
+  itemKey?: (item: T, index: number) => Key;
+  /** Padding around the items, in pixels. */
+  padding?: number;
+  style?: CSSProperties;
+}
+
+/** Which of the shared state views replaces the items, if any. */
+function stateView<K, T>(
+  controller: PagingController<K, T>,
+  delegate: PagedChildBuilderDelegate<T>,
+): ReactNode {
+  switch (controller.status) {
+    case 'loadingFirstPage':
+      return delegate.firstPageProgressIndicatorBuilder();
+    case 'firstPageError':
+      return delegate.firstPageErrorIndicatorBuilder();
+    case 'noItemsFound':
+      return delegate.noItemsFoundIndicatorBuilder();
+    default:
+      return undefined;
+  }
+}
+
+function footerView<K, T>(
+  controller: PagingController<K, T>,
+  delegate: PagedChildBuilderDelegate<T>,
+): ReactNode {
+  switch (controller.status) {
+    case 'subsequentPageError':
+      return delegate.newPageErrorIndicatorBuilder();
+    case 'completed':
+      return delegate.noMoreItemsIndicatorBuilder();
+    default:
+      return controller.isLoading ? delegate.newPageProgressIndicatorBuilder() : null;
+  }
+}
+
+function Refreshable({ onRefresh, children }: { onRefresh: (() => unknown) | null; children: ReactNode }) {
+  if (!onRefresh)
+    return <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{children}</Box>;
+  return (
+    <RefreshIndicator onRefresh={onRefresh} strokeWidth={2.5}>
+      {children}
+    </RefreshIndicator>
+  );
+}
+
+function usePagedView<K, T>(props: PagedViewProps<K, T>, grid?: Omit<ViewContext, 'footer' | 'padding'>) {
+  const controller = useListenable(props.pagingController);
+  const onRefresh =
+    props.onRefresh === undefined
+      ? () => controller.refresh()
+      : props.onRefresh === null
+        ? null
+        : props.onRefresh;
+  const items = controller.items;
+  const replaced = stateView(controller, props.builderDelegate);
+  const item = (index: number, entry: T) => (
+    <PagedItem
+      controller={controller as PagingController<unknown, unknown>}
+      index={index}
+      count={items.length}
+    >
+      {props.builderDelegate.itemBuilder(entry, index)}
+    </PagedItem>
+  );
+  // Passed only when given: Virtuoso takes an explicit undefined for a key function.
+  const computeItemKey = props.itemKey
+    ? (index: number, entry: T) => props.itemKey!(entry, index)
+    : undefined;
+  const context: ViewContext = {
+    footer: footerView(controller, props.builderDelegate),
+    padding: props.padding ?? 0,
+    crossAxisCount: grid?.crossAxisCount ?? 1,
+    spacing: grid?.spacing ?? 0,
+    childAspectRatio: grid?.childAspectRatio,
+  };
+  // The state views scroll too, so that they can be pulled down.
+  const stateBox =
+    replaced === undefined ? undefined : (
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <Box
+          sx={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', '& > *': { flex: 1 } }}
+        >
+          {replaced}
+        </Box>
+      </Box>
+    );
+  return { items, onRefresh, item, computeItemKey, context, stateBox };
+}
+
+/** A virtualised paged list over a paging controller, with the shared state views. */
+export function PagedListView<K, T>(props: PagedViewProps<K, T>) {
+  const { items, onRefresh, item, computeItemKey, context, stateBox } = usePagedView(props);
+  return (
+    <Box sx={{ height: '100%', minHeight: 0, flex: 1 }} style={props.style}>
+      <Refreshable onRefresh={onRefresh}>
+        {stateBox ?? (
+          <Virtuoso<T, ViewContext>
+            style={scrollerStyle}
+            data={items}
+            context={context}
+            {...(computeItemKey ? { computeItemKey } : {})}
+            itemContent={item}
+            components={listComponents as Components<T, ViewContext>}
+          />
+        )}
+      </Refreshable>
+    </Box>
+  );
+}
+
+export interface PagedGridViewProps<K, T> extends PagedViewProps<K, T> {
+  /** Number of columns. */
+  crossAxisCount: number;
+  /** Width over height of a cell; default cells take their content's height. */
+  childAspectRatio?: number;
+  /** Space between rows and columns, in pixels. */
+  spacing?: number;
+}
+
+/** The paged list as a grid of equal columns. */
+export function PagedGridView<K, T>(props: PagedGridViewProps<K, T>) {
+  const { crossAxisCount, childAspectRatio, spacing = 0 } = props;
+  const { items, onRefresh, item, computeItemKey, context, stateBox } = usePagedView(props, {
+    crossAxisCount,
+    childAspectRatio,
+    spacing,
+  });
+  return (
+    <Box sx={{ height: '100%', minHeight: 0, flex: 1 }} style={props.style}>
+      <Refreshable onRefresh={onRefresh}>
+        {stateBox ?? (
+          <VirtuosoGrid<T, ViewContext>
+            style={scrollerStyle}
+            data={items}
+            context={context}
+            {...(computeItemKey ? { computeItemKey } : {})}
+            itemContent={item}
+            components={gridComponents}
+          />
+        )}
+      </Refreshable>
+    </Box>
+  );
+}

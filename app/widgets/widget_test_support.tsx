@@ -1,0 +1,48 @@
+// Rendering helpers for the tests of the shared controls and screen helpers.
+import type { ReactElement, ReactNode } from 'react';
+import { act, render } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { RouteTable, StaticRoute } from '@pkg/static_route';
+import { appNavigator, NavigatorHost } from '@app/common/navigator.tsx';
+import { S, SContext } from '@app/generated/s';
+import { appTheme } from '@app/resource/app_theme';
+
+let loaded: S | undefined;
+
+/** The Chinese texts, loaded once. */
+export async function loadS(): Promise<S> {
+  loaded ??= await S.load('zh');
+  return loaded;
+}
+
+export function AppFrame({ s, children }: { s: S; children: ReactNode }) {
+  return (
+    <ThemeProvider theme={appTheme}>
+      <SContext.Provider value={s}>{children}</SContext.Provider>
+    </ThemeProvider>
+  );
+}
+
+/** Renders the element inside the theme and the texts. */
+export async function renderInApp(ui: ReactElement) {
+  const s = await loadS();
+  return render(<AppFrame s={s}>{ui}</AppFrame>);
+}
+
+/**
+ * Renders the app navigator with one page, "Home", showing `home`; the stack starts afresh.
+ * Dialogs and sheets opened through `appNavigator` appear above it.
+ */
+export async function mountNavigator(
+  home: ReactElement = <div>home</div>,
+  routes: ConstructorParameters<typeof RouteTable>[0] = [],
+) {
+  const s = await loadS();
+  const table = new RouteTable([new StaticRoute('Home', () => home), ...routes]);
+  act(() => appNavigator.replaceAll('Home'));
+  return render(
+    <AppFrame s={s}>
+      <NavigatorHost generateRoute={table.generateRoute} initialRoute="Home" />
+    </AppFrame>,
+  );
+}
