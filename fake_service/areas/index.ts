@@ -6,10 +6,31 @@ import { headlinesArea } from './headlines.ts';
 import { systemArea } from './system.ts';
 import { tenantArea } from './tenant.ts';
 import { userArea } from './user.ts';
+import { inbarArea } from './inbar.ts';
+import { madeCardArea } from './made_card.ts';
+import { shedArea } from './shed.ts';
+import { sheepArea } from './sheep.ts';
+import { suchArea } from './such.ts';
+import { tagArea } from './tag.ts';
+import { weaningArea } from './weaning.ts';
 
 type Area = (router: Router) => void;
 
-const areas: Area[] = [filesArea, deviceArea, userArea, systemArea, tenantArea, headlinesArea];
+const areas: Area[] = [
+  filesArea,
+  deviceArea,
+  userArea,
+  systemArea,
+  tenantArea,
+  headlinesArea,
+  sheepArea,
+  shedArea,
+  inbarArea,
+  tagArea,
+  madeCardArea,
+  weaningArea,
+  suchArea,
+];
 
 export function registerAll(router: Router): void {
   for (const area of areas) area(router);
