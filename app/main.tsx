@@ -1,13 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appInit } from '@app/global/app_init';
+import { MyApp } from '@app/pages/app/my_app';
 
-// Placeholder root until start-up is built.
-function Root() {
-  return <div data-testid="app-root" />;
+export async function main(): Promise<void> {
+  await appInit();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Root />
-  </StrictMode>,
-);
+void main();

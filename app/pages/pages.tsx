@@ -1,0 +1,25 @@
+// The app's named routes. A page joins the table when it is built; until then its name opens
+// the "route unregistered" page. Pages load lazily so start-up carries only what it shows.
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { RouteTable, type StaticRoute } from '@pkg/static_route';
+
+/** A page component loaded on first use. */
+export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  const Page = lazy(load);
+  return function LazyPage(props: P): ReactElement {
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const routes: StaticRoute<any>[] = [];
+
+export const routeTable = new RouteTable(routes);
+
+/** Whether a route of exactly this name is registered. */
+export function routeContains(name: string): boolean {
+  return routeTable.has(name);
+}
