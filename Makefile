@@ -35,7 +35,7 @@ unit: deps
 	npx vitest run
 
 build: deps
-	npx vite build
+	VITE_FAKE_HANDHELD=true npx vite build
 
 e2e: deps chromium build
 	npx playwright test

@@ -15,7 +15,9 @@ function chromiumPath(): string {
 }
 
 const fakePort = Number(process.env.FAKE_SERVICE_PORT ?? 4010);
-const appPort = 4173;
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+// A build of its own lets several checkouts run browser tests side by side.
+const distDir = process.env.E2E_DIST_DIR ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -48,7 +50,7 @@ export default defineConfig({
       env: { FAKE_SERVICE_PORT: String(fakePort) },
     },
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort --outDir ${distDir}`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,
     },
