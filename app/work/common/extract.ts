@@ -10,9 +10,15 @@ export function optional(entries: Record<string, unknown>): Record<string, unkno
   return out;
 }
 
-/** A value placed in a request path; encoded so that it cannot change which endpoint is called. */
+/**
+ * A value placed in a request path; encoded so that it cannot change which endpoint is called.
+ * "", "." and ".." would still move the path even encoded (URLs decode "%2E%2E"), so they fail
+ * the request before it is sent.
+ */
 export function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') throw new TypeError('not a path segment');
+  return encodeURIComponent(text);
 }
 
 /** "data" as a JSON object, or a read failure. */
