@@ -2,27 +2,12 @@
 // addresses on this stand-in, smart scales with real-time weighings, daily weights and charts.
 import { RawAnswer, ServiceError, page, paramsOf, type FakeRequest, type Router } from '../server.ts';
 import type { FarmState } from '../state.ts';
+import { herdOf, liveSheep, photoUrl, type HerdShed } from './sheep.ts';
 
 const TENANT_NAME = '草原红牧场';
 const DAY_MS = 24 * 3600 * 1000;
 // Days of weighing history kept by the scales.
 const HISTORY_DAYS = 180;
-
-interface Pen {
-  shId: number;
-  shName: string;
-  sheepNum?: number;
-  backPath?: string | null;
-}
-
-// Pens used when the pens' own area is not there.
-const defaultPens: Pen[] = [
-  { shId: 1, shName: '一号育肥舍', sheepNum: 186 },
-  { shId: 2, shName: '二号育肥舍', sheepNum: 172 },
-  { shId: 3, shName: '三号母羊舍', sheepNum: 146 },
-  { shId: 4, shName: '四号羔羊舍', sheepNum: 98 },
-  { shId: 5, shName: '种公羊舍', sheepNum: 24 },
-];
 
 type DeviceType = '1' | '2' | '6';
 
@@ -44,10 +29,8 @@ interface Device {
   deviceX: number;
   deviceY: number;
   altitude: number;
-  /** Index into the pen list; the pen itself is looked up when answering. */
-  penIndex: number;
-  /** Set by a rename: the chosen pen's id (0: none). */
-  homeId?: number;
+  /** The pen it stands in (0: none); the pen itself is looked up when answering. */
+  homeId: number;
   online: boolean;
   lastHeartBeat: Date;
   onlineDays: number;
@@ -60,7 +43,8 @@ interface Device {
 
 interface Animal {
   sheepNo: string;
-  penIndex: number;
+  /** The pen at seeding; answers use the pen the herd holds now. */
+  shId: number;
   birthday: Date;
   birthWeight: number;
   /** Grown weight this animal tends to. */
@@ -136,7 +120,7 @@ function hexOf(rand: () => number, length: number): string {
   return out;
 }
 
-function seedFarm(): DeviceFarm {
+function seedFarm(state: FarmState): DeviceFarm {
   const rand = random(20240318);
   const now = new Date();
   const today = startOfDay(now);
@@ -146,11 +130,11 @@ function seedFarm(): DeviceFarm {
     type: DeviceType,
     prefix: string,
     name: string | null,
-    penIndex: number,
+    homeId: number,
     online: boolean,
     extra: Partial<Device> = {},
   ) => {
-    const serial = `${prefix}2023${two(3 + devices.length)}${two(2 + penIndex * 3)}${String(devices.length + 1).padStart(3, '0')}`;
+    const serial = `${prefix}2023${two(3 + devices.length)}${two(2 + homeId * 3)}${String(devices.length + 1).padStart(3, '0')}`;
     devices.push({
       id: nextId++,
       deviceId: serial,
@@ -163,7 +147,7 @@ function seedFarm(): DeviceFarm {
       deviceX: round(44.0226 + rand() * 0.002, 6),
       deviceY: round(114.9504 + rand() * 0.002, 6),
       altitude: round(1125 + rand() * 5, 1),
-      penIndex,
+      homeId,
       online,
       lastHeartBeat: online
         ? new Date(now.getTime() - Math.floor(rand() * 120) * 1000)
@@ -175,48 +159,53 @@ function seedFarm(): DeviceFarm {
       ...extra,
     });
   };
-  add('1', 'EV', '一号育肥舍环境监测', 0, true);
-  add('1', 'EV', '二号育肥舍环境监测', 1, true);
-  add('1', 'EV', '三号母羊舍环境监测', 2, true);
-  add('1', 'EV', null, 3, false);
-  add('2', 'WG', '一号羊舍称重台', 0, true);
-  add('2', 'WG', '母羊舍称重台', 2, true);
-  add('2', 'WG', '羔羊舍称重台', 3, false);
-  add('6', 'CM', '一号育肥舍监控', 0, true, {
+  add('1', 'EV', '1号羊舍环境监测', 1, true);
+  add('1', 'EV', '2号羊舍环境监测', 2, true);
+  add('1', 'EV', '3号羊舍环境监测', 3, true);
+  add('1', 'EV', null, 4, false);
+  add('2', 'WG', '1号羊舍称重台', 1, true);
+  add('2', 'WG', '3号羊舍称重台', 3, true);
+  add('2', 'WG', '7号羊舍称重台', 7, false);
+  add('6', 'CM', '1号羊舍监控', 1, true, {
     cameraSerial: 'J51829374',
     accessToken: `at.${hexOf(rand, 24)}-${hexOf(rand, 8)}`,
   });
-  add('6', 'CM', '母羊舍监控', 2, true, {
+  add('6', 'CM', '3号羊舍监控', 3, true, {
     cameraSerial: 'J51829411',
     accessToken: `at.${hexOf(rand, 24)}-${hexOf(rand, 8)}`,
   });
-  add('6', 'CM', '大门口监控', 4, false, {
+  add('6', 'CM', '大门口监控', 0, false, {
     cameraSerial: 'K02271853',
     accessToken: `at.${hexOf(rand, 24)}-${hexOf(rand, 8)}`,
   });
 
-  // The animals that step on the scales, each with its own growth.
-  const animals: Animal[] = [];
-  for (let i = 0; i < 48; i++) {
-    const penIndex = [0, 0, 1, 2, 3][i % 5]!;
-    const age = penIndex === 3 ? 40 + Math.floor(rand() * 100) : 220 + Math.floor(rand() * 500);
+  // The herd's animals step on the scale that serves their pen; each keeps its own growth,
+  // ending at the weight the herd holds for it now.
+  const scaleOfPen = (shId: number) =>
+    devices.find((d) => d.deviceType === '2' && d.homeId === serving(shId));
+  const animals: { animal: Animal; scale: Device }[] = [];
+  const perScale = new Map<Device, number>();
+  for (const sheep of herdOf(state).sheep) {
+    if (sheep.status !== '1') continue;
+    const scale = scaleOfPen(sheep.shId);
+    const birthday = parseDate(sheep.sBirth, 'sBirth');
+    const age = (today.getTime() - birthday.getTime()) / DAY_MS;
+    if (!scale || (perScale.get(scale) ?? 0) >= 40 || age < 25) continue;
+    perScale.set(scale, (perScale.get(scale) ?? 0) + 1);
+    const birthWeight = sheep.birthWeight > 0 ? sheep.birthWeight : round(2.8 + rand() * 1.6, 1);
+    const grown = 1 - Math.exp(-age / 210);
+    const mature = Math.min(120, Math.max(sheep.weight, birthWeight + (sheep.weight - birthWeight) / grown));
     animals.push({
-      sheepNo: `150100${String(23450000 + i * 37 + Math.floor(rand() * 30)).padStart(8, '0')}`,
-      penIndex,
-      birthday: addDays(today, -age),
-      birthWeight: round(2.8 + rand() * 1.6, 1),
-      mature: 52 + rand() * 18,
+      animal: { sheepNo: sheep.number, shId: sheep.shId, birthday, birthWeight, mature },
+      scale,
     });
   }
 
-  const scales = devices.filter((d) => d.deviceType === '2');
   const weighings: Weighing[] = [];
   const records: WeightRecord[] = [];
   let weighingId = 982000;
   let recordId = 77100;
-  for (const animal of animals) {
-    // An animal walks over the scale of its pen; the scale of pen 0 also serves pen 1.
-    const scale = scales.find((s) => s.penIndex === animal.penIndex) ?? scales[0]!;
+  for (const { animal, scale } of animals) {
     const record: WeightRecord = {
       id: recordId++,
       scale,
@@ -229,25 +218,29 @@ function seedFarm(): DeviceFarm {
       if (day < addDays(animal.birthday, 20) || rand() > 0.45) continue;
       // An offline scale stopped sending two days ago.
       if (!scale.online && back < 2) continue;
-      const start = new Date(day.getTime() + (6 * 3600 + Math.floor(rand() * 4 * 3600)) * 1000);
-      const diffSeconds = 8 + Math.floor(rand() * 25);
-      const end = new Date(start.getTime() + diffSeconds * 1000);
-      if (end > now) continue;
-      const ageDays = (day.getTime() - animal.birthday.getTime()) / DAY_MS;
-      const weight = weightAt(animal, ageDays) * (0.985 + rand() * 0.03);
-      const weighing: Weighing = {
-        id: weighingId++,
-        scale,
-        animal,
-        nodeNum: 1 + Math.floor(rand() * 4),
-        addressId: 1 + Math.floor(rand() * 3),
-        start,
-        end,
-        stableWeight: round(weight, 2),
-        weightCount: 10 + Math.floor(rand() * 20),
-      };
-      weighings.push(weighing);
-      record.weighings.push(weighing);
+      // Morning feeding, and now and then again at the afternoon watering.
+      const starts = [6 * 3600 + Math.floor(rand() * 4 * 3600)];
+      if (rand() < 0.25) starts.push(14 * 3600 + Math.floor(rand() * 3 * 3600));
+      for (const second of starts) {
+        const start = new Date(day.getTime() + second * 1000);
+        const diffSeconds = 8 + Math.floor(rand() * 25);
+        const end = new Date(start.getTime() + diffSeconds * 1000);
+        if (end > now) continue;
+        const ageDays = (day.getTime() - animal.birthday.getTime()) / DAY_MS;
+        const weighing: Weighing = {
+          id: weighingId++,
+          scale,
+          animal,
+          nodeNum: 1 + Math.floor(rand() * 4),
+          addressId: 1 + Math.floor(rand() * 3),
+          start,
+          end,
+          stableWeight: round(weightAt(animal, ageDays) * (0.985 + rand() * 0.03), 2),
+          weightCount: 10 + Math.floor(rand() * 20),
+        };
+        weighings.push(weighing);
+        record.weighings.push(weighing);
+      }
     }
     if (record.weighings.length > 0) records.push(record);
   }
@@ -271,42 +264,26 @@ function weightAt(animal: Animal, ageDays: number): number {
 
 const last = (record: WeightRecord) => record.weighings[record.weighings.length - 1]!;
 
-const farmOf = (req: FakeRequest) => req.state.seed('device', seedFarm);
+const farmOf = (req: FakeRequest) => req.state.seed('device', () => seedFarm(req.state));
 
 // ---------------------------------------------------------------------------------------------
-// Pens: the pens' own area when it is there (so renamed and added pens show), else a fixed set.
+// Pens are the herd's, read at answer time, so renamed, added and removed pens show.
 
-function pensIn(value: unknown, depth = 0): Pen[] {
-  if (Array.isArray(value)) {
-    const pens = value.filter(
-      (p): p is Pen =>
-        typeof p === 'object' && p !== null && Number.isInteger(p.shId) && typeof p.shName === 'string',
-    );
-    return pens.length > 0 && pens.length === value.length ? pens : [];
-  }
-  if (depth < 1 && typeof value === 'object' && value !== null) {
-    for (const inner of Object.values(value)) {
-      const pens = pensIn(inner, depth + 1);
-      if (pens.length > 0) return pens;
-    }
-  }
-  return [];
+// The pen whose scale weighs the animals of a pen: 1 serves 1, 2 and 4; 3 serves 3, 5 and 6; 7
+// serves 7 and 8.
+function serving(shId: number): number {
+  if ([1, 2, 4].includes(shId)) return 1;
+  if ([3, 5, 6].includes(shId)) return 3;
+  return 7;
 }
 
-function pensOf(state: FarmState): Pen[] {
-  const pens = pensIn(state.areas['shed']);
-  return pens.length > 0 ? pens : defaultPens;
+function penOfDevice(state: FarmState, device: Device): HerdShed | undefined {
+  return herdOf(state).sheds.find((p) => p.shId === device.homeId);
 }
 
-function penOfDevice(state: FarmState, device: Device): Pen | undefined {
-  const pens = pensOf(state);
-  if (device.homeId !== undefined) return pens.find((p) => p.shId === device.homeId);
-  return pens[device.penIndex % pens.length];
-}
-
-function penOfAnimal(state: FarmState, animal: Animal): Pen {
-  const pens = pensOf(state);
-  return pens[animal.penIndex % pens.length]!;
+/** The animal's pen now (it may have been moved since), else its pen at seeding. */
+function penIdOfAnimal(state: FarmState, animal: Animal): number {
+  return herdOf(state).sheep.find((s) => s.number === animal.sheepNo)?.shId ?? animal.shId;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -371,13 +348,13 @@ function shedJson(req: FakeRequest, farm: DeviceFarm, device: Device) {
   const readings = sensor ? readingsOf(sensor) : undefined;
   return {
     shId: pen.shId,
-    backPath: pen.backPath ?? null,
-    humidity: readings ? readings['humidity']!.toFixed(1) : null,
-    nh3Num: readings ? readings['nh3']!.toFixed(1) : null,
+    backPath: photoUrl(req, pen.backPath) ?? null,
+    humidity: readings ? readings['humidity']!.toFixed(1) : pen.humidity,
+    nh3Num: readings ? readings['nh3']!.toFixed(1) : pen.nh3Num,
     shName: pen.shName,
-    temperature: readings ? readings['temperature']!.toFixed(1) : null,
-    sheepNum: pen.sheepNum ?? 0,
-    shEquipcount: farm.devices.filter((d) => penOfDevice(req.state, d)?.shId === pen.shId).length,
+    temperature: readings ? readings['temperature']!.toFixed(1) : pen.temperature,
+    sheepNum: liveSheep(req.state).filter((s) => s.shId === pen.shId).length,
+    shEquipcount: pen.shEquipcount,
   };
 }
 
@@ -462,9 +439,10 @@ const realDataJson = (w: Weighing) => ({
   weightCount: w.weightCount,
 });
 
+/** The weight at about that age (within 15 days), or 0 when the scale did not see it then. */
 function weightAtAge(record: WeightRecord, ageDays: number): number {
   const birth = record.animal.birthday.getTime();
-  const found = record.weighings.find((w) => (w.start.getTime() - birth) / DAY_MS >= ageDays);
+  const found = record.weighings.find((w) => Math.abs((w.start.getTime() - birth) / DAY_MS - ageDays) <= 15);
   return found ? found.stableWeight : 0;
 }
 
@@ -569,7 +547,8 @@ export function deviceArea(router: Router): void {
     if (name.length > 30) throw new ServiceError(1002, '设备名称不能超过30个字');
     const homeId = p['sheepHomeId'];
     if (homeId !== null && homeId !== undefined) {
-      if (!pensOf(req.state).some((pen) => pen.shId === homeId)) throw new ServiceError(1003, '羊舍不存在');
+      if (!herdOf(req.state).sheds.some((pen) => pen.shId === homeId))
+        throw new ServiceError(1003, '羊舍不存在');
     }
     device.deviceName = name;
     device.homeId = Number.isInteger(homeId) ? (homeId as number) : 0;
@@ -655,7 +634,7 @@ export function deviceArea(router: Router): void {
       (w) =>
         w.scale.id === deviceId &&
         w.animal.sheepNo.includes(sheepNo) &&
-        (p['sheepHomeId'] == null || penOfAnimal(req.state, w.animal).shId === p['sheepHomeId']) &&
+        (p['sheepHomeId'] == null || penIdOfAnimal(req.state, w.animal) === p['sheepHomeId']) &&
         (!first || w.end >= first) &&
         (!lastDay || w.end < lastDay),
     );
@@ -677,7 +656,7 @@ export function deviceArea(router: Router): void {
       (r) =>
         r.scale.id === deviceId &&
         r.animal.sheepNo.includes(sheepNo) &&
-        (p['sheepHomeId'] == null || penOfAnimal(req.state, r.animal).shId === p['sheepHomeId']),
+        (p['sheepHomeId'] == null || penIdOfAnimal(req.state, r.animal) === p['sheepHomeId']),
     );
     const answer = page(items, p);
     return { total: answer.total, list: answer.list.map(weightDataJson) };

@@ -46,10 +46,11 @@ beforeAll(async () => {
   service = await startTestService();
   devices = await run(new DeviceListWork());
   sensor = devices.find((d) => d.deviceType === '1' && d.onlineState)!;
-  // the ewes' scale weighs the animals of its own pen only
-  scale = devices.find((d) => d.deviceName === '母羊舍称重台')!;
+  scale = devices.find((d) => d.deviceType === '2' && d.onlineState)!;
   camera = devices.find((d) => d.deviceType === '6' && d.onlineState)!;
-  weighing = (await run(new RealDataPageWork({ pageNo: 1, deviceId: scale.id }))).list[0]!;
+  // a weighing of an animal that lives in the scale's own pen
+  const inPen = new RealDataPageWork({ pageNo: 1, deviceId: scale.id, sheepHomeId: scale.sheepHome!.shId });
+  weighing = (await run(inPen)).list[0]!;
   record = (await run(new WeightDataPageWork({ pageNo: 1, deviceId: scale.id }))).list[0]!;
 });
 afterAll(() => service.close());
