@@ -41,7 +41,8 @@ export function ConfirmDialog({
   const cancel = onCancel ?? (() => navigator.pop());
   const buttonSx = { flex: 1, minWidth: 0, borderRadius: 0, py: 1.25 };
   return (
-    <>
+    // At least as wide as the platform's standard alert dialog.
+    <Box sx={{ minWidth: 'min(280px, calc(100vw - 64px))' }}>
       <DialogTitle sx={{ ...textTheme.titleLarge, textAlign: 'center' }}>{title}</DialogTitle>
       <DialogContent
         sx={{ textAlign: 'center', ...(contentPadding !== undefined ? { p: contentPadding } : {}) }}
@@ -66,6 +67,6 @@ export function ConfirmDialog({
           </Box>
         </>
       )}
-    </>
+    </Box>
   );
 }

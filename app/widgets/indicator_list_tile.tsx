@@ -36,7 +36,7 @@ export function IndicatorListTile({
 }: IndicatorListTileProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'stretch', minHeight: 48 }}>
-      <Box sx={{ width: indicatorWidth, flexShrink: 0, py: 1.5, display: 'flex' }}>
+      <Box sx={{ width: indicatorWidth, flexShrink: 0, display: 'flex' }}>
         {leading ?? <DefaultLeadingIndicator />}
       </Box>
       <Box
