@@ -240,6 +240,12 @@ export class AppNavigator extends ChangeNotifier {
     };
   }
 
+  /** For tests: an empty stack, so the next host sets its own first page. */
+  debugReset(): void {
+    this.stack = [];
+    this.lastTransition = NO_TRANSITION;
+  }
+
   /** Sets the first page without telling anyone (the host does it while rendering). */
   ensureInitialRoute(name: string, argument?: unknown): void {
     if (this.stack.length > 0) return;

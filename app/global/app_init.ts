@@ -20,14 +20,14 @@ function debugLog(...values: unknown[]): void {
 }
 
 /** Completes when the first page may be shown; never fails. */
-export async function appInit(options: { splashMs?: number } = {}): Promise<void> {
+export async function appInit(options: { splashMs?: number; baseUrl?: string } = {}): Promise<void> {
   const splash = delay(options.splashMs ?? splashMinimumMs);
   transparentStatusBar();
   const store = await prepareBoxStore();
   if (store.inMemory) debugLog('local store unavailable, settings kept in memory', store.fallbackReason);
   AliPush.init();
   workConfig.client.options.contentType = serviceContentType;
-  workConfig.client.options.baseUrl = serviceBaseUrl;
+  workConfig.client.options.baseUrl = options.baseUrl ?? serviceBaseUrl;
   try {
     await AppConfig.init();
   } catch (error) {
