@@ -1,11 +1,19 @@
 // Every area's handlers, organised like app/work/.
 import type { Router } from '../server.ts';
+import { abnormalArea } from './abnormal.ts';
+import { breedingArea } from './breeding.ts';
+import { brucellaArea } from './brucella.ts';
 import { deviceArea } from './device.ts';
+import { ejaculationArea } from './ejaculation.ts';
 import { filesArea } from './files.ts';
 import { headlinesArea } from './headlines.ts';
+import { performanceArea } from './performance.ts';
+import { pregnancyArea } from './pregnancy.ts';
+import { reportArea } from './report.ts';
 import { systemArea } from './system.ts';
 import { tenantArea } from './tenant.ts';
 import { userArea } from './user.ts';
+import { vaccineArea } from './vaccine.ts';
 import { inbarArea } from './inbar.ts';
 import { madeCardArea } from './made_card.ts';
 import { shedArea } from './shed.ts';
@@ -23,6 +31,14 @@ const areas: Area[] = [
   systemArea,
   tenantArea,
   headlinesArea,
+  abnormalArea,
+  breedingArea,
+  brucellaArea,
+  ejaculationArea,
+  performanceArea,
+  pregnancyArea,
+  reportArea,
+  vaccineArea,
   sheepArea,
   shedArea,
   inbarArea,

@@ -1,0 +1,21 @@
+import { HttpMethod } from '@pkg/work';
+import { BaseWork } from '@app/work/common/base_work';
+import { readList } from '@app/model/common/record';
+import { DictEntry } from '@app/model/common/dict_entry';
+
+/** The drugs. */
+export class DrugListWork extends BaseWork<DictEntry[]> {
+  static override readonly className: string = 'DrugListWork';
+
+  override onHttpMethod() {
+    return HttpMethod.get;
+  }
+
+  override onUrl() {
+    return '/app-api/sheepAbnormal/drugList';
+  }
+
+  override onExtractResult(data: unknown) {
+    return readList(data, DictEntry.fromJson);
+  }
+}

@@ -1,0 +1,223 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FakeService } from '../../../fake_service/server';
+import { lastReceived, startTestService } from '@app/work/testing/service_harness';
+import { Pagination } from '@app/model/common/pagination';
+import { NotVaccinated } from '@app/model/vaccine/not_vaccinated';
+import { VaccineHistory } from '@app/model/vaccine/vaccine_history';
+import { VaccineHistoryDetailModel } from '@app/model/vaccine/vaccine_history_detail_model';
+import { VaccineInfo } from '@app/model/vaccine/vaccine_info';
+import { VaccineStatistical } from '@app/model/vaccine/vaccine_statistical';
+import { VaccineStatus } from '@app/model/vaccine/vaccine_status';
+import type { BaseWork } from '@app/work/common/base_work';
+import { SheepBaseInfoWork } from '@app/work/abnormal/sheep_base_info_work';
+import { SheepPerformanceDetailWork } from '@app/work/sheep/sheep_performance_detail_work';
+import { InoculateVaccineWork } from './inoculate_vaccine_work';
+import { InoculateVaccinesShedsWork } from './inoculate_vaccines_sheds_work';
+import { NotVaccinatedListWork } from './not_vaccinated_list_work';
+import { VaccineHistoryDetailWork } from './vaccine_history_detail_work';
+import { VaccineHistoryWork } from './vaccine_history_work';
+import { VaccineInfoWork } from './vaccine_info_work';
+import { VaccineListWork } from './vaccine_list_work';
+import { VaccineStatisticalWork } from './vaccine_statistical_work';
+
+let service: FakeService;
+let vaccines: VaccineStatus[];
+let used: VaccineStatus;
+let batch: VaccineHistory;
+
+async function run<D>(work: BaseWork<D>) {
+  const data = await work.start();
+  expect(data.success, data.message ?? '').toBe(true);
+  return data.result as D;
+}
+
+beforeAll(async () => {
+  service = await startTestService();
+  vaccines = [...(await run(new VaccineListWork({ pageNo: 1, pageSize: 20, name: '' }))).list];
+  used = vaccines.find((v) => v.total > 0)!;
+  batch = (await run(new VaccineHistoryWork({ pageNo: 1, vaccineId: used.id }))).list[0]!;
+});
+afterAll(() => service.close());
+
+describe('vaccine requests against the stand-in', () => {
+  const cases: {
+    name: string;
+    work: () => BaseWork<any>;
+    path: () => string;
+    /** The body, or nothing when none is sent. */
+    body: () => unknown;
+    check: (result: any) => void;
+  }[] = [
+    {
+      name: 'VaccineListWork sends an empty name',
+      work: () => new VaccineListWork({ pageNo: 1, pageSize: 20, name: '' }),
+      path: () => '/vaccine/vaccinePageList',
+      body: () => ({ pageNo: 1, pageSize: 20, name: '' }),
+      check: (r) => {
+        expect(r).toBeInstanceOf(Pagination);
+        expect(r.list[0]).toBeInstanceOf(VaccineStatus);
+        expect(r.total).toBeGreaterThan(1);
+      },
+    },
+    {
+      name: 'VaccineListWork searches by name',
+      work: () => new VaccineListWork({ pageNo: 1, pageSize: 20, name: '口蹄疫' }),
+      path: () => '/vaccine/vaccinePageList',
+      body: () => ({ pageNo: 1, pageSize: 20, name: '口蹄疫' }),
+      check: (r) =>
+        expect(r.list.map((v: VaccineStatus) => v.vaccineName)).toEqual(['口蹄疫O型-A型二价灭活疫苗']),
+    },
+    {
+      name: 'VaccineStatisticalWork',
+      work: () => new VaccineStatisticalWork(),
+      path: () => '/vaccine/vaccineStatistical',
+      body: () => undefined,
+      check: (r) => {
+        expect(r).toBeInstanceOf(VaccineStatistical);
+        expect(r.vaccineNub).toBe(vaccines.length);
+        expect(r.canVaccine).toBe(r.statistics.length);
+        expect(r.alreadyInoculation).toBeLessThanOrEqual(r.sheepSum);
+      },
+    },
+    {
+      name: 'VaccineInfoWork',
+      work: () => new VaccineInfoWork(used.id),
+      path: () => `/vaccine/vaccineInfo/${used.id}`,
+      body: () => undefined,
+      check: (r) => {
+        expect(r).toBeInstanceOf(VaccineInfo);
+        expect([r.id, r.name]).toEqual([used.id, used.vaccineName]);
+      },
+    },
+    {
+      name: 'VaccineHistoryWork leaves out a blank ear tag',
+      work: () => new VaccineHistoryWork({ pageNo: 1, vaccineId: used.id, number: '  ' }),
+      path: () => '/vaccine/vaccineHistory',
+      body: () => ({ pageNo: 1, pageSize: 20, vaccineId: used.id }),
+      check: (r) => {
+        expect(r.list[0]).toBeInstanceOf(VaccineHistory);
+        expect(r.total).toBe(used.total);
+      },
+    },
+    {
+      name: 'NotVaccinatedListWork leaves out an empty ear tag',
+      work: () => new NotVaccinatedListWork({ pageNo: 1, vaccineId: used.id, number: '' }),
+      path: () => '/vaccine/noVaccineSheepList',
+      body: () => ({ pageNo: 1, pageSize: 20, vaccineId: used.id }),
+      check: (r) => {
+        expect(r.list[0]).toBeInstanceOf(NotVaccinated);
+        expect(r.list.every((s: NotVaccinated) => s.vaccineId === used.id)).toBe(true);
+      },
+    },
+    {
+      name: 'VaccineHistoryDetailWork',
+      work: () => new VaccineHistoryDetailWork(batch.vaccineBatchId),
+      path: () => `/vaccine/vaccineBatchDetail/${batch.vaccineBatchId}`,
+      body: () => undefined,
+      check: (r) => {
+        expect(r).toBeInstanceOf(VaccineHistoryDetailModel);
+        expect(r.sheepList).toHaveLength(batch.inoculateSheepNum);
+      },
+    },
+  ];
+
+  it.each(cases)('$name', async (c) => {
+    const result = await run(c.work());
+    const last = lastReceived(service);
+    expect([last.method, last.path, last.query]).toEqual(['POST', c.path(), {}]);
+    const body = c.body();
+    if (body === undefined) expect(last.headers['content-type']).toBeUndefined();
+    else expect(last.body).toEqual(body);
+    c.check(result);
+  });
+
+  it("vaccinates one animal with the dialog's values, which both lists then show", async () => {
+    const animal = (await run(new NotVaccinatedListWork({ pageNo: 1, vaccineId: used.id }))).list[0]!;
+    const form = { createTime: '2025-03-20', createBy: '张海军' };
+    await run(new InoculateVaccineWork({ vaccineId: animal.vaccineId, number: animal.number, form }));
+    expect(lastReceived(service).body).toEqual({
+      vaccineId: animal.vaccineId,
+      number: animal.number,
+      ...form,
+    });
+
+    const search = { pageNo: 1, vaccineId: used.id, number: animal.number };
+    const left = await run(new NotVaccinatedListWork(search));
+    expect(lastReceived(service).body).toEqual({
+      pageNo: 1,
+      pageSize: 20,
+      vaccineId: used.id,
+      number: animal.number,
+    });
+    expect(left.total).toBe(0);
+    const history = await run(new VaccineHistoryWork(search));
+    expect(history.list[0]).toMatchObject({
+      number: animal.number,
+      createBy: '张海军',
+      inoculateSheepNum: 1,
+    });
+    expect(history.list[0]!.createTime.startsWith('2025-03-20')).toBe(true);
+
+    const record = await run(new SheepPerformanceDetailWork(animal.number));
+    expect(record.vaccineRecords.map((r) => [r.vaccineId, r.createBy])).toContainEqual([used.id, '张海军']);
+
+    const twice = await new InoculateVaccineWork({ vaccineId: used.id, number: animal.number, form }).start();
+    expect([twice.success, twice.message]).toEqual([false, '该羊只已接种此疫苗']);
+  });
+
+  it('lets a form entry replace the fixed ear tag, and always sends "number"', async () => {
+    const animal = (await run(new NotVaccinatedListWork({ pageNo: 1, vaccineId: used.id }))).list[0]!;
+    await run(
+      new InoculateVaccineWork({
+        vaccineId: used.id,
+        number: null,
+        form: { number: animal.number, createTime: '2025-03-21', createBy: '李志强' },
+      }),
+    );
+    expect(Object.keys(lastReceived(service).body)).toEqual([
+      'vaccineId',
+      'number',
+      'createTime',
+      'createBy',
+    ]);
+    const missing = await new InoculateVaccineWork({ vaccineId: used.id, number: null, form: {} }).start();
+    expect(lastReceived(service).body).toEqual({ vaccineId: used.id, number: null });
+    expect([missing.success, missing.message]).toEqual([false, '请输入羊只耳标号']);
+  });
+
+  it('vaccinates whole pens, which the figures then count', async () => {
+    const fresh = vaccines.find((v) => v.total === 0)!;
+    const before = await run(new VaccineStatisticalWork());
+    const pen = (await run(new SheepBaseInfoWork(await firstUnvaccinated(fresh.id)))).shId!;
+    await run(new InoculateVaccinesShedsWork({ vaccineId: fresh.id, homeIds: [pen] }));
+    expect(lastReceived(service).body).toEqual({ vaccineId: fresh.id, homeIds: [pen] });
+
+    const after = await run(new VaccineStatisticalWork());
+    expect(after.canVaccine).toBe(before.canVaccine + 1);
+    expect(after.statistics.map((s) => s.name)).toContain(fresh.vaccineName);
+    const listed = (await run(new VaccineListWork({ pageNo: 1, pageSize: 20, name: fresh.vaccineName })))
+      .list[0]!;
+    expect(listed.total).toBe(1);
+    const again = await new InoculateVaccinesShedsWork({ vaccineId: fresh.id, homeIds: [pen] }).start();
+    expect([again.success, again.message]).toEqual([false, '所选栏舍没有待接种的羊只']);
+    const none = await new InoculateVaccinesShedsWork({ vaccineId: fresh.id, homeIds: [] }).start();
+    expect([none.success, none.message]).toEqual([false, '请选择栏舍']);
+  });
+});
+
+describe('vaccine batches after a reset of the stand-in', () => {
+  it('still find the animals they reached', async () => {
+    await fetch(`${service.url}/__control/reset`, { method: 'POST' });
+    for (const v of (await run(new VaccineListWork({ pageNo: 1, pageSize: 20, name: '' }))).list) {
+      if (v.total === 0) continue;
+      const detail = await run(new VaccineHistoryDetailWork(v.vaccineBatchId));
+      expect(detail.sheepList).toHaveLength(v.vaccineeTotal);
+      expect(detail.sheepList.length).toBeGreaterThan(0);
+    }
+  });
+});
+
+async function firstUnvaccinated(vaccineId: number): Promise<string> {
+  return (await run(new NotVaccinatedListWork({ pageNo: 1, vaccineId }))).list[0]!.number;
+}
