@@ -7,7 +7,6 @@ import {
   findSheep,
   herdOf,
   liveSheep,
-  photoUrl,
   sheepJson,
   sheepStages,
   shedName,
@@ -67,15 +66,20 @@ export function dayText(daysAgo: number, from = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-/** "yyyy-MM-dd HH:mm:ss" of a moment `daysAgo` before now, at the given minute of the day. */
-export function timeText(daysAgo: number, minuteOfDay = 600): string {
-  const h = Math.floor(minuteOfDay / 60) % 24;
-  return `${dayText(daysAgo)} ${pad(h)}:${pad(minuteOfDay % 60)}:${pad((minuteOfDay * 7) % 60)}`;
-}
-
 export function nowText(): string {
   const d = new Date();
   return `${dayText(0, d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/**
+ * "yyyy-MM-dd HH:mm:ss" of a moment `daysAgo` before now, at the given minute of the day; never
+ * later than now.
+ */
+export function timeText(daysAgo: number, minuteOfDay = 600): string {
+  const h = Math.floor(minuteOfDay / 60) % 24;
+  const text = `${dayText(daysAgo)} ${pad(h)}:${pad(minuteOfDay % 60)}:${pad((minuteOfDay * 7) % 60)}`;
+  const now = nowText();
+  return text > now ? now : text;
 }
 
 /** Days since a "yyyy-MM-dd" date (0 for a text that is not one). */
@@ -174,11 +178,6 @@ export function isBreedingEwe(a: HerdAnimal): boolean {
 /** The animal as the `Sheep` record of the service's answers. */
 export function sheepJsonOf(req: FakeRequest, number: string) {
   return sheepJson(req, findSheep(req.state, number)!);
-}
-
-/** The animal's front photo. */
-export function photoOf(req: FakeRequest, number: string): string | null {
-  return photoUrl(req, findSheep(req.state, number)?.frontPicture) ?? null;
 }
 
 export { sheepStages as stages };
