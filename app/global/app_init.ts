@@ -19,9 +19,17 @@ function debugLog(...values: unknown[]): void {
   if (import.meta.env.DEV) console.warn(...values);
 }
 
+export interface AppInitOptions {
+  splashMs?: number;
+  baseUrl?: string;
+  /** When the splash appeared, on the `performance.now()` clock; default: now. */
+  splashShownAt?: number;
+}
+
 /** Completes when the first page may be shown; never fails. */
-export async function appInit(options: { splashMs?: number; baseUrl?: string } = {}): Promise<void> {
-  const splash = delay(options.splashMs ?? splashMinimumMs);
+export async function appInit(options: AppInitOptions = {}): Promise<void> {
+  const shown = performance.now() - (options.splashShownAt ?? performance.now());
+  const splash = delay(Math.max(0, (options.splashMs ?? splashMinimumMs) - shown));
   transparentStatusBar();
   const store = await prepareBoxStore();
   if (store.inMemory) debugLog('local store unavailable, settings kept in memory', store.fallbackReason);
