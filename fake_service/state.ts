@@ -24,7 +24,9 @@ export class FarmState {
     this.tokens.clear();
     this.tokens.set('test-token', 1);
     this.areas = {};
-    for (const [name, seed] of Object.entries(this.seeders)) this.areas[name] = seed();
+    // A seeder may seed another area it depends on; that one is not seeded twice.
+    for (const [name, seed] of Object.entries(this.seeders))
+      if (!(name in this.areas)) this.areas[name] = seed();
   }
 
   /** Lets an area seed its data now and at every reset. */
