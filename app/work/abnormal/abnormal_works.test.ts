@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
-import { lastReceived, startTestService } from '@app/work/testing/service_harness';
+import { lastReceived, resultOf, startTestService } from '@app/work/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { DictEntry } from '@app/model/common/dict_entry';
 import { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
@@ -26,15 +26,9 @@ import { VisitingStatusWork } from './visiting_status_work';
 let service: FakeService;
 let newest: AbnormalInfo;
 
-async function run<D>(work: BaseWork<D>) {
-  const data = await work.start();
-  expect(data.success, data.message ?? '').toBe(true);
-  return data.result as D;
-}
-
 beforeAll(async () => {
   service = await startTestService();
-  newest = (await run(new SheepAbnormalListWork({ pageNo: 1 }))).list[0]!;
+  newest = (await resultOf(new SheepAbnormalListWork({ pageNo: 1 }))).list[0]!;
 });
 afterAll(() => service.close());
 
@@ -47,7 +41,7 @@ const dictionaries: [string, () => BaseWork<DictEntry[]>, string, string][] = [
 
 describe('abnormality requests against the stand-in', () => {
   it('sends only "pageNo" and "pageSize" (10) without a filter map', async () => {
-    const page = await run(new SheepAbnormalListWork({ pageNo: 2 }));
+    const page = await resultOf(new SheepAbnormalListWork({ pageNo: 2 }));
     const last = lastReceived(service);
     expect([last.method, last.path, last.query]).toEqual([
       'GET',
@@ -76,34 +70,34 @@ describe('abnormality requests against the stand-in', () => {
     expect(first.result!.list.every((r) => r.exceptionResult === '1' && r.visitDOS.length === 0)).toBe(true);
 
     const filter = { exceptionResult: '2', exceptionType: '1', reportingTime: '3', dataType: '0' };
-    const narrowed = await run(new SheepAbnormalListWork({ pageNo: 1, filter }));
+    const narrowed = await resultOf(new SheepAbnormalListWork({ pageNo: 1, filter }));
     expect(lastReceived(service).query).toEqual({ pageNo: '1', pageSize: '10', ...filter });
     expect(narrowed.list.every((r) => r.exceptionResult === '2' && r.exceptionType === '1')).toBe(true);
   });
 
   it('reads one report with its visits by id in the query', async () => {
-    const report = await run(new SheepAbnormalByIdWork(newest.id));
+    const report = await resultOf(new SheepAbnormalByIdWork(newest.id));
     expect(lastReceived(service).query).toEqual({ id: String(newest.id) });
     expect(report).toBeInstanceOf(AbnormalInfo);
     expect(report.equals(newest)).toBe(true);
   });
 
   it.each(dictionaries)('%s reads its dictionary', async (_name, work, path, label) => {
-    const list = await run(work());
+    const list = await resultOf(work());
     expect([lastReceived(service).method, lastReceived(service).path]).toEqual(['GET', path]);
     expect(list[0]).toBeInstanceOf(DictEntry);
     expect(list.map((d) => d.label)).toContain(label);
   });
 
   it('reads the vets', async () => {
-    const vets = await run(new VeterinaryListWork());
+    const vets = await resultOf(new VeterinaryListWork());
     expect(lastReceived(service).path).toBe('/sheepAbnormal/veterinaryList');
     expect(vets[0]).toBeInstanceOf(Veterinary);
     expect(vets.map((v) => v.nickname)).toContain('李志强');
   });
 
   it("looks an animal up by its ear tag, and reports an unknown one with the service's message", async () => {
-    const sheep = await run(new SheepBaseInfoWork(newest.sheepNo));
+    const sheep = await resultOf(new SheepBaseInfoWork(newest.sheepNo));
     expect(lastReceived(service).query).toEqual({ sheepNo: newest.sheepNo });
     expect(sheep).toBeInstanceOf(Sheep);
     expect(sheep.number).toBe(newest.sheepNo);
@@ -112,7 +106,7 @@ describe('abnormality requests against the stand-in', () => {
   });
 
   it('files a report, assigns it, adds, corrects and deletes a visit, and closes it', async () => {
-    const sheep = await run(new SheepBaseInfoWork(newest.sheepNo));
+    const sheep = await resultOf(new SheepBaseInfoWork(newest.sheepNo));
     const report = {
       sheepNo: sheep.number,
       shId: sheep.shId,
@@ -124,10 +118,10 @@ describe('abnormality requests against the stand-in', () => {
       remark: '',
       voiceReportList: null,
     };
-    await run(new CreateAbnormalWork(report));
+    await resultOf(new CreateAbnormalWork(report));
     expect(lastReceived(service).body).toEqual(report);
     const filed = (
-      await run(new SheepAbnormalListWork({ pageNo: 1, filter: { exceptionResult: '0' } }))
+      await resultOf(new SheepAbnormalListWork({ pageNo: 1, filter: { exceptionResult: '0' } }))
     ).list.find((r) => r.reportDate === report.reportDate && r.sheepNo === report.sheepNo)!;
     expect([filed.exceptionTypeName, filed.exceptionStateName, filed.userName]).toEqual([
       '异常',
@@ -135,10 +129,10 @@ describe('abnormality requests against the stand-in', () => {
       '王建国',
     ]);
 
-    const vet = (await run(new VeterinaryListWork()))[1]!;
-    await run(new AllotVeterinaryWork({ ids: [filed.id], veterinaryUserId: vet.id }));
+    const vet = (await resultOf(new VeterinaryListWork()))[1]!;
+    await resultOf(new AllotVeterinaryWork({ ids: [filed.id], veterinaryUserId: vet.id }));
     expect(lastReceived(service).body).toEqual({ ids: [filed.id], veterinaryUserId: vet.id });
-    expect(await run(new SheepAbnormalByIdWork(filed.id))).toMatchObject({
+    expect(await resultOf(new SheepAbnormalByIdWork(filed.id))).toMatchObject({
       exceptionResult: '1',
       veterinaryUserName: vet.nickname,
     });
@@ -152,12 +146,12 @@ describe('abnormality requests against the stand-in', () => {
       drugInformationList: ['17', '16'],
       sheepAbnormalId: filed.id,
     };
-    await run(new CreateVisitWork({ sheepAbnormalId: -1, form }));
+    await resultOf(new CreateVisitWork({ sheepAbnormalId: -1, form }));
     const created = lastReceived(service);
     expect([created.method, created.path]).toEqual(['POST', '/sheepAbnormal/createVisit']);
     expect(created.body).toEqual(form);
     expect(Object.keys(created.body)[0]).toBe('sheepAbnormalId');
-    let visits = (await run(new SheepAbnormalByIdWork(filed.id))).visitDOS;
+    let visits = (await resultOf(new SheepAbnormalByIdWork(filed.id))).visitDOS;
     expect(visits).toHaveLength(1);
     expect([visits[0]!.drugInformation, visits[0]!.visitingStatusName]).toEqual([
       '磺胺嘧啶钠注射液、葡萄糖注射液',
@@ -165,12 +159,12 @@ describe('abnormality requests against the stand-in', () => {
     ]);
 
     const correction = { ...form, symptomsType: '腹泻减轻', image: 'http://127.0.0.1/app-api/static/v.png' };
-    await run(new UpdateVisitWork({ id: visits[0]!.id, sheepAbnormalId: filed.id, form: correction }));
+    await resultOf(new UpdateVisitWork({ id: visits[0]!.id, sheepAbnormalId: filed.id, form: correction }));
     expect(lastReceived(service).body).toEqual({ id: visits[0]!.id, ...correction });
-    visits = (await run(new SheepAbnormalByIdWork(filed.id))).visitDOS;
+    visits = (await resultOf(new SheepAbnormalByIdWork(filed.id))).visitDOS;
     expect([visits[0]!.symptomsType, visits[0]!.image]).toEqual(['腹泻减轻', correction.image]);
 
-    await run(new DeleteVisitRecordWork(visits[0]!.id));
+    await resultOf(new DeleteVisitRecordWork(visits[0]!.id));
     const deleted = lastReceived(service);
     expect([deleted.method, deleted.path, deleted.query]).toEqual([
       'POST',
@@ -178,12 +172,12 @@ describe('abnormality requests against the stand-in', () => {
       { id: String(visits[0]!.id) },
     ]);
     expect(deleted.headers['content-type']).toBeUndefined();
-    expect((await run(new SheepAbnormalByIdWork(filed.id))).visitDOS).toHaveLength(0);
+    expect((await resultOf(new SheepAbnormalByIdWork(filed.id))).visitDOS).toHaveLength(0);
 
-    await run(new SheepAbnormalVisitWork({ id: filed.id, visitingStatus: '2' }));
+    await resultOf(new SheepAbnormalVisitWork({ id: filed.id, visitingStatus: '2' }));
     const closing = lastReceived(service);
     expect([closing.method, closing.query]).toEqual(['GET', { id: String(filed.id), visitingStatus: '2' }]);
-    expect(await run(new SheepAbnormalByIdWork(filed.id))).toMatchObject({
+    expect(await resultOf(new SheepAbnormalByIdWork(filed.id))).toMatchObject({
       exceptionResult: '2',
       treatResultName: '已治愈',
     });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
-import { lastReceived, startTestService } from '@app/work/testing/service_harness';
+import { lastReceived, resultOf, startTestService } from '@app/work/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { BreedingModel } from '@app/model/breeding/breeding_model';
 import { BreedingRamSheepModel } from '@app/model/breeding/breeding_ram_sheep';
@@ -17,15 +17,9 @@ import { BreedingWork } from './breeding_work';
 let service: FakeService;
 let newest: BreedingModel;
 
-async function run<D>(work: BaseWork<D>) {
-  const data = await work.start();
-  expect(data.success, data.message ?? '').toBe(true);
-  return data.result as D;
-}
-
 beforeAll(async () => {
   service = await startTestService();
-  newest = (await run(new BreedingWork({ pageNo: 1 }))).list[0]!;
+  newest = (await resultOf(new BreedingWork({ pageNo: 1 }))).list[0]!;
 });
 afterAll(() => service.close());
 
@@ -115,7 +109,7 @@ describe('mating requests against the stand-in', () => {
   ];
 
   it.each(cases)('$name', async (c) => {
-    const result = await run(c.work());
+    const result = await resultOf(c.work());
     const last = lastReceived(service);
     expect([last.method, last.path]).toEqual([c.method, c.path]);
     expect(last.query).toEqual(c.query());
@@ -124,7 +118,7 @@ describe('mating requests against the stand-in', () => {
   });
 
   it('records a mating with all nine keys, which the next page shows, and deletes it', async () => {
-    const ewes = await run(new BreedingSheepShedWork(String(newest.sheepHomeId)));
+    const ewes = await resultOf(new BreedingSheepShedWork(String(newest.sheepHomeId)));
     const group = ewes.slice(0, 2).map((e) => e.number);
     const fields = {
       estrusTime: '2025-03-01',
@@ -137,12 +131,12 @@ describe('mating requests against the stand-in', () => {
       sheepNoIds: group,
       sheepVarietyId: newest.sheepVarietyId,
     };
-    await run(new BreedingAddWork(fields));
+    await resultOf(new BreedingAddWork(fields));
     const sent = lastReceived(service);
     expect([sent.method, sent.path]).toEqual(['POST', '/breed/create']);
     expect(sent.body).toEqual(fields);
 
-    const page = await run(
+    const page = await resultOf(
       new BreedingWork({
         pageNo: 1,
         beginHybridizationTime: '2025-03-02',
@@ -154,7 +148,7 @@ describe('mating requests against the stand-in', () => {
     expect(added.hybridizationName).toBe('人工授精');
     expect(added.mmap).toEqual(group.map((sheepNo) => ({ sheepNo, state: '待检' })));
 
-    await run(new BreedingDeleteWork(added.id));
+    await resultOf(new BreedingDeleteWork(added.id));
     const deleted = lastReceived(service);
     expect([deleted.method, deleted.path, deleted.query]).toEqual([
       'DELETE',
@@ -162,7 +156,7 @@ describe('mating requests against the stand-in', () => {
       { id: String(added.id) },
     ]);
     expect(deleted.headers['content-type']).toBeUndefined();
-    const after = await run(new BreedingWork({ pageNo: 1, sheepNo: newest.ramSheepCode }));
+    const after = await resultOf(new BreedingWork({ pageNo: 1, sheepNo: newest.ramSheepCode }));
     expect(after.list.map((m) => m.id)).not.toContain(added.id);
     const again = await new BreedingDeleteWork(added.id).start();
     expect([again.success, again.message]).toEqual([false, '配种记录不存在']);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
-import { lastReceived, startTestService } from '@app/work/testing/service_harness';
+import { lastReceived, resultOf, startTestService } from '@app/work/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { ConceptionType } from '@app/model/common/conception_type';
 import { BrucellaModel } from '@app/model/brucella/brucella_model';
@@ -15,15 +15,9 @@ import { BrucellaWork } from './brucella_work';
 let service: FakeService;
 let newest: BrucellaModel;
 
-async function run<D>(work: BaseWork<D>) {
-  const data = await work.start();
-  expect(data.success, data.message ?? '').toBe(true);
-  return data.result as D;
-}
-
 beforeAll(async () => {
   service = await startTestService();
-  newest = (await run(new BrucellaWork({ pageNo: 1 }))).list[0]!;
+  newest = (await resultOf(new BrucellaWork({ pageNo: 1 }))).list[0]!;
 });
 afterAll(() => service.close());
 
@@ -82,7 +76,7 @@ describe('brucellosis requests against the stand-in', () => {
   ];
 
   it.each(cases)('$name', async (c) => {
-    const result = await run(c.work());
+    const result = await resultOf(c.work());
     const last = lastReceived(service);
     expect([last.method, last.path]).toEqual(['GET', c.path]);
     expect(last.query).toEqual(c.query());
@@ -96,23 +90,24 @@ describe('brucellosis requests against the stand-in', () => {
       bloodSampleType: '2',
       collectionTime: '2025-03-10',
     };
-    await run(new BrucellaAddWork(fields));
+    await resultOf(new BrucellaAddWork(fields));
     const sent = lastReceived(service);
     expect([sent.method, sent.path, sent.body]).toEqual(['POST', '/brucellosis/create', fields]);
     const twice = await new BrucellaAddWork(fields).start();
     expect([twice.success, twice.message]).toEqual([false, '血管编号已存在']);
 
-    const sample = (await run(new BrucellaWork({ pageNo: 1, vesselCode: fields.vesselCode }))).list[0]!;
+    const sample = (await resultOf(new BrucellaWork({ pageNo: 1, vesselCode: fields.vesselCode }))).list[0]!;
     expect([sample.bloodSampleResults, sample.bloodSampleName]).toEqual([null, '血清']);
 
     const result = { sheepNo: sample.sheepNo, id: sample.id, bloodSampleResults: '1', remark: '复检' };
-    await run(new BrucellaResultAddWork(result));
+    await resultOf(new BrucellaResultAddWork(result));
     const put = lastReceived(service);
     expect([put.method, put.path, put.body]).toEqual(['PUT', '/brucellosis/update', result]);
-    const withResult = (await run(new BrucellaWork({ pageNo: 1, vesselCode: fields.vesselCode }))).list[0]!;
+    const withResult = (await resultOf(new BrucellaWork({ pageNo: 1, vesselCode: fields.vesselCode })))
+      .list[0]!;
     expect([withResult.bloodSampleResults, withResult.remark]).toEqual(['1', '复检']);
 
-    await run(new BrucellaDeleteWork(sample.id));
+    await resultOf(new BrucellaDeleteWork(sample.id));
     const deleted = lastReceived(service);
     expect([deleted.method, deleted.path, deleted.query]).toEqual([
       'DELETE',
@@ -120,7 +115,7 @@ describe('brucellosis requests against the stand-in', () => {
       { id: String(sample.id) },
     ]);
     expect(deleted.headers['content-type']).toBeUndefined();
-    expect((await run(new BrucellaWork({ pageNo: 1, vesselCode: fields.vesselCode }))).total).toBe(0);
+    expect((await resultOf(new BrucellaWork({ pageNo: 1, vesselCode: fields.vesselCode }))).total).toBe(0);
   });
 
   it('refuses a result under another ear tag', async () => {

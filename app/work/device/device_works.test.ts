@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import type { FakeService } from '../../../fake_service/server';
-import { lastReceived, startTestService } from '@app/work/testing/service_harness';
+import { lastReceived, resultOf, startTestService } from '@app/work/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { DeviceInfo } from '@app/model/device/device_info';
 import { EquipmentDevice, EquipmentPropertyChart } from '@app/model/device/equipment_device';
@@ -36,22 +36,16 @@ let camera: DeviceInfo;
 let weighing: RealDataModel;
 let record: WeightDataModel;
 
-async function run<D>(work: BaseWork<D>) {
-  const data = await work.start();
-  expect(data.success, data.message ?? '').toBe(true);
-  return data.result as D;
-}
-
 beforeAll(async () => {
   service = await startTestService();
-  devices = await run(new DeviceListWork());
+  devices = await resultOf(new DeviceListWork());
   sensor = devices.find((d) => d.deviceType === '1' && d.onlineState)!;
   scale = devices.find((d) => d.deviceType === '2' && d.onlineState)!;
   camera = devices.find((d) => d.deviceType === '6' && d.onlineState)!;
   // a weighing of an animal that lives in the scale's own pen
   const inPen = new RealDataPageWork({ pageNo: 1, deviceId: scale.id, sheepHomeId: scale.sheepHome!.shId });
-  weighing = (await run(inPen)).list[0]!;
-  record = (await run(new WeightDataPageWork({ pageNo: 1, deviceId: scale.id }))).list[0]!;
+  weighing = (await resultOf(inPen)).list[0]!;
+  record = (await resultOf(new WeightDataPageWork({ pageNo: 1, deviceId: scale.id }))).list[0]!;
 });
 afterAll(() => service.close());
 
@@ -250,7 +244,7 @@ describe('device requests against the stand-in', () => {
   ];
 
   it.each(cases)('$name', async ({ work, path, body, check }) => {
-    const result = await run(work());
+    const result = await resultOf(work());
     const received = lastReceived(service);
     expect(received.method).toBe('POST');
     expect(received.path).toBe(path());
@@ -269,7 +263,7 @@ describe('device request particulars', () => {
 
   it('renames a device and moves it to a pen; the device list shows it', async () => {
     const pen = devices.find((d) => d.sheepHome && d.sheepHome.shId !== scale.sheepHome!.shId)!.sheepHome!;
-    await run(
+    await resultOf(
       new UpdateDeviceNameWork({ deviceId: scale.id, deviceName: '东区称重台', sheepHomeId: pen.shId }),
     );
     expect(lastReceived(service).body).toEqual({
@@ -277,7 +271,7 @@ describe('device request particulars', () => {
       deviceName: '东区称重台',
       sheepHomeId: pen.shId,
     });
-    const after = (await run(new DeviceListWork())).find((d) => d.id === scale.id)!;
+    const after = (await resultOf(new DeviceListWork())).find((d) => d.id === scale.id)!;
     expect([after.deviceName, after.homeId, after.sheepHome?.shName]).toEqual([
       '东区称重台',
       pen.shId,
@@ -294,7 +288,7 @@ describe('device request particulars', () => {
   });
 
   it('serves the live address as a playlist', async () => {
-    const address = await run(
+    const address = await resultOf(
       new MonitorLiveWork({ cameraId: camera.deviceCode, quality: MonitorQuality.hd }),
     );
     expect(lastReceived(service).body).toEqual({ cameraId: camera.deviceCode, protocol: 2, quality: 1 });
@@ -307,7 +301,7 @@ describe('device request particulars', () => {
     ['half year', DateRangeQueryType.halfYear, 182],
     ['year', DateRangeQueryType.year, 365],
   ])('answers one statistics day per day of the %s', async (_, queryType, days) => {
-    const chart = await run(new WeightStatisticsChartWork({ queryType }));
+    const chart = await resultOf(new WeightStatisticsChartWork({ queryType }));
     expect(chart.dateList).toHaveLength(days);
     expect(chart.sheepCountList.every((n, i) => n <= chart.weighCountList[i]!)).toBe(true);
   });
@@ -322,7 +316,7 @@ describe('device request particulars', () => {
   });
 
   it('reads a property page whose size and index come from the service', async () => {
-    const chart = await run(
+    const chart = await resultOf(
       new EquipmentDevicePropertyWork({
         deviceCode: sensor.deviceCode,
         property: 'nh3',

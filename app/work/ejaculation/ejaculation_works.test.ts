@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
-import { lastReceived, startTestService } from '@app/work/testing/service_harness';
+import { lastReceived, resultOf, startTestService } from '@app/work/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { ConceptionType } from '@app/model/common/conception_type';
 import { EjaculationModel } from '@app/model/ejaculation/ejaculation_model';
@@ -15,15 +15,9 @@ import { EjaculationWork } from './ejaculation_work';
 let service: FakeService;
 let newest: EjaculationModel;
 
-async function run<D>(work: BaseWork<D>) {
-  const data = await work.start();
-  expect(data.success, data.message ?? '').toBe(true);
-  return data.result as D;
-}
-
 beforeAll(async () => {
   service = await startTestService();
-  newest = (await run(new EjaculationWork({ pageNo: 1 }))).list[0]!;
+  newest = (await resultOf(new EjaculationWork({ pageNo: 1 }))).list[0]!;
 });
 afterAll(() => service.close());
 
@@ -82,7 +76,7 @@ describe('semen-collection requests against the stand-in', () => {
   ];
 
   it.each(cases)('$name', async (c) => {
-    const result = await run(c.work());
+    const result = await resultOf(c.work());
     const last = lastReceived(service);
     expect([last.method, last.path]).toEqual(['GET', c.path]);
     expect(last.query).toEqual(c.query());
@@ -98,11 +92,11 @@ describe('semen-collection requests against the stand-in', () => {
       semenVolume: '2',
       remark: '',
     };
-    await run(new EjaculationAddWork(fields));
+    await resultOf(new EjaculationAddWork(fields));
     const sent = lastReceived(service);
     expect([sent.method, sent.path, sent.body]).toEqual(['POST', '/semenCollection/create', fields]);
 
-    const added = (await run(new EjaculationWork({ pageNo: 1, semenCode: fields.semenCode }))).list;
+    const added = (await resultOf(new EjaculationWork({ pageNo: 1, semenCode: fields.semenCode }))).list;
     expect(added).toHaveLength(1);
     expect(added[0]).toMatchObject({
       sheepNo: fields.sheepNo,
@@ -113,7 +107,7 @@ describe('semen-collection requests against the stand-in', () => {
     const twice = await new EjaculationAddWork(fields).start();
     expect([twice.success, twice.message]).toEqual([false, '精液号已存在']);
 
-    await run(new EjaculationDeleteWork(added[0]!.id));
+    await resultOf(new EjaculationDeleteWork(added[0]!.id));
     const deleted = lastReceived(service);
     expect([deleted.method, deleted.path, deleted.query]).toEqual([
       'DELETE',
@@ -121,11 +115,11 @@ describe('semen-collection requests against the stand-in', () => {
       { id: String(added[0]!.id) },
     ]);
     expect(deleted.headers['content-type']).toBeUndefined();
-    expect((await run(new EjaculationWork({ pageNo: 1, semenCode: fields.semenCode }))).total).toBe(0);
+    expect((await resultOf(new EjaculationWork({ pageNo: 1, semenCode: fields.semenCode }))).total).toBe(0);
   });
 
   it('refuses a collection from a ewe', async () => {
-    const ewe = (await run(new BreedingWork({ pageNo: 1 }))).list[0]!.sheepNoIds[0]!;
+    const ewe = (await resultOf(new BreedingWork({ pageNo: 1 }))).list[0]!.sheepNoIds[0]!;
     const data = await new EjaculationAddWork({
       sheepNo: ewe,
       semenCode: 'JY-X',

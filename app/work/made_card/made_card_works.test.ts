@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
-import { startTestService } from '@app/work/testing/service_harness';
+import { sentRequest, startOk, startTestService } from '@app/work/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { MadeCardModel } from '@app/model/made_card/made_card_model';
-import { sentRequest, startOk } from '@app/work/sheep/sent_request';
 import { MadeCardMakeWork } from './made_card_make_work';
 import { MadeCardWork } from './made_card_work';
 

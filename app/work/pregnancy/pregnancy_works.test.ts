@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
-import { lastReceived, startTestService } from '@app/work/testing/service_harness';
+import { lastReceived, resultOf, startTestService } from '@app/work/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { ConceptionType } from '@app/model/common/conception_type';
 import type { BreedingModel } from '@app/model/breeding/breeding_model';
@@ -19,23 +19,17 @@ let service: FakeService;
 let checked: PregnancyModel;
 let mating: BreedingModel;
 
-async function run<D>(work: BaseWork<D>) {
-  const data = await work.start();
-  expect(data.success, data.message ?? '').toBe(true);
-  return data.result as D;
-}
-
 beforeAll(async () => {
   service = await startTestService();
-  checked = (await run(new PregnancyWork({ pageNo: 1 }))).list[0]!;
+  checked = (await resultOf(new PregnancyWork({ pageNo: 1 }))).list[0]!;
   // the newest mating is the last one of each of its ewes
-  mating = (await run(new BreedingWork({ pageNo: 1 }))).list[0]!;
+  mating = (await resultOf(new BreedingWork({ pageNo: 1 }))).list[0]!;
 });
 afterAll(() => service.close());
 
 /** The mating outcome of one ewe as the mating list shows it. */
 async function outcomeOf(sheepNo: string) {
-  const page = await run(new BreedingWork({ pageNo: 1, sheepNo: mating.ramSheepCode }));
+  const page = await resultOf(new BreedingWork({ pageNo: 1, sheepNo: mating.ramSheepCode }));
   const m = page.list.find((x) => x.id === mating.id)!;
   return (m.mmap as { sheepNo: string; state: string }[]).find((e) => e.sheepNo === sheepNo)!.state;
 }
@@ -112,7 +106,7 @@ describe('pregnancy-check requests against the stand-in', () => {
   ];
 
   it.each(cases)('$name', async (c) => {
-    const result = await run(c.work());
+    const result = await resultOf(c.work());
     const last = lastReceived(service);
     expect([last.method, last.path]).toEqual(['GET', c.path]);
     expect(last.query).toEqual(c.query());
@@ -121,7 +115,7 @@ describe('pregnancy-check requests against the stand-in', () => {
 
   it('sends only the seven fixed keys of a check that is not pregnant, and the mating shows the outcome', async () => {
     const sheepNo = mating.sheepNoIds[0]!;
-    const ewe = await run(new PregnancySheepInfoWork(sheepNo));
+    const ewe = await resultOf(new PregnancySheepInfoWork(sheepNo));
     const fixed = {
       sheepNo,
       lambNumber: ewe.childTime,
@@ -131,7 +125,7 @@ describe('pregnancy-check requests against the stand-in', () => {
       isChangeSheepHome: '1',
       becomePregnantType: ewe.hybridizationType,
     };
-    await run(
+    await resultOf(
       new PregnancyAddWork({
         ...fixed,
         pregnancyDays: null,
@@ -144,14 +138,14 @@ describe('pregnancy-check requests against the stand-in', () => {
     expect([sent.method, sent.path]).toEqual(['POST', '/pregnancyTest/create']);
     expect(sent.body).toEqual(fixed);
 
-    const page = await run(new PregnancyWork({ pageNo: 1, sheepNo }));
+    const page = await resultOf(new PregnancyWork({ pageNo: 1, sheepNo }));
     expect(page.list[0]).toMatchObject({ sheepNo, isPregnant: '1', isPregnantName: '未孕' });
     expect(await outcomeOf(sheepNo)).toBe('未受孕');
   });
 
   it('sends the optional keys of a pregnant ewe moved to another pen, and the record shows the pen', async () => {
     const sheepNo = mating.sheepNoIds[1] ?? mating.sheepNoIds[0]!;
-    const other = await run(new PregnancyWork({ pageNo: 1 }));
+    const other = await resultOf(new PregnancyWork({ pageNo: 1 }));
     const pen = other.list.find((c) => c.sheepHomeId !== mating.sheepHomeId && c.sheepHomeName !== '--')!;
     const fields = {
       sheepNo,
@@ -166,10 +160,10 @@ describe('pregnancy-check requests against the stand-in', () => {
       sheepHomeId: pen.sheepHomeId,
       images: 'http://127.0.0.1/app-api/static/a.png,http://127.0.0.1/app-api/static/b.png',
     };
-    await run(new PregnancyAddWork(fields));
+    await resultOf(new PregnancyAddWork(fields));
     expect(lastReceived(service).body).toEqual(fields);
 
-    const added = (await run(new PregnancyWork({ pageNo: 1, sheepNo }))).list[0]!;
+    const added = (await resultOf(new PregnancyWork({ pageNo: 1, sheepNo }))).list[0]!;
     expect(added).toMatchObject({
       isPregnantName: '已孕',
       pregnancyDays: 35,
@@ -178,7 +172,7 @@ describe('pregnancy-check requests against the stand-in', () => {
       images: fields.images,
     });
     expect(await outcomeOf(sheepNo)).toBe('已受孕');
-    expect((await run(new SheepBaseInfoWork(sheepNo))).shId).toBe(pen.sheepHomeId);
+    expect((await resultOf(new SheepBaseInfoWork(sheepNo))).shId).toBe(pen.sheepHomeId);
   });
 
   it.each([

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
-import { startTestService } from '@app/work/testing/service_harness';
+import { sentRequest, startOk, startTestService } from '@app/work/testing/service_harness';
 import type { BaseWork } from '@app/work/common/base_work';
 import { Pagination } from '@app/model/common/pagination';
 import { Shed } from '@app/model/shed/shed';
-import { sentRequest, startOk } from '@app/work/sheep/sent_request';
 import { AddShedWork } from './add_shed_work';
 import { GetSheepNoWork } from './get_sheep_no_work';
 import { RemoveShedWork } from './remove_shed_work';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
-import { lastReceived, startTestService } from '@app/work/testing/service_harness';
+import { lastReceived, resultOf, startTestService } from '@app/work/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { PerformanceDetail } from '@app/model/sheep/performance_detail';
 import { Sheep } from '@app/model/sheep/sheep';
@@ -20,16 +20,10 @@ let service: FakeService;
 let newest: SheepPerformance;
 let sheep: Sheep;
 
-async function run<D>(work: BaseWork<D>) {
-  const data = await work.start();
-  expect(data.success, data.message ?? '').toBe(true);
-  return data.result as D;
-}
-
 beforeAll(async () => {
   service = await startTestService();
-  newest = (await run(new SheepPerformanceWork({ pageNo: 1 }))).list[0]!;
-  sheep = await run(new SheepInfoOfPerformanceWork(newest.number));
+  newest = (await resultOf(new SheepPerformanceWork({ pageNo: 1 }))).list[0]!;
+  sheep = await resultOf(new SheepInfoOfPerformanceWork(newest.number));
 });
 afterAll(() => service.close());
 
@@ -130,7 +124,7 @@ describe('body-measurement requests against the stand-in', () => {
   ];
 
   it.each(cases)('$name', async (c) => {
-    const result = await run(c.work());
+    const result = await resultOf(c.work());
     const last = lastReceived(service);
     expect([last.method, last.path, last.query]).toEqual([c.method, c.path(), {}]);
     const body = c.body();
@@ -147,20 +141,20 @@ describe('body-measurement requests against the stand-in', () => {
       stage: '3',
       isReserveSeed: '1',
     };
-    await run(new AddSheepPerformanceWork(fields));
+    await resultOf(new AddSheepPerformanceWork(fields));
     const added = lastReceived(service);
     expect([added.method, added.path]).toEqual(['POST', '/performance/performanceSubmit']);
     expect(Object.entries(added.body)).toEqual(Object.entries(fields));
 
-    const listed = (await run(new SheepPerformanceWork({ pageNo: 1, number: newest.number }))).list;
+    const listed = (await resultOf(new SheepPerformanceWork({ pageNo: 1, number: newest.number }))).list;
     const entry = listed.find((m) => m.createTime === '2025-03-05')!;
     expect([entry.weight, entry.stage]).toEqual([41.25, '3']);
     // the animal's own record lists it too
-    const record = await run(new SheepPerformanceDetailWork(newest.number));
+    const record = await resultOf(new SheepPerformanceDetailWork(newest.number));
     expect(record.performanceData.map((d) => d.createTime)).toContain('2025-03-05');
 
     const changed = { ...fields, weight: 42, stage: '4', isReserveSeed: '0' };
-    await run(new ModifyPerformanceWork({ ...changed, id: entry.id }));
+    await resultOf(new ModifyPerformanceWork({ ...changed, id: entry.id }));
     const modified = lastReceived(service);
     expect(modified.path).toBe('/performance/performanceUpdate');
     // the id stands between the measures and the stage
@@ -172,10 +166,10 @@ describe('body-measurement requests against the stand-in', () => {
       'stage',
       'isReserveSeed',
     ]);
-    const detail = await run(new PerformanceDetailWork(entry.id));
+    const detail = await resultOf(new PerformanceDetailWork(entry.id));
     expect([detail.weight, detail.stage, detail.isReserveSeedName]).toEqual([42, '4', '否']);
 
-    await run(new DeletePerformanceWork(entry.id));
+    await resultOf(new DeletePerformanceWork(entry.id));
     const deleted = lastReceived(service);
     expect([deleted.method, deleted.path, deleted.query]).toEqual([
       'GET',

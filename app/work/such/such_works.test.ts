@@ -2,14 +2,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
 import { seededTag } from '../../../fake_service/areas/sheep';
-import { startTestService } from '@app/work/testing/service_harness';
+import { sentRequest, startOk, startTestService } from '@app/work/testing/service_harness';
 import type { BaseWork } from '@app/work/common/base_work';
 import { Pagination } from '@app/model/common/pagination';
 import { ConceptionType } from '@app/model/common/conception_type';
 import { CityModel } from '@app/model/such/city_model';
 import { SuchModel, SuchSheepVo } from '@app/model/such/such_model';
 import { SheepListPageWork } from '@app/work/sheep/sheep_list_page_work';
-import { sentRequest, startOk } from '@app/work/sheep/sent_request';
 import { AreaListWork } from './area_list_work';
 import { DieSelectTypeWork } from './die_select_type_work';
 import { HowWayWork } from './how_way_work';

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WorkErrorType, type WorkData } from '@pkg/work';
 import { ConceptionType } from '@app/model/common/conception_type';
 import { Pagination } from '@app/model/common/pagination';
@@ -9,8 +9,13 @@ import { Config } from '@app/model/system/config';
 import { Message } from '@app/model/system/message';
 import { SystemBreed } from '@app/model/system/system_breed';
 import { Todo } from '@app/model/system/todo';
-import { lastReceived, signInAsSeededUser, startTestService } from '@app/work/testing/service_harness';
-import { Router, type FakeService, type Handler } from '../../../fake_service/server';
+import {
+  lastReceived,
+  overrideRoute,
+  signInAsSeededUser,
+  startTestService,
+} from '@app/work/testing/service_harness';
+import type { FakeService } from '../../../fake_service/server';
 import { AppModulesWork } from './app_modules_work';
 import { AppVersionWork } from './app_version_work';
 import { BannerWork } from './banner_work';
@@ -35,13 +40,6 @@ beforeEach(() => {
   service.state.reset();
   signInAsSeededUser();
 });
-
-function override(path: string, handler: Handler) {
-  const router = new Router();
-  router.post(path, handler, { auth: false });
-  service.router.routes.unshift(...router.routes);
-  onTestFinished(() => void service.router.routes.splice(0, router.routes.length));
-}
 
 const first = (result: unknown) => (result instanceof Pagination ? result.list[0] : (result as unknown[])[0]);
 
@@ -244,7 +242,7 @@ describe('system edge cases', () => {
       [1, 2, 2],
     ],
   ])('banners when %s', async (_, answer, sorts) => {
-    override('/system/banner', () => answer);
+    overrideRoute(service, 'post', '/system/banner', () => answer);
     const data = await new BannerWork().start();
     expect(data.result!.map((b) => b.sort)).toEqual(sorts);
   });
@@ -254,12 +252,12 @@ describe('system edge cases', () => {
     ['a flag as a number', () => new SelectUnreadMessageWork(), '/system/selectUnreadMessages', 1],
     ['a version record as a list', () => new AppVersionWork(), '/system/selectAppLatestVersion', []],
   ] as const)('fails as unreadable on %s', async (_, make, path, answer) => {
-    override(path, () => answer);
+    overrideRoute(service, 'post', path, () => answer);
     expect((await make().start()).errorType).toBe(WorkErrorType.parse);
   });
 
   it('answers no result for an answer without data', async () => {
-    override('/system/selectAppLatestVersion', () => null);
+    overrideRoute(service, 'post', '/system/selectAppLatestVersion', () => null);
     const data = await new AppVersionWork().start();
     expect([data.success, data.result]).toEqual([true, undefined]);
   });

@@ -2,10 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
 import { seededTag } from '../../../fake_service/areas/sheep';
-import { startTestService } from '@app/work/testing/service_harness';
+import { rawData, sentRequest, startOk, startTestService } from '@app/work/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { TagModel } from '@app/model/sheep/tag_model';
-import { rawData, sentRequest, startOk } from '@app/work/sheep/sent_request';
 import { TagDeleteWork } from './tag_delete_work';
 import { TagModifyWork } from './tag_modify_work';
 import { TagPlayWork } from './tag_play_work';

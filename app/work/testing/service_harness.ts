@@ -1,11 +1,12 @@
 // Starts the stand-in farm service for request tests and points the request framework at it,
-// signed in as the seeded user.
+// signed in as the seeded user; and the checks request tests share.
+import { expect, onTestFinished } from 'vitest';
 import { workConfig, workLogConfig } from '@pkg/work';
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
-import { setAppS } from '@app/work/common/base_work';
+import { setAppS, type AppWorkData, type BaseWork } from '@app/work/common/base_work';
 import { registerAll } from '../../../fake_service/areas/index';
-import { startFakeService, type FakeService } from '../../../fake_service/server';
+import { Router, startFakeService, type FakeService, type Handler } from '../../../fake_service/server';
 
 export async function startTestService(): Promise<FakeService> {
   const service = await startFakeService({ register: registerAll });
@@ -27,4 +28,42 @@ export function lastReceived(service: FakeService) {
   const last = service.received.at(-1);
   if (!last) throw new Error('the service received nothing');
   return last;
+}
+
+/** Method, path, query and body of the last request; `body` is undefined when none was sent. */
+export function sentRequest(service: FakeService) {
+  const last = lastReceived(service);
+  const hasBody =
+    last.headers['content-type'] !== undefined || Number(last.headers['content-length'] ?? 0) > 0;
+  return { method: last.method, path: last.path, query: last.query, body: hasBody ? last.body : undefined };
+}
+
+/** Starts a request that must succeed and answers its outcome. */
+export async function startOk<D>(work: BaseWork<D>): Promise<AppWorkData<D>> {
+  const data = await work.start();
+  expect(data.success, data.message ?? '').toBe(true);
+  return data;
+}
+
+/** Starts a request that must succeed and answers its result. */
+export async function resultOf<D>(work: BaseWork<D>): Promise<D> {
+  return (await startOk(work)).result as D;
+}
+
+/** The "data" object of the raw answer (beside the page, some lists carry counts there). */
+export function rawData(outcome: AppWorkData<unknown>): Record<string, unknown> {
+  return (outcome.response?.body as { data: Record<string, unknown> }).data;
+}
+
+/** Answers `handler` for one route, ahead of the areas, until the test ends. */
+export function overrideRoute(
+  service: FakeService,
+  method: 'get' | 'post',
+  path: string,
+  handler: Handler,
+): void {
+  const router = new Router();
+  router[method](path, handler, { auth: false });
+  service.router.routes.unshift(...router.routes);
+  onTestFinished(() => void service.router.routes.splice(0, router.routes.length));
 }

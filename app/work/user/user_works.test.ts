@@ -1,13 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { WorkErrorType, workLogConfig, type WorkData } from '@pkg/work';
 import { AppConfig, appConfig } from '@app/global/app_config';
 import { appUser } from '@app/global/app_user';
 import { MemorySecureStore, setSecureStore } from '@app/global/secure_store';
-import { lastReceived, signInAsSeededUser, startTestService } from '@app/work/testing/service_harness';
-import { Router, type FakeService, type Handler } from '../../../fake_service/server';
+import {
+  lastReceived,
+  overrideRoute,
+  signInAsSeededUser,
+  startTestService,
+} from '@app/work/testing/service_harness';
+import type { FakeService } from '../../../fake_service/server';
 import { VERIFICATION_CODE } from '../../../fake_service/areas/user';
 import { LoginWork } from './login_work';
 import { LogoutWork } from './logout_work';
@@ -41,16 +46,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   workLogConfig.enabled = false;
 });
-
-/** Answers `handler` for one route until the test ends. */
-function override(method: 'post' | 'get', path: string, handler: Handler) {
-  const router = new Router();
-  router[method](path, handler, { auth: false });
-  service.router.routes.unshift(...router.routes);
-  onTestFinished(() => {
-    service.router.routes.splice(0, router.routes.length);
-  });
-}
 
 describe('account requests', () => {
   const cases: {
@@ -173,7 +168,7 @@ describe('sign-in', () => {
   });
 
   it('stores a tenant the answer leaves out as none, and then sends no tenant header', async () => {
-    override('post', '/user/login', () => ({ token: 'test-token' }));
+    overrideRoute(service, 'post', '/user/login', () => ({ token: 'test-token' }));
     expect((await new LoginWork({ mobile, password }).start()).success).toBe(true);
     expect(appConfig.tenantId).toBeNull();
     await new UserPermissionWork().start();
@@ -184,7 +179,7 @@ describe('sign-in', () => {
     ['a token that is not a text', { token: 12, tenantId: '1' }],
     ['data that is not an object', ['tk', '1']],
   ])('fails as unreadable on %s and stores nothing', async (_, answer) => {
-    override('post', '/user/login', () => answer);
+    overrideRoute(service, 'post', '/user/login', () => answer);
     const data = await new LoginWork({ mobile, password }).start();
     expect([data.success, data.errorType]).toEqual([false, WorkErrorType.parse]);
     expect([appConfig.token, appConfig.tenantId]).toEqual(['test-token', '1']);
@@ -286,14 +281,14 @@ describe('passwords and profile', () => {
 
   it('fails the user information as unreadable on a wrongly typed field and keeps the user', async () => {
     await new UserInfoWork().start();
-    override('post', '/system/userInfo', () => ({ id: 1, nickname: 7 }));
+    overrideRoute(service, 'post', '/system/userInfo', () => ({ id: 1, nickname: 7 }));
     const data = await new UserInfoWork().start();
     expect([data.success, data.errorType]).toEqual([false, WorkErrorType.parse]);
     expect(appUser.nickname).toBe('王建国');
   });
 
   it('fails the permission codes as unreadable when one is not a text', async () => {
-    override('post', '/user/queryAppModulePermission', () => ['SheepManagePage:save', 3]);
+    overrideRoute(service, 'post', '/user/queryAppModulePermission', () => ['SheepManagePage:save', 3]);
     const data = await new UserPermissionWork().start();
     expect(data.errorType).toBe(WorkErrorType.parse);
   });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
-import { lastReceived, startTestService } from '@app/work/testing/service_harness';
+import { lastReceived, resultOf, startTestService } from '@app/work/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { NotVaccinated } from '@app/model/vaccine/not_vaccinated';
 import { VaccineHistory } from '@app/model/vaccine/vaccine_history';
@@ -26,17 +26,11 @@ let vaccines: VaccineStatus[];
 let used: VaccineStatus;
 let batch: VaccineHistory;
 
-async function run<D>(work: BaseWork<D>) {
-  const data = await work.start();
-  expect(data.success, data.message ?? '').toBe(true);
-  return data.result as D;
-}
-
 beforeAll(async () => {
   service = await startTestService();
-  vaccines = [...(await run(new VaccineListWork({ pageNo: 1, pageSize: 20, name: '' }))).list];
+  vaccines = [...(await resultOf(new VaccineListWork({ pageNo: 1, pageSize: 20, name: '' }))).list];
   used = vaccines.find((v) => v.total > 0)!;
-  batch = (await run(new VaccineHistoryWork({ pageNo: 1, vaccineId: used.id }))).list[0]!;
+  batch = (await resultOf(new VaccineHistoryWork({ pageNo: 1, vaccineId: used.id }))).list[0]!;
 });
 afterAll(() => service.close());
 
@@ -123,7 +117,7 @@ describe('vaccine requests against the stand-in', () => {
   ];
 
   it.each(cases)('$name', async (c) => {
-    const result = await run(c.work());
+    const result = await resultOf(c.work());
     const last = lastReceived(service);
     expect([last.method, last.path, last.query]).toEqual(['POST', c.path(), {}]);
     const body = c.body();
@@ -133,9 +127,9 @@ describe('vaccine requests against the stand-in', () => {
   });
 
   it("vaccinates one animal with the dialog's values, which both lists then show", async () => {
-    const animal = (await run(new NotVaccinatedListWork({ pageNo: 1, vaccineId: used.id }))).list[0]!;
+    const animal = (await resultOf(new NotVaccinatedListWork({ pageNo: 1, vaccineId: used.id }))).list[0]!;
     const form = { createTime: '2025-03-20', createBy: '张海军' };
-    await run(new InoculateVaccineWork({ vaccineId: animal.vaccineId, number: animal.number, form }));
+    await resultOf(new InoculateVaccineWork({ vaccineId: animal.vaccineId, number: animal.number, form }));
     expect(lastReceived(service).body).toEqual({
       vaccineId: animal.vaccineId,
       number: animal.number,
@@ -143,7 +137,7 @@ describe('vaccine requests against the stand-in', () => {
     });
 
     const search = { pageNo: 1, vaccineId: used.id, number: animal.number };
-    const left = await run(new NotVaccinatedListWork(search));
+    const left = await resultOf(new NotVaccinatedListWork(search));
     expect(lastReceived(service).body).toEqual({
       pageNo: 1,
       pageSize: 20,
@@ -151,7 +145,7 @@ describe('vaccine requests against the stand-in', () => {
       number: animal.number,
     });
     expect(left.total).toBe(0);
-    const history = await run(new VaccineHistoryWork(search));
+    const history = await resultOf(new VaccineHistoryWork(search));
     expect(history.list[0]).toMatchObject({
       number: animal.number,
       createBy: '张海军',
@@ -159,7 +153,7 @@ describe('vaccine requests against the stand-in', () => {
     });
     expect(history.list[0]!.createTime.startsWith('2025-03-20')).toBe(true);
 
-    const record = await run(new SheepPerformanceDetailWork(animal.number));
+    const record = await resultOf(new SheepPerformanceDetailWork(animal.number));
     expect(record.vaccineRecords.map((r) => [r.vaccineId, r.createBy])).toContainEqual([used.id, '张海军']);
 
     const twice = await new InoculateVaccineWork({ vaccineId: used.id, number: animal.number, form }).start();
@@ -167,8 +161,8 @@ describe('vaccine requests against the stand-in', () => {
   });
 
   it('lets a form entry replace the fixed ear tag, and always sends "number"', async () => {
-    const animal = (await run(new NotVaccinatedListWork({ pageNo: 1, vaccineId: used.id }))).list[0]!;
-    await run(
+    const animal = (await resultOf(new NotVaccinatedListWork({ pageNo: 1, vaccineId: used.id }))).list[0]!;
+    await resultOf(
       new InoculateVaccineWork({
         vaccineId: used.id,
         number: null,
@@ -188,15 +182,15 @@ describe('vaccine requests against the stand-in', () => {
 
   it('vaccinates whole pens, which the figures then count', async () => {
     const fresh = vaccines.find((v) => v.total === 0)!;
-    const before = await run(new VaccineStatisticalWork());
-    const pen = (await run(new SheepBaseInfoWork(await firstUnvaccinated(fresh.id)))).shId!;
-    await run(new InoculateVaccinesShedsWork({ vaccineId: fresh.id, homeIds: [pen] }));
+    const before = await resultOf(new VaccineStatisticalWork());
+    const pen = (await resultOf(new SheepBaseInfoWork(await firstUnvaccinated(fresh.id)))).shId!;
+    await resultOf(new InoculateVaccinesShedsWork({ vaccineId: fresh.id, homeIds: [pen] }));
     expect(lastReceived(service).body).toEqual({ vaccineId: fresh.id, homeIds: [pen] });
 
-    const after = await run(new VaccineStatisticalWork());
+    const after = await resultOf(new VaccineStatisticalWork());
     expect(after.canVaccine).toBe(before.canVaccine + 1);
     expect(after.statistics.map((s) => s.name)).toContain(fresh.vaccineName);
-    const listed = (await run(new VaccineListWork({ pageNo: 1, pageSize: 20, name: fresh.vaccineName })))
+    const listed = (await resultOf(new VaccineListWork({ pageNo: 1, pageSize: 20, name: fresh.vaccineName })))
       .list[0]!;
     expect(listed.total).toBe(1);
     const again = await new InoculateVaccinesShedsWork({ vaccineId: fresh.id, homeIds: [pen] }).start();
@@ -209,9 +203,9 @@ describe('vaccine requests against the stand-in', () => {
 describe('vaccine batches after a reset of the stand-in', () => {
   it('still find the animals they reached', async () => {
     await fetch(`${service.url}/__control/reset`, { method: 'POST' });
-    for (const v of (await run(new VaccineListWork({ pageNo: 1, pageSize: 20, name: '' }))).list) {
+    for (const v of (await resultOf(new VaccineListWork({ pageNo: 1, pageSize: 20, name: '' }))).list) {
       if (v.total === 0) continue;
-      const detail = await run(new VaccineHistoryDetailWork(v.vaccineBatchId));
+      const detail = await resultOf(new VaccineHistoryDetailWork(v.vaccineBatchId));
       expect(detail.sheepList).toHaveLength(v.vaccineeTotal);
       expect(detail.sheepList.length).toBeGreaterThan(0);
     }
@@ -219,5 +213,5 @@ describe('vaccine batches after a reset of the stand-in', () => {
 });
 
 async function firstUnvaccinated(vaccineId: number): Promise<string> {
-  return (await run(new NotVaccinatedListWork({ pageNo: 1, vaccineId }))).list[0]!.number;
+  return (await resultOf(new NotVaccinatedListWork({ pageNo: 1, vaccineId }))).list[0]!.number;
 }

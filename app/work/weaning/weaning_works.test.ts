@@ -2,10 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
 import { daysAgo } from '../../../fake_service/areas/sheep';
-import { startTestService } from '@app/work/testing/service_harness';
+import { rawData, sentRequest, startOk, startTestService } from '@app/work/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { WeaningModel } from '@app/model/weaning/weaning_model';
-import { rawData, sentRequest, startOk } from '@app/work/sheep/sent_request';
 import { WeaningDeleteWork } from './weaning_delete_work';
 import { WeaningModifyWork } from './weaning_modify_work';
 import { WeaningStopWork } from './weaning_stop_work';
