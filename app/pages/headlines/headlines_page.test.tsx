@@ -206,17 +206,20 @@ describe('HeadlinesPage', () => {
 describe('articleAddress', () => {
   const article = (articleType: number) => ({ ...allArticles[0]!, id: 301, articleType }) as HeadlinesModel;
 
+  const h5 = 'https://h5.test/a?id=';
   it.each([
-    { articleType: 0, address: 'https://h5.test/a?id=301' },
-    { articleType: 1, address: 'https://h5.test/a?id=301' },
-    { articleType: 5, address: 'https://h5.test/a?id=301' },
-    { articleType: 2, address: 'https://h5.test/a?id=301&token=t%26x&tenant_id=9' },
-  ])('type $articleType opens $address', ({ articleType, address }) => {
+    { articleType: 0, link: h5, address: 'https://h5.test/a?id=301' },
+    { articleType: 1, link: h5, address: 'https://h5.test/a?id=301' },
+    { articleType: 5, link: h5, address: 'https://h5.test/a?id=301' },
+    { articleType: 2, link: h5, address: 'https://h5.test/a?id=301&token=t%26x&tenant_id=9' },
+    // Not an address of the service's own: no session in it.
+    { articleType: 2, link: 'javascript:alert(1)//', address: 'javascript:alert(1)//301' },
+  ])('type $articleType on $link opens $address', ({ articleType, link, address }) => {
     const status = new AppStatus({
       requests: { config: () => ({ start: async () => ({ success: false, result: undefined }) }) },
     });
     debugSetAppStatus(status);
-    vi.spyOn(status, 'config', 'get').mockReturnValue({ articleDetail: 'https://h5.test/a?id=' } as never);
+    vi.spyOn(status, 'config', 'get').mockReturnValue({ articleDetail: link } as never);
     appConfig.token = 't&x';
     appConfig.tenantId = '9';
     expect(articleAddress(article(articleType))).toBe(address);

@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { appendWork, PagingController } from '@app/common/paging_controller';
 import { appNavigator } from '@app/common/navigator';
+import { isServiceOrigin } from '@app/common/service_origins';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
@@ -32,13 +33,15 @@ const badgeBlue = '#2196F3';
 
 /**
  * The address of an article's web page, or null while the configuration's article link is not
- * loaded. Only the large-cover articles carry the session to their page.
+ * loaded. Only the large-cover articles carry the session to their page, and only when the page
+ * is on one of the service's own origins.
  */
 export function articleAddress(article: HeadlinesModel): string | null {
-  const link = appStatus().config?.articleDetail;
+  const config = appStatus().config;
+  const link = config?.articleDetail;
   if (!link) return null;
   const address = `${link}${article.id}`;
-  if (article.articleType !== coverArticleType) return address;
+  if (article.articleType !== coverArticleType || !isServiceOrigin(address, config)) return address;
   const token = encodeURIComponent(appConfig.token ?? '');
   const tenantId = encodeURIComponent(appConfig.tenantId ?? '');
   return `${address}&token=${token}&tenant_id=${tenantId}`;

@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const service = `http://127.0.0.1:${process.env.FAKE_SERVICE_PORT ?? 4010}`;
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${service}/__control/reset`);
+});
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('欢迎您使用绮原智控！')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByRole('textbox', { name: '手机号' }).fill('13800138000');
+  await page
+    .getByLabel('密码', { exact: true })
+    .and(page.locator('input'))
+    .filter({ visible: true })
+    .fill('farm1234');
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator('[data-main-page]')).toBeVisible({ timeout: 10_000 });
+}
+
+const cards = (page: Page) => page.getByTestId('headlines-card');
+
+test('the news tab lists articles by category, searches them by title and opens one', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: '头条' }).click();
+  await expect(page.getByRole('heading', { name: '头条' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+  await expect(cards(page).first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/headlines_all.png' });
+
+  await page.getByRole('tab', { name: '疫病防治' }).click();
+  await expect(page.getByRole('tab', { name: '疫病防治' })).toHaveAttribute('aria-selected', 'true');
+  await expect(cards(page).filter({ hasText: '布鲁氏菌病的监测与净化' })).toBeVisible();
+  await expect(cards(page).filter({ hasText: '母羊妊娠期营养管理要点' })).toHaveCount(0);
+
+  const field = page.getByRole('textbox', { name: '请输入文章标题' });
+  await field.fill('羔羊');
+  await field.press('Enter');
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page)).toHaveAccessibleName('羔羊腹泻的预防与治疗');
+  await page.screenshot({ path: '/tmp/headlines_search.png' });
+
+  await page.getByRole('button', { name: '清除' }).click();
+  await expect(field).toHaveValue('');
+  await expect(cards(page).filter({ hasText: '布鲁氏菌病的监测与净化' })).toBeVisible();
+
+  const title = '羔羊腹泻的预防与治疗';
+  await cards(page).filter({ hasText: title }).click();
+  await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+  const frame = page.locator('iframe');
+  await expect(frame).toHaveAttribute('src', /\/web\/article\?id=\d+(&token=[^&]+&tenant_id=1)?$/);
+  await expect(page.frameLocator('iframe').getByText(title).first()).toBeVisible();
+  // Past the page's slide-in.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/headlines_article.png' });
+});
