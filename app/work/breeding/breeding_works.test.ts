@@ -1,12 +1,17 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
-import { lastReceived, resultOf, startTestService } from '@app/work/testing/service_harness';
+import {
+  type RequestCase,
+  lastReceived,
+  resultOf,
+  runRequestCases,
+  startTestService,
+} from '@app/work/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { BreedingModel } from '@app/model/breeding/breeding_model';
 import { BreedingRamSheepModel } from '@app/model/breeding/breeding_ram_sheep';
 import { Breed } from '@app/model/tenant/breed';
-import type { BaseWork } from '@app/work/common/base_work';
 import { BreedingAddWork } from './breeding_add_work';
 import { BreedingBreedWork } from './breeding_breed_work';
 import { BreedingDeleteWork } from './breeding_delete_work';
@@ -24,14 +29,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 describe('mating requests against the stand-in', () => {
-  const cases: {
-    name: string;
-    work: () => BaseWork<any>;
-    method: string;
-    path: string;
-    query: () => Record<string, string>;
-    check: (result: any) => void;
-  }[] = [
+  const cases: RequestCase[] = [
     {
       name: 'BreedingWork without filters',
       work: () => new BreedingWork({ pageNo: 1 }),
@@ -108,14 +106,7 @@ describe('mating requests against the stand-in', () => {
     },
   ];
 
-  it.each(cases)('$name', async (c) => {
-    const result = await resultOf(c.work());
-    const last = lastReceived(service);
-    expect([last.method, last.path]).toEqual([c.method, c.path]);
-    expect(last.query).toEqual(c.query());
-    expect(last.headers['content-type']).toBeUndefined();
-    c.check(result);
-  });
+  runRequestCases(cases, () => service);
 
   it('records a mating with all nine keys, which the next page shows, and deletes it', async () => {
     const ewes = await resultOf(new BreedingSheepShedWork(String(newest.sheepHomeId)));

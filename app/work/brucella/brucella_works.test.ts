@@ -1,11 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
-import { lastReceived, resultOf, startTestService } from '@app/work/testing/service_harness';
+import {
+  type RequestCase,
+  lastReceived,
+  resultOf,
+  runRequestCases,
+  startTestService,
+} from '@app/work/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { ConceptionType } from '@app/model/common/conception_type';
 import { BrucellaModel } from '@app/model/brucella/brucella_model';
-import type { BaseWork } from '@app/work/common/base_work';
 import { BloodTypeWork } from './blood_type_work';
 import { BrucellaAddWork } from './brucella_add_work';
 import { BrucellaDeleteWork } from './brucella_delete_work';
@@ -22,16 +27,11 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 describe('brucellosis requests against the stand-in', () => {
-  const cases: {
-    name: string;
-    work: () => BaseWork<any>;
-    path: string;
-    query: () => Record<string, string>;
-    check: (result: any) => void;
-  }[] = [
+  const cases: RequestCase[] = [
     {
       name: 'BrucellaWork without filters',
       work: () => new BrucellaWork({ pageNo: 1 }),
+      method: 'GET',
       path: '/brucellosis/page',
       query: () => ({ pageNo: '1', pageSize: '20' }),
       check: (r) => {
@@ -51,6 +51,7 @@ describe('brucellosis requests against the stand-in', () => {
           endCollectionTime: newest.collectionTime,
           vesselCode: '',
         }),
+      method: 'GET',
       path: '/brucellosis/page',
       query: () => ({
         pageNo: '1',
@@ -66,6 +67,7 @@ describe('brucellosis requests against the stand-in', () => {
     {
       name: 'BloodTypeWork',
       work: () => new BloodTypeWork(),
+      method: 'GET',
       path: '/brucellosis/bloodSampleType',
       query: () => ({}),
       check: (r) => {
@@ -75,13 +77,7 @@ describe('brucellosis requests against the stand-in', () => {
     },
   ];
 
-  it.each(cases)('$name', async (c) => {
-    const result = await resultOf(c.work());
-    const last = lastReceived(service);
-    expect([last.method, last.path]).toEqual(['GET', c.path]);
-    expect(last.query).toEqual(c.query());
-    c.check(result);
-  });
+  runRequestCases(cases, () => service);
 
   it('records a sample without a result, then its result, then deletes it', async () => {
     const fields = {

@@ -2,7 +2,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import type { FakeService } from '../../../fake_service/server';
-import { lastReceived, resultOf, startTestService } from '@app/work/testing/service_harness';
+import {
+  type RequestCase,
+  lastReceived,
+  resultOf,
+  runRequestCases,
+  startTestService,
+} from '@app/work/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { DeviceInfo } from '@app/model/device/device_info';
 import { EquipmentDevice, EquipmentPropertyChart } from '@app/model/device/equipment_device';
@@ -13,7 +19,6 @@ import { WeightDetailModel } from '@app/model/device/weight_detail';
 import { WeightDetailChart } from '@app/model/device/weight_detail_chart';
 import { WeightStatisticsChart } from '@app/model/device/weight_statistics_chart';
 import { DateRangeQueryType, MonitorQuality } from '@app/values/enums';
-import type { BaseWork } from '@app/work/common/base_work';
 import { DeviceListWork } from './device_list_work';
 import { EquipmentDevicePropertyWork } from './equipment_device_property_work';
 import { EquipmentDeviceWork } from './equipment_device_work';
@@ -55,18 +60,12 @@ const first = <T>(list: readonly T[]) => {
 };
 
 describe('device requests against the stand-in', () => {
-  const cases: {
-    name: string;
-    work: () => BaseWork<any>;
-    path: () => string;
-    body: () => unknown;
-    check: (result: any) => void;
-  }[] = [
+  const cases: RequestCase[] = [
     {
       name: 'DeviceListWork',
       work: () => new DeviceListWork(),
+      method: 'POST',
       path: () => '/device/deviceList',
-      body: () => ({}),
       check: (r) => {
         expect(first(r)).toBeInstanceOf(DeviceInfo);
         expect(new Set(r.map((d: DeviceInfo) => d.deviceType))).toEqual(new Set(['1', '2', '6']));
@@ -75,8 +74,8 @@ describe('device requests against the stand-in', () => {
     {
       name: 'WeightDeviceListWork',
       work: () => new WeightDeviceListWork(),
+      method: 'POST',
       path: () => '/device/queryWeightingDeviceList',
-      body: () => ({}),
       check: (r) => {
         expect(first(r)).toBeInstanceOf(DeviceInfo);
         expect(r.every((d: DeviceInfo) => d.deviceType === '2')).toBe(true);
@@ -85,8 +84,8 @@ describe('device requests against the stand-in', () => {
     {
       name: 'EquipmentDeviceWork',
       work: () => new EquipmentDeviceWork(sensor.deviceCode),
+      method: 'POST',
       path: () => `/device/queryIotDeviceInfo/${sensor.deviceCode}`,
-      body: () => ({}),
       check: (r) => {
         expect(r).toBeInstanceOf(EquipmentDevice);
         expect(r.deviceCode).toBe(sensor.deviceCode);
@@ -107,6 +106,7 @@ describe('device requests against the stand-in', () => {
           limit: 50,
           queryType: DateRangeQueryType.week,
         }),
+      method: 'POST',
       path: () => '/device/queryIotDevicePropertyPage',
       body: () => ({
         deviceCode: sensor.deviceCode,
@@ -127,6 +127,7 @@ describe('device requests against the stand-in', () => {
     {
       name: 'MonitorLiveWork',
       work: () => new MonitorLiveWork({ cameraId: camera.deviceCode, quality: MonitorQuality.sd }),
+      method: 'POST',
       path: () => '/device/queryIotCameraLiveAddress',
       body: () => ({ cameraId: camera.deviceCode, protocol: 2, quality: 2 }),
       check: (r) => expect(r).toBe(`${service.url}/app-api/device/live/${camera.deviceCode}/sd.m3u8`),
@@ -134,8 +135,8 @@ describe('device requests against the stand-in', () => {
     {
       name: 'MonitorSecretWork',
       work: () => new MonitorSecretWork(camera.deviceCode),
+      method: 'POST',
       path: () => `/device/queryCameraAccessToken/${camera.deviceCode}`,
-      body: () => ({}),
       check: (r) => {
         expect(r).toBeInstanceOf(MonitorSecret);
         expect(r.cameraChannel).toBe('1');
@@ -152,6 +153,7 @@ describe('device requests against the stand-in', () => {
           startDate: dayjs().subtract(200, 'day'),
           endDate: dayjs().format('YYYY-MM-DD'),
         }),
+      method: 'POST',
       path: () => '/device/queryRealtimeWeightByDeviceId',
       body: () => ({
         pageNo: 1,
@@ -171,6 +173,7 @@ describe('device requests against the stand-in', () => {
     {
       name: 'RealDataPageWork without filters',
       work: () => new RealDataPageWork({ pageNo: 2, deviceId: scale.id, sheepNo: null }),
+      method: 'POST',
       path: () => '/device/queryRealtimeWeightByDeviceId',
       body: () => ({ pageNo: 2, pageSize: 20, deviceId: scale.id }),
       check: (r) => expect(r.list).toHaveLength(20),
@@ -178,8 +181,8 @@ describe('device requests against the stand-in', () => {
     {
       name: 'RealDataDetailListWork',
       work: () => new RealDataDetailListWork(weighing.id),
+      method: 'POST',
       path: () => `/device/queryWeightingDetailByWeightId/${weighing.id}`,
-      body: () => ({}),
       check: (r) => {
         expect(first(r)).toBeInstanceOf(WeightDetailModel);
         expect(r).toHaveLength(weighing.weightCount);
@@ -189,6 +192,7 @@ describe('device requests against the stand-in', () => {
     {
       name: 'WeightDataPageWork with an empty ear tag',
       work: () => new WeightDataPageWork({ pageNo: 1, deviceId: scale.id, sheepNo: '' }),
+      method: 'POST',
       path: () => '/device/queryWeightByDeviceId',
       body: () => ({ pageNo: 1, pageSize: 20, deviceId: scale.id, sheepNo: '' }),
       check: (r) => {
@@ -200,8 +204,8 @@ describe('device requests against the stand-in', () => {
     {
       name: 'WeightDataDetailListWork',
       work: () => new WeightDataDetailListWork(record.id),
+      method: 'POST',
       path: () => `/device/queryWeightDetail/${record.id}`,
-      body: () => ({}),
       check: (r) => {
         expect(first(r)).toBeInstanceOf(WeightDetailModel);
         expect(r[0].sheepWeight).toBe(record.latestWeight);
@@ -216,6 +220,7 @@ describe('device requests against the stand-in', () => {
           startDate: dayjs().subtract(60, 'day').toDate(),
           endDate: dayjs().toDate(),
         }),
+      method: 'POST',
       path: () => '/device/queryEChartDataBySheepNo',
       body: () => ({
         sheepNo: record.sheepNo,
@@ -232,6 +237,7 @@ describe('device requests against the stand-in', () => {
     {
       name: 'WeightStatisticsChartWork without a range',
       work: () => new WeightStatisticsChartWork({ queryType: DateRangeQueryType.month }),
+      method: 'POST',
       path: () => '/device/queryEChartData',
       body: () => ({ queryType: 1, startDate: null, endDate: null }),
       check: (r) => {
@@ -243,14 +249,7 @@ describe('device requests against the stand-in', () => {
     },
   ];
 
-  it.each(cases)('$name', async ({ work, path, body, check }) => {
-    const result = await resultOf(work());
-    const received = lastReceived(service);
-    expect(received.method).toBe('POST');
-    expect(received.path).toBe(path());
-    expect(received.body).toEqual(body());
-    check(result);
-  });
+  runRequestCases(cases, () => service);
 });
 
 describe('device request particulars', () => {

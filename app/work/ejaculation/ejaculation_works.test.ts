@@ -1,11 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
-import { lastReceived, resultOf, startTestService } from '@app/work/testing/service_harness';
+import {
+  type RequestCase,
+  lastReceived,
+  resultOf,
+  runRequestCases,
+  startTestService,
+} from '@app/work/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { ConceptionType } from '@app/model/common/conception_type';
 import { EjaculationModel } from '@app/model/ejaculation/ejaculation_model';
-import type { BaseWork } from '@app/work/common/base_work';
 import { BreedingWork } from '@app/work/breeding/breeding_work';
 import { EjaculationAddWork } from './ejaculation_add_work';
 import { EjaculationDeleteWork } from './ejaculation_delete_work';
@@ -22,16 +27,11 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 describe('semen-collection requests against the stand-in', () => {
-  const cases: {
-    name: string;
-    work: () => BaseWork<any>;
-    path: string;
-    query: () => Record<string, string>;
-    check: (result: any) => void;
-  }[] = [
+  const cases: RequestCase[] = [
     {
       name: 'EjaculationWork without filters',
       work: () => new EjaculationWork({ pageNo: 1 }),
+      method: 'GET',
       path: '/semenCollection/page',
       query: () => ({ pageNo: '1', pageSize: '20' }),
       check: (r) => {
@@ -51,6 +51,7 @@ describe('semen-collection requests against the stand-in', () => {
           endCollectionDate: newest.collectionDate,
           semenCode: newest.semenCode,
         }),
+      method: 'GET',
       path: '/semenCollection/page',
       query: () => ({
         pageNo: '1',
@@ -66,6 +67,7 @@ describe('semen-collection requests against the stand-in', () => {
     {
       name: 'EjaculationWayWork',
       work: () => new EjaculationWayWork(),
+      method: 'GET',
       path: '/semenCollection/collectionUse',
       query: () => ({}),
       check: (r) => {
@@ -75,13 +77,7 @@ describe('semen-collection requests against the stand-in', () => {
     },
   ];
 
-  it.each(cases)('$name', async (c) => {
-    const result = await resultOf(c.work());
-    const last = lastReceived(service);
-    expect([last.method, last.path]).toEqual(['GET', c.path]);
-    expect(last.query).toEqual(c.query());
-    c.check(result);
-  });
+  runRequestCases(cases, () => service);
 
   it('records a collection that the next page shows, refuses its code twice, and deletes it', async () => {
     const fields = {

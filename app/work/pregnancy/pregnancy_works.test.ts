@@ -1,13 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
-import { lastReceived, resultOf, startTestService } from '@app/work/testing/service_harness';
+import {
+  type RequestCase,
+  lastReceived,
+  resultOf,
+  runRequestCases,
+  startTestService,
+} from '@app/work/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { ConceptionType } from '@app/model/common/conception_type';
 import type { BreedingModel } from '@app/model/breeding/breeding_model';
 import { PregnancyModel } from '@app/model/pregnancy/pregnancy_model';
 import { PregnancySheep } from '@app/model/pregnancy/pregnancy_sheep';
-import type { BaseWork } from '@app/work/common/base_work';
 import { SheepBaseInfoWork } from '@app/work/abnormal/sheep_base_info_work';
 import { BreedingWork } from '@app/work/breeding/breeding_work';
 import { ConceptionTypeWork } from './conception_type_work';
@@ -35,16 +40,11 @@ async function outcomeOf(sheepNo: string) {
 }
 
 describe('pregnancy-check requests against the stand-in', () => {
-  const cases: {
-    name: string;
-    work: () => BaseWork<any>;
-    path: string;
-    query: () => Record<string, string>;
-    check: (result: any) => void;
-  }[] = [
+  const cases: RequestCase[] = [
     {
       name: 'PregnancyWork without filters',
       work: () => new PregnancyWork({ pageNo: 2 }),
+      method: 'GET',
       path: '/pregnancyTest/page',
       query: () => ({ pageNo: '2', pageSize: '20' }),
       check: (r) => {
@@ -64,6 +64,7 @@ describe('pregnancy-check requests against the stand-in', () => {
           endEstrusTime: checked.estrusTime,
           sheepHomeId: checked.sheepHomeId,
         }),
+      method: 'GET',
       path: '/pregnancyTest/page',
       query: () => ({
         pageNo: '1',
@@ -82,6 +83,7 @@ describe('pregnancy-check requests against the stand-in', () => {
     {
       name: 'PregnancySheepInfoWork',
       work: () => new PregnancySheepInfoWork(mating.sheepNoIds[0]!),
+      method: 'GET',
       path: '/pregnancyTest/hybridizationBySheepNo',
       query: () => ({ sheepNo: mating.sheepNoIds[0]! }),
       check: (r) => {
@@ -96,6 +98,7 @@ describe('pregnancy-check requests against the stand-in', () => {
     {
       name: 'ConceptionTypeWork',
       work: () => new ConceptionTypeWork(),
+      method: 'GET',
       path: '/pregnancyTest/conceptionType',
       query: () => ({}),
       check: (r) => {
@@ -105,13 +108,7 @@ describe('pregnancy-check requests against the stand-in', () => {
     },
   ];
 
-  it.each(cases)('$name', async (c) => {
-    const result = await resultOf(c.work());
-    const last = lastReceived(service);
-    expect([last.method, last.path]).toEqual(['GET', c.path]);
-    expect(last.query).toEqual(c.query());
-    c.check(result);
-  });
+  runRequestCases(cases, () => service);
 
   it('sends only the seven fixed keys of a check that is not pregnant, and the mating shows the outcome', async () => {
     const sheepNo = mating.sheepNoIds[0]!;

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
-import { sentRequest, startOk, startTestService } from '@app/work/testing/service_harness';
+import {
+  type RequestCase,
+  runRequestCases,
+  sentRequest,
+  startOk,
+  startTestService,
+} from '@app/work/testing/service_harness';
 import type { BaseWork } from '@app/work/common/base_work';
 import { Pagination } from '@app/model/common/pagination';
 import { Shed } from '@app/model/shed/shed';
@@ -21,15 +27,7 @@ afterAll(() => service.close());
 const allPens = async () => (await startOk(new ShedListAllPageWork())).result!;
 
 describe('pen requests: method, path, parameters and result', () => {
-  const cases: {
-    name: string;
-    work: () => BaseWork<any>;
-    method: string;
-    path: string;
-    query?: Record<string, string>;
-    body?: unknown;
-    check: (result: any) => void;
-  }[] = [
+  const cases: RequestCase[] = [
     {
       name: 'the pens page without a name',
       work: () => new ShedListPageWork({ pageNo: 1 }),
@@ -74,14 +72,7 @@ describe('pen requests: method, path, parameters and result', () => {
     },
   ];
 
-  it.each(cases)('$name', async (c) => {
-    const data = await startOk(c.work());
-    const sent = sentRequest(service);
-    expect([sent.method, sent.path]).toEqual([c.method, c.path]);
-    if (c.query) expect(sent.query).toEqual(c.query);
-    expect(sent.body).toEqual(c.body);
-    c.check(data.result ?? null);
-  });
+  runRequestCases(cases, () => service);
 });
 
 describe('pen writes show in the next list', () => {

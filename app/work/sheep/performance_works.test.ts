@@ -1,13 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
-import { lastReceived, resultOf, startTestService } from '@app/work/testing/service_harness';
+import {
+  type RequestCase,
+  lastReceived,
+  resultOf,
+  runRequestCases,
+  startTestService,
+} from '@app/work/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { PerformanceDetail } from '@app/model/sheep/performance_detail';
 import { Sheep } from '@app/model/sheep/sheep';
 import { SheepDetail } from '@app/model/sheep/sheep_detail_model';
 import { SheepPerformance } from '@app/model/sheep/sheep_performance';
-import type { BaseWork } from '@app/work/common/base_work';
 import { AddSheepPerformanceWork } from './add_sheep_performance_work';
 import { DeletePerformanceWork } from './delete_performance_work';
 import { ModifyPerformanceWork } from './modify_performance_work';
@@ -38,15 +43,7 @@ const measures = {
 };
 
 describe('body-measurement requests against the stand-in', () => {
-  const cases: {
-    name: string;
-    work: () => BaseWork<any>;
-    method: string;
-    path: () => string;
-    /** The body, or nothing when none is sent. */
-    body: () => unknown;
-    check: (result: any) => void;
-  }[] = [
+  const cases: RequestCase[] = [
     {
       name: 'SheepPerformanceWork without filters',
       work: () => new SheepPerformanceWork({ pageNo: 1 }),
@@ -123,15 +120,7 @@ describe('body-measurement requests against the stand-in', () => {
     },
   ];
 
-  it.each(cases)('$name', async (c) => {
-    const result = await resultOf(c.work());
-    const last = lastReceived(service);
-    expect([last.method, last.path, last.query]).toEqual([c.method, c.path(), {}]);
-    const body = c.body();
-    if (body === undefined) expect(last.headers['content-type']).toBeUndefined();
-    else expect(last.body).toEqual(body);
-    c.check(result);
-  });
+  runRequestCases(cases, () => service);
 
   it('records a measurement, changes it and deletes it, each visible in the next read', async () => {
     const fields = {

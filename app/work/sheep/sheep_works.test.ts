@@ -3,8 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WorkErrorType } from '@pkg/work';
 import type { FakeService } from '../../../fake_service/server';
 import { seededTag } from '../../../fake_service/areas/sheep';
-import { sentRequest, startOk, startTestService } from '@app/work/testing/service_harness';
-import type { BaseWork } from '@app/work/common/base_work';
+import {
+  type RequestCase,
+  runRequestCases,
+  sentRequest,
+  startOk,
+  startTestService,
+} from '@app/work/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { Sheep } from '@app/model/sheep/sheep';
 import { SheepDetail, SheepVo } from '@app/model/sheep/sheep_detail_model';
@@ -34,16 +39,7 @@ async function findByTag(number: string): Promise<Sheep | undefined> {
 }
 
 describe('sheep requests: method, path, parameters and result', () => {
-  const cases: {
-    name: string;
-    work: () => BaseWork<any> | Promise<BaseWork<any>>;
-    method: string;
-    path: string | (() => string);
-    query?: Record<string, string>;
-    /** undefined: no body at all. */
-    body?: unknown;
-    check: (result: any) => void;
-  }[] = [
+  const cases: RequestCase[] = [
     {
       name: 'a list without filters sends only the page keys',
       work: () => new SheepListPageWork({ pageNo: 1 }),
@@ -138,15 +134,7 @@ describe('sheep requests: method, path, parameters and result', () => {
     },
   ];
 
-  it.each(cases)('$name', async (c) => {
-    const data = await startOk(await c.work());
-    const sent = sentRequest(service);
-    expect(sent.method).toBe(c.method);
-    expect(sent.path).toBe(typeof c.path === 'string' ? c.path : c.path());
-    if (c.query) expect(sent.query).toEqual(c.query);
-    expect(sent.body).toEqual(c.body);
-    c.check(data.result ?? null);
-  });
+  runRequestCases(cases, () => service);
 });
 
 describe('ear tags that would name another path', () => {

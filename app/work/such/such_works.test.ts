@@ -2,7 +2,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
 import { seededTag } from '../../../fake_service/areas/sheep';
-import { sentRequest, startOk, startTestService } from '@app/work/testing/service_harness';
+import {
+  type RequestCase,
+  runRequestCases,
+  sentRequest,
+  startOk,
+  startTestService,
+} from '@app/work/testing/service_harness';
 import type { BaseWork } from '@app/work/common/base_work';
 import { Pagination } from '@app/model/common/pagination';
 import { ConceptionType } from '@app/model/common/conception_type';
@@ -35,15 +41,7 @@ describe('exit requests: method, path, parameters and result', () => {
     expect(r[0]).toBeInstanceOf(ConceptionType);
     return r.map((d) => [d.value, d.label]);
   };
-  const cases: {
-    name: string;
-    work: () => BaseWork<any>;
-    method: string;
-    path: string;
-    query?: Record<string, string>;
-    body?: unknown;
-    check: (result: any) => void;
-  }[] = [
+  const cases: RequestCase[] = [
     {
       name: 'the exit records without filters',
       work: () => new SuchWork({ pageNo: 1 }),
@@ -156,14 +154,7 @@ describe('exit requests: method, path, parameters and result', () => {
     },
   ];
 
-  it.each(cases)('$name', async (c) => {
-    const data = await startOk(c.work());
-    const sent = sentRequest(service);
-    expect([sent.method, sent.path]).toEqual([c.method, c.path]);
-    if (c.query) expect(sent.query).toEqual(c.query);
-    expect(sent.body).toEqual(c.body);
-    c.check(data.result ?? null);
-  });
+  runRequestCases(cases, () => service);
 });
 
 describe('exit writes', () => {

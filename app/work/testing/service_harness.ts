@@ -1,6 +1,6 @@
 // Starts the stand-in farm service for request tests and points the request framework at it,
 // signed in as the seeded user; and the checks request tests share.
-import { expect, onTestFinished } from 'vitest';
+import { expect, it, onTestFinished } from 'vitest';
 import { workConfig, workLogConfig } from '@pkg/work';
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
@@ -66,4 +66,36 @@ export function overrideRoute(
   router[method](path, handler, { auth: false });
   service.router.routes.unshift(...router.routes);
   onTestFinished(() => void service.router.routes.splice(0, router.routes.length));
+}
+
+/** A value, or a function answering it once the service's data is known. */
+type Later<T> = T | (() => T);
+const now = <T>(value: Later<T>): T => (typeof value === 'function' ? (value as () => T)() : value);
+
+/** One request a table test starts, what it must send and what it must answer. */
+export interface RequestCase {
+  name: string;
+  work: () => BaseWork<any> | Promise<BaseWork<any>>;
+  method: string;
+  path: Later<string>;
+  /** The query; absent: an empty one. */
+  query?: Later<Record<string, string>>;
+  /** The body; absent (or answered undefined): no body at all. */
+  body?: unknown;
+  /** Sees the result, null where the request answers none. */
+  check: (result: any) => void;
+}
+
+/** One test a row: the request must succeed having sent exactly the row's method, path, query and body. */
+export function runRequestCases(cases: RequestCase[], service: () => FakeService): void {
+  it.each(cases)('$name', async (c) => {
+    const data = await startOk(await c.work());
+    expect(sentRequest(service())).toEqual({
+      method: c.method,
+      path: now(c.path),
+      query: now(c.query) ?? {},
+      body: now(c.body),
+    });
+    c.check(data.result ?? null);
+  });
 }

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
-import { lastReceived, resultOf, startTestService } from '@app/work/testing/service_harness';
+import {
+  type RequestCase,
+  lastReceived,
+  resultOf,
+  runRequestCases,
+  startTestService,
+} from '@app/work/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { NotVaccinated } from '@app/model/vaccine/not_vaccinated';
 import { VaccineHistory } from '@app/model/vaccine/vaccine_history';
@@ -9,7 +15,6 @@ import { VaccineHistoryDetailModel } from '@app/model/vaccine/vaccine_history_de
 import { VaccineInfo } from '@app/model/vaccine/vaccine_info';
 import { VaccineStatistical } from '@app/model/vaccine/vaccine_statistical';
 import { VaccineStatus } from '@app/model/vaccine/vaccine_status';
-import type { BaseWork } from '@app/work/common/base_work';
 import { SheepBaseInfoWork } from '@app/work/abnormal/sheep_base_info_work';
 import { SheepPerformanceDetailWork } from '@app/work/sheep/sheep_performance_detail_work';
 import { InoculateVaccineWork } from './inoculate_vaccine_work';
@@ -35,17 +40,11 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 describe('vaccine requests against the stand-in', () => {
-  const cases: {
-    name: string;
-    work: () => BaseWork<any>;
-    path: () => string;
-    /** The body, or nothing when none is sent. */
-    body: () => unknown;
-    check: (result: any) => void;
-  }[] = [
+  const cases: RequestCase[] = [
     {
       name: 'VaccineListWork sends an empty name',
       work: () => new VaccineListWork({ pageNo: 1, pageSize: 20, name: '' }),
+      method: 'POST',
       path: () => '/vaccine/vaccinePageList',
       body: () => ({ pageNo: 1, pageSize: 20, name: '' }),
       check: (r) => {
@@ -57,6 +56,7 @@ describe('vaccine requests against the stand-in', () => {
     {
       name: 'VaccineListWork searches by name',
       work: () => new VaccineListWork({ pageNo: 1, pageSize: 20, name: '口蹄疫' }),
+      method: 'POST',
       path: () => '/vaccine/vaccinePageList',
       body: () => ({ pageNo: 1, pageSize: 20, name: '口蹄疫' }),
       check: (r) =>
@@ -65,6 +65,7 @@ describe('vaccine requests against the stand-in', () => {
     {
       name: 'VaccineStatisticalWork',
       work: () => new VaccineStatisticalWork(),
+      method: 'POST',
       path: () => '/vaccine/vaccineStatistical',
       body: () => undefined,
       check: (r) => {
@@ -77,6 +78,7 @@ describe('vaccine requests against the stand-in', () => {
     {
       name: 'VaccineInfoWork',
       work: () => new VaccineInfoWork(used.id),
+      method: 'POST',
       path: () => `/vaccine/vaccineInfo/${used.id}`,
       body: () => undefined,
       check: (r) => {
@@ -87,6 +89,7 @@ describe('vaccine requests against the stand-in', () => {
     {
       name: 'VaccineHistoryWork leaves out a blank ear tag',
       work: () => new VaccineHistoryWork({ pageNo: 1, vaccineId: used.id, number: '  ' }),
+      method: 'POST',
       path: () => '/vaccine/vaccineHistory',
       body: () => ({ pageNo: 1, pageSize: 20, vaccineId: used.id }),
       check: (r) => {
@@ -97,6 +100,7 @@ describe('vaccine requests against the stand-in', () => {
     {
       name: 'NotVaccinatedListWork leaves out an empty ear tag',
       work: () => new NotVaccinatedListWork({ pageNo: 1, vaccineId: used.id, number: '' }),
+      method: 'POST',
       path: () => '/vaccine/noVaccineSheepList',
       body: () => ({ pageNo: 1, pageSize: 20, vaccineId: used.id }),
       check: (r) => {
@@ -107,6 +111,7 @@ describe('vaccine requests against the stand-in', () => {
     {
       name: 'VaccineHistoryDetailWork',
       work: () => new VaccineHistoryDetailWork(batch.vaccineBatchId),
+      method: 'POST',
       path: () => `/vaccine/vaccineBatchDetail/${batch.vaccineBatchId}`,
       body: () => undefined,
       check: (r) => {
@@ -116,15 +121,7 @@ describe('vaccine requests against the stand-in', () => {
     },
   ];
 
-  it.each(cases)('$name', async (c) => {
-    const result = await resultOf(c.work());
-    const last = lastReceived(service);
-    expect([last.method, last.path, last.query]).toEqual(['POST', c.path(), {}]);
-    const body = c.body();
-    if (body === undefined) expect(last.headers['content-type']).toBeUndefined();
-    else expect(last.body).toEqual(body);
-    c.check(result);
-  });
+  runRequestCases(cases, () => service);
 
   it("vaccinates one animal with the dialog's values, which both lists then show", async () => {
     const animal = (await resultOf(new NotVaccinatedListWork({ pageNo: 1, vaccineId: used.id }))).list[0]!;
