@@ -1,25 +1,11 @@
 import { BaseWork } from '@app/work/common/base_work';
+import { performanceParams, type PerformanceFields } from './add_sheep_performance_work';
 
 /** Changes the body measurement `id`. */
 export class ModifyPerformanceWork extends BaseWork<void> {
   static override readonly className: string = 'ModifyPerformanceWork';
 
-  constructor(
-    readonly params: {
-      number: string | null;
-      createTime: string | null;
-      weight: number | null;
-      chestCircumference: number | null;
-      tailLength: number | null;
-      theTailWidth: number | null;
-      high: number | null;
-      bodyLength: number | null;
-      pipeCircumference: number | null;
-      id: number;
-      stage: string | null;
-      isReserveSeed: string | null;
-    },
-  ) {
+  constructor(readonly params: PerformanceFields & { id: number }) {
     super();
   }
 
@@ -28,20 +14,6 @@ export class ModifyPerformanceWork extends BaseWork<void> {
   }
 
   override onFillParams() {
-    const p = this.params;
-    return {
-      number: p.number,
-      createTime: p.createTime,
-      weight: p.weight,
-      chestCircumference: p.chestCircumference,
-      tailLength: p.tailLength,
-      theTailWidth: p.theTailWidth,
-      high: p.high,
-      bodyLength: p.bodyLength,
-      pipeCircumference: p.pipeCircumference,
-      id: p.id,
-      stage: p.stage,
-      isReserveSeed: p.isReserveSeed,
-    };
+    return performanceParams(this.params, this.params.id);
   }
 }
