@@ -1,7 +1,7 @@
 // The app's named routes. A page joins the table when it is built; until then its name opens
 // the "route unregistered" page. Pages load lazily so start-up carries only what it shows.
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import { RouteTable, type StaticRoute } from '@pkg/static_route';
+import { argumentIs, RouteTable, StaticRoute } from '@pkg/static_route';
 
 /** A page component loaded on first use. */
 export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
@@ -15,7 +15,13 @@ export function lazyPage<P extends object>(load: () => Promise<{ default: Compon
   };
 }
 
-const routes: StaticRoute<any>[] = [];
+const WebPage = lazyPage(() => import('./common/web_page'));
+
+const routes: StaticRoute<any>[] = [
+  new StaticRoute('WebPage', argumentIs.tuple(argumentIs.string, argumentIs.string), ([title, url]) => (
+    <WebPage title={title} url={url} />
+  )),
+];
 
 export const routeTable = new RouteTable(routes);
 

@@ -1,0 +1,182 @@
+// The web view that the in-app web page shows: on a device a native web view plugin, in a
+// browser a frame. The page talks to it through a controller and its events.
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Capacitor } from '@capacitor/core';
+
+export interface WebViewController {
+  /** Whether the shown page's own history has an entry before the current one. */
+  canGoBack(): Promise<boolean>;
+  /** Goes back one entry of the page's own history. */
+  goBack(): Promise<void>;
+  /**
+   * The page's history is part of the browser's own (a frame in a browser tab): the browser's
+   * back button walks the page's entries before it reaches the app's.
+   */
+  readonly sharesBrowserHistory: boolean;
+}
+
+/** A message that the shown page posted on one of the offered channels. */
+export interface ChannelMessage {
+  channel: string;
+  text: string;
+  /** The origin of the page that posted it. */
+  origin: string;
+}
+
+export interface WebViewProps {
+  /** An absolute http(s) address. */
+  url: string;
+  /** Replaces the web view's own user agent (where the platform lets it). */
+  userAgent: string;
+  /** The JavaScript channels offered to the page: `window[name].postMessage(text)`. */
+  channels: readonly string[];
+  onCreated?: (controller: WebViewController) => void;
+  onPageStarted?: (url: string) => void;
+  onPageFinished?: (url: string) => void;
+  onChannelMessage?: (message: ChannelMessage) => void;
+}
+
+export type WebViewComponent = ComponentType<WebViewProps>;
+
+/** What a framed page posts to its parent, where the app cannot reach into it. */
+interface FramePost {
+  channel: string;
+  message: string;
+}
+
+function isFramePost(data: unknown): data is FramePost {
+  if (typeof data !== 'object' || data === null) return false;
+  const { channel, message } = data as Partial<FramePost>;
+  return typeof channel === 'string' && typeof message === 'string';
+}
+
+function frameOrigin(frame: HTMLIFrameElement): string | null {
+  try {
+    // Readable only while the framed document is of the app's own origin.
+    return frame.contentWindow?.location.origin ?? null;
+  } catch {
+    return null;
+  }
+}
+
+class FrameController implements WebViewController {
+  readonly sharesBrowserHistory = !Capacitor.isNativePlatform();
+  /** Documents loaded by the frame. */
+  loads = 0;
+  /** Entries before the current one, counted where no browser button moves the frame. */
+  depth = 0;
+  pendingBacks = 0;
+
+  onLoad(): void {
+    this.loads++;
+    if (this.loads === 1) return;
+    if (this.pendingBacks > 0) {
+      this.pendingBacks--;
+      this.depth = Math.max(0, this.depth - 1);
+    } else {
+      this.depth++;
+    }
+  }
+
+  async canGoBack(): Promise<boolean> {
+    // In a browser tab the frame's entries sit in the tab's history: once the frame has moved,
+    // a step back is either one of them or, at its first document, the app's previous page.
+    return this.sharesBrowserHistory ? this.loads > 1 : this.depth > 0;
+  }
+
+  async goBack(): Promise<void> {
+    this.pendingBacks++;
+    window.history.back();
+  }
+}
+
+/**
+ * The browser's web view: a frame. Media wait for a user action (no autoplay permission) and
+ * the framed page cannot navigate the app. A page of another origin cannot be given the
+ * channels; it posts `{channel, message}` to its parent instead, and only posts from this frame
+ * count. The user agent stays the browser's.
+ */
+export function FrameWebView({
+  url,
+  channels,
+  onCreated,
+  onPageStarted,
+  onPageFinished,
+  onChannelMessage,
+}: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [controller] = useState(() => new FrameController());
+  const latest = useRef({ channels, onPageFinished, onChannelMessage });
+  useEffect(() => {
+    latest.current = { channels, onPageFinished, onChannelMessage };
+  });
+
+  useEffect(() => {
+    onCreated?.(controller);
+    // Once per web view, as a native one reports its creation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  useEffect(() => {
+    onPageStarted?.(url);
+    // A new address is a new start; the callbacks' identities are not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [url]);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const element = frame.current;
+      if (!element || event.source === null || event.source !== element.contentWindow) return;
+      if (!isFramePost(event.data) || !latest.current.channels.includes(event.data.channel)) return;
+      latest.current.onChannelMessage?.({
+        channel: event.data.channel,
+        text: event.data.message,
+        origin: event.origin,
+      });
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  const onLoad = () => {
+    controller.onLoad();
+    const element = frame.current;
+    if (!element) return;
+    const origin = frameOrigin(element);
+    const inner = element.contentWindow as (Window & Record<string, unknown>) | null;
+    if (origin && inner) {
+      // A document of the app's own origin gets the channels as a native web view offers them.
+      for (const channel of latest.current.channels) {
+        inner[channel] = {
+          postMessage: (text: unknown) =>
+            latest.current.onChannelMessage?.({ channel, text: String(text), origin }),
+        };
+      }
+    }
+    latest.current.onPageFinished?.(url);
+  };
+
+  return (
+    <iframe
+      ref={frame}
+      src={url}
+      title={url}
+      onLoad={onLoad}
+      sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+      referrerPolicy="strict-origin-when-cross-origin"
+      style={{ border: 0, display: 'block', width: '100%', height: '100%' }}
+    />
+  );
+}
+
+let current: WebViewComponent | undefined;
+
+/** The platform's web view. */
+export function getWebView(): WebViewComponent {
+  return current ?? FrameWebView;
+}
+
+/** Replaces the web view (tests); undefined goes back to the platform's. */
+export function setWebView(component: WebViewComponent | undefined): void {
+  current = component;
+}

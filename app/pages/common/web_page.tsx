@@ -1,0 +1,183 @@
+// The in-app web page: one web address under a title. The service's pages may ask, through two
+// channels, to share a link to the messaging app; the back action walks the page's own history
+// before it leaves the page.
+import { useEffect, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useNavigator, usePopGuard } from '@app/common/navigator';
+import {
+  getMessagingShare,
+  registerMessagingApp,
+  type ShareScene,
+} from '@app/common/platform/messaging_share';
+import { getWebView, type ChannelMessage, type WebViewController } from '@app/common/platform/web_view';
+import { isServiceOrigin, parseHttpUrl } from '@app/common/service_origins';
+import { toast } from '@app/common/toast';
+import { S } from '@app/generated/s';
+
+function debugLog(...values: unknown[]): void {
+  if (import.meta.env.DEV) console.warn(...values);
+}
+
+/** The user agent that the shown pages see. */
+export const webPageUserAgent = 'VelmoMessenger';
+
+/** The channels offered to every page shown, and where each one shares to. */
+export const shareChannels: Readonly<Record<string, ShareScene>> = Object.freeze({
+  flutter_share_session: 'session',
+  flutter_share_timeline: 'timeline',
+});
+
+const channelNames = Object.keys(shareChannels);
+
+export const messagingAppMissingText = '无法打开微信 请检查是否安装了微信';
+
+/** What a page posts on a share channel. */
+export interface ShareMessage {
+  linkUrl: string;
+  title: string;
+  description: string;
+  imageUrl: string;
+}
+
+/** Reads a share channel's message; null for anything but a JSON object with the three texts. */
+export function parseShareMessage(text: unknown): ShareMessage | null {
+  if (typeof text !== 'string') return null;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
+  const { linkUrl, title, description, imageUrl } = decoded as Record<string, unknown>;
+  if (typeof linkUrl !== 'string' || typeof title !== 'string' || typeof imageUrl !== 'string') return null;
+  if (description != null && typeof description !== 'string') return null;
+  return { linkUrl, title, description: description ?? linkUrl, imageUrl };
+}
+
+/** Shares what a channel message asks for; messages from pages not of the service do nothing. */
+export async function handleShareMessage({ channel, text, origin }: ChannelMessage): Promise<void> {
+  const scene = Object.hasOwn(shareChannels, channel) ? shareChannels[channel] : undefined;
+  if (!scene || !isServiceOrigin(origin)) return;
+  const message = parseShareMessage(text);
+  if (!message) return;
+  const share = getMessagingShare();
+  if (!(await share.isInstalled())) {
+    toast(messagingAppMissingText);
+    return;
+  }
+  // The share's outcome is the messaging app's to show.
+  share
+    .shareWebPage({
+      scene,
+      url: message.linkUrl,
+      title: message.title,
+      description: message.description,
+      thumbnailUrl: message.imageUrl,
+    })
+    .catch((error: unknown) => debugLog('share failed', error));
+}
+
+/** Over the web view while a page loads: a ring, and no touches reach the page. */
+export function WebLoadingWidget() {
+  return (
+    <Box
+      data-testid="web-loading"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {/* A 4px stroke on a 64px ring: the ring's thickness counts in its 44-unit box. */}
+      <CircularProgress size={64} thickness={(4 * 44) / 64} />
+    </Box>
+  );
+}
+
+const backButtonLabel = '返回';
+
+export interface WebPageProps {
+  title: string;
+  /** Shown only when it is an absolute http(s) address. */
+  url: string;
+}
+
+export function WebPage({ title, url }: WebPageProps) {
+  const s = S.of();
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const controller = useRef<WebViewController | null>(null);
+  const [WebView] = useState(getWebView);
+  const [loading, setLoading] = useState(true);
+  const address = parseHttpUrl(url) ? url : null;
+
+  useEffect(() => registerMessagingApp(), [url]);
+
+  // The platform's back: a step back inside the page first. A browser tab's own back button
+  // has already walked the framed page's entries when it reaches the app.
+  usePopGuard(async () => {
+    const view = controller.current;
+    if (!view || view.sharesBrowserHistory || !(await view.canGoBack())) return true;
+    await view.goBack();
+    return false;
+  });
+
+  const back = async () => {
+    const view = controller.current;
+    if (view && (await view.canGoBack())) {
+      await view.goBack();
+      return;
+    }
+    await navigator.maybePop();
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" sx={{ flex: 'none' }}>
+        <Toolbar sx={{ position: 'relative' }}>
+          <IconButton edge="start" color="inherit" aria-label={backButtonLabel} onClick={() => void back()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography
+            variant="h6"
+            component="h1"
+            noWrap
+            sx={
+              theme.appBarStyle.centerTitle
+                ? { position: 'absolute', left: '64px', right: '64px', textAlign: 'center' }
+                : { flex: 1, ml: '16px' }
+            }
+          >
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {address ? (
+          <>
+            <WebView
+              url={address}
+              userAgent={webPageUserAgent}
+              channels={channelNames}
+              onCreated={(created) => (controller.current = created)}
+              onPageStarted={() => setLoading(true)}
+              onPageFinished={() => setLoading(false)}
+              onChannelMessage={(message) => void handleShareMessage(message)}
+            />
+            {loading && <WebLoadingWidget />}
+          </>
+        ) : (
+          <Typography variant="body2" sx={{ p: '32px', textAlign: 'center', color: 'text.secondary' }}>
+            {s.error_loading}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export default WebPage;
