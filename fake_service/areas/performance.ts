@@ -2,16 +2,8 @@
 import { ServiceError, page, paramsOf, type FakeRequest, type Router } from '../server.ts';
 import type { FarmState } from '../state.ts';
 import { intOf, requiredText } from './breeding.ts';
-import {
-  breedName,
-  herdSheepOf,
-  penOf,
-  sheepJsonOf,
-  stages,
-  textMatches,
-  valueMatches,
-} from './herd_view.ts';
-import { liveSheep, photoUrl, type HerdSheep, type Measurement } from './sheep.ts';
+import { herdSheepOf, sheepJsonOf, stages, textMatches, valueMatches } from './herd_view.ts';
+import { liveSheep, photoUrl, sheepDetailJson, type HerdSheep, type Measurement } from './sheep.ts';
 
 const measureKeys = [
   'weight',
@@ -107,62 +99,6 @@ function detailJson(req: FakeRequest, { sheep, m }: Found) {
     stage: m.stage,
     sheepId: sheep.sid,
     id: m.id,
-  };
-}
-
-function daysBetween(from: string, to: string): number {
-  return Math.max(0, Math.round((Date.parse(to.slice(0, 10)) - Date.parse(from.slice(0, 10))) / 86_400_000));
-}
-
-// The same record as the sheep detail by id answers.
-function sheepDetailJson(req: FakeRequest, s: HerdSheep) {
-  return {
-    sheepVo: {
-      breedName: breedName(s.scId),
-      breedId: s.scId,
-      msheepImg: photoUrl(req, s.frontPicture) ?? '',
-      number: s.number,
-      sheepCot: penOf(req.state, s.shId)?.shName ?? null,
-      stage: s.stage,
-      sBirth: s.sBirth,
-      cistic: s.cistic,
-      remark: s.remark,
-      fsearmark: s.fnumber,
-      msearmark: s.mnumber,
-      grandfatherSheepNo: s.grandfatherSheepNo,
-      grandmotherSheepNo: s.grandmotherSheepNo,
-      maternalGrandfatherSheepNo: s.maternalGrandfatherSheepNo,
-      maternalGrandmotherSheepNo: s.maternalGrandmotherSheepNo,
-      stageName: stages.find((x) => x.value === s.stage)?.label ?? null,
-      tsheepImg: photoUrl(req, s.sidePicture) ?? '',
-      sex: s.sex,
-      shId: s.shId,
-      sheepId: s.sid,
-      isBreeding: s.isBreeding,
-      keepBreeding: s.keepBreeding,
-      lambTime: s.lambTime,
-      breedingLevel: s.breedingLevel,
-      childTime: s.childTime,
-      weight: s.birthWeight,
-    },
-    performanceData: s.measurements.map((m) => ({
-      birth: s.sBirth,
-      birthWeight: s.birthWeight,
-      bodyLength: m.bodyLength,
-      chestCircumference: m.chestCircumference,
-      createTime: m.createTime,
-      high: m.high,
-      number: s.number,
-      postnatalDay: daysBetween(s.sBirth, m.createTime),
-      sheepId: s.sid,
-      stage: m.stage,
-      systemcode: s.syscode,
-      tailLength: m.tailLength,
-      theTailWidth: m.theTailWidth,
-      pipeCircumference: m.pipeCircumference,
-      weight: m.weight,
-    })),
-    vaccineRecords: s.vaccinations.map((v) => ({ ...v })),
   };
 }
 

@@ -702,7 +702,8 @@ const text = (p: Record<string, any>, key: string) => textParam(p, key) ?? '';
 
 // ---- routes ----------------------------------------------------------------------------------
 
-function detailJson(req: FakeRequest, s: HerdSheep) {
+/** An animal's full record, its measurements and vaccinations, as the detail answers give it. */
+export function sheepDetailJson(req: FakeRequest, s: HerdSheep) {
   const breed = breedOf(s.scId);
   return {
     sheepVo: {
@@ -781,7 +782,9 @@ export function sheepArea(router: Router): void {
     return { total, list: list.map((s) => sheepJson(req, s)) };
   });
 
-  router.get('/sheep/querySheepDetail/:id', (req) => detailJson(req, requireSheep(req.state, req.params.id)));
+  router.get('/sheep/querySheepDetail/:id', (req) =>
+    sheepDetailJson(req, requireSheep(req.state, req.params.id)),
+  );
 
   router.get('/sheep/deleteSheepDetail/:id', (req) => {
     const s = requireSheep(req.state, req.params.id);
