@@ -15,9 +15,16 @@ export function lazyPage<P extends object>(load: () => Promise<{ default: Compon
   };
 }
 
+const LoginPage = lazyPage(() => import('./login/login_page'));
+const ResetPasswordPage = lazyPage(() => import('./login/reset_password_page'));
+const SignUpPage = lazyPage(() => import('./login/sign_up_page'));
+
 const WebPage = lazyPage(() => import('./common/web_page'));
 
 const routes: StaticRoute<any>[] = [
+  new StaticRoute('LoginPage', () => <LoginPage />),
+  new StaticRoute('ResetPasswordPage', () => <ResetPasswordPage />),
+  new StaticRoute('SignUpPage', () => <SignUpPage />),
   new StaticRoute('WebPage', argumentIs.tuple(argumentIs.string, argumentIs.string), ([title, url]) => (
     <WebPage title={title} url={url} />
   )),

@@ -1,0 +1,139 @@
+// The build shared by the password-reset and sign-up pages: mobile number, verification code,
+// password and a finish button, under a transparent app bar with the back button.
+import { useEffect, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useNavigator } from '@app/common/navigator';
+import { S } from '@app/generated/s';
+import { ElevatedAutoLoadingButton } from '@app/widgets/elevated_auto_loading_button';
+import {
+  accountPageBackground,
+  FieldLabel,
+  Gap,
+  MobileFormBuilderTextField,
+  PasswordFormBuilderTextField,
+  stadiumButtonStyle,
+  VerificationCodeFormBuilderTextField,
+} from './form_fields';
+
+export interface CodePasswordFormValues {
+  mobileTextField: string;
+  verificationCodeTextField: string;
+  passwordTextField: string;
+}
+
+interface ReadyFlags {
+  codeReady: boolean;
+  finishReady: boolean;
+}
+
+/** The platform's label of the back button. */
+const backButtonLabel = '返回';
+
+export interface CodePasswordFormProps {
+  heading: string;
+  /** The finish button's busy label. */
+  busyLabel: string;
+  initialMobile: string;
+  /** Colour of the fields' resting underline; the input's default when absent. */
+  underline?: string;
+  readyFlags: (values: CodePasswordFormValues) => ReadyFlags;
+  /** The finish action, with the form's values; the button is busy until it completes. */
+  onFinish: (values: CodePasswordFormValues) => Promise<void>;
+}
+
+export function CodePasswordForm({
+  heading,
+  busyLabel,
+  initialMobile,
+  underline,
+  readyFlags,
+  onFinish,
+}: CodePasswordFormProps) {
+  const s = S.of();
+  const navigator = useNavigator();
+  const { control, getValues, watch } = useForm<CodePasswordFormValues>({
+    defaultValues: { mobileTextField: initialMobile, verificationCodeTextField: '', passwordTextField: '' },
+  });
+
+  const [flags, setFlags] = useState<ReadyFlags>({ codeReady: false, finishReady: false });
+  useEffect(() => {
+    const update = () => {
+      const next = readyFlags(getValues());
+      // Rebuilt only when a flag changes.
+      setFlags((last) =>
+        last.codeReady === next.codeReady && last.finishReady === next.finishReady ? last : next,
+      );
+    };
+    const first = setTimeout(update, 0);
+    const subscription = watch(update);
+    return () => {
+      clearTimeout(first);
+      subscription.unsubscribe();
+    };
+  }, [getValues, watch, readyFlags]);
+
+  const finish = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    await onFinish(getValues());
+  };
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%', background: accountPageBackground }}>
+      <AppBar
+        position="absolute"
+        elevation={0}
+        sx={{ background: 'transparent', color: 'text.primary', boxShadow: 'none', zIndex: 1 }}
+      >
+        <Toolbar>
+          <IconButton edge="start" aria-label={backButtonLabel} onClick={() => void navigator.maybePop()}>
+            <ArrowBack />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        sx={{ height: '100%', overflowY: 'auto', px: '32px', pt: '96px', pb: '32px' }}
+      >
+        <Typography
+          variant="h5"
+          component="h1"
+          sx={{ fontSize: '24px', fontWeight: 600, py: '32px', color: 'text.primary' }}
+        >
+          {heading}
+        </Typography>
+        <FieldLabel>{s.mobile_phone_number}</FieldLabel>
+        <MobileFormBuilderTextField control={control} underline={underline} />
+        <Gap height={16} />
+        <FieldLabel>{s.verification_code}</FieldLabel>
+        <VerificationCodeFormBuilderTextField
+          control={control}
+          underline={underline}
+          codeReady={flags.codeReady}
+          getMobile={() => getValues('mobileTextField')}
+        />
+        <Gap height={16} />
+        <FieldLabel>{s.password}</FieldLabel>
+        <PasswordFormBuilderTextField control={control} underline={underline} autoComplete="new-password" />
+        <Gap height={48} />
+        <Box sx={{ mx: '16px' }}>
+          <ElevatedAutoLoadingButton
+            fullWidth
+            style={stadiumButtonStyle}
+            onPressed={flags.finishReady ? finish : null}
+            loadingLabel={busyLabel}
+          >
+            {s.finish}
+          </ElevatedAutoLoadingButton>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,325 @@
+// Form fields shared by the login, password-reset and sign-up pages, and their common look.
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { grey, lightBlue } from '@mui/material/colors';
+import type { SxProps, Theme } from '@mui/material/styles';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { toast } from '@app/common/toast';
+import { S } from '@app/generated/s';
+import type { ElevatedButtonStyle } from '@app/widgets/elevated_loading_button';
+import { SendCodeWork } from '@app/work/user/send_code_work';
+
+export const mobileFieldName = 'mobileTextField';
+export const passwordFieldName = 'passwordTextField';
+export const verificationCodeFieldName = 'verificationCodeTextField';
+
+const mobileMaxLength = 11;
+const codeMaxLength = 6;
+/** Seconds before another code may be asked for. */
+export const codeCountdownSeconds = 60;
+
+/** The page background of the account pages: light blue at the top, white from 30 % down. */
+export const accountPageBackground = `linear-gradient(to bottom, ${lightBlue[300]} 0%, #ffffff 30%)`;
+
+/** The stadium-shaped action button across the page, inset 16 on each side. */
+export const stadiumButtonStyle: ElevatedButtonStyle = {
+  borderRadius: '999px',
+  minHeight: '44px',
+  fontSize: '16px',
+  boxShadow: 'none',
+};
+
+/** Keeps digits only, at most `max` of them: letters are dropped, extra digits refused. */
+export function digitsOnly(text: string, max: number): string {
+  return text.replace(/\D+/g, '').slice(0, max);
+}
+
+/** Whether a text is empty or white space only. */
+export function isBlank(text: string | null | undefined): boolean {
+  return text == null || text.trim() === '';
+}
+
+/** The keyboard's "next" action: focus the next text input of the page. */
+function focusNext(current: HTMLElement): void {
+  const scope = current.closest('[data-nav-entry]') ?? current.ownerDocument;
+  const inputs = Array.from(
+    scope.querySelectorAll<HTMLInputElement>('input:not([type="checkbox"]):not([disabled])'),
+  );
+  const index = inputs.indexOf(current as HTMLInputElement);
+  const next = index >= 0 ? inputs[index + 1] : undefined;
+  if (next) next.focus();
+  else current.blur();
+}
+
+function onNextKey(event: KeyboardEvent<HTMLElement>): void {
+  if (event.key !== 'Enter') return;
+  event.preventDefault();
+  focusNext(event.target as HTMLElement);
+}
+
+function onDoneKey(event: KeyboardEvent<HTMLElement>): void {
+  if (event.key !== 'Enter') return;
+  event.preventDefault();
+  (event.target as HTMLElement).blur();
+}
+
+/** The label above a field. */
+export function FieldLabel({ children }: { children: ReactNode }) {
+  return (
+    <Typography component="div" sx={{ fontSize: '15px', fontWeight: 500, color: 'text.primary', mt: '4px' }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** An underlined text field; `underline` is the colour of the resting line. */
+function fieldSx(underline: string | undefined): SxProps<Theme> {
+  return {
+    '& .MuiInputBase-input': { fontSize: '16px', py: '10px' },
+    '& .MuiInputBase-input::placeholder': { color: grey[500], opacity: 1 },
+    ...(underline
+      ? {
+          '& .MuiInput-underline:before': { borderBottomColor: underline },
+          '& .MuiInput-underline:hover:not(.Mui-disabled, .Mui-error):before': {
+            borderBottomColor: grey[400],
+          },
+        }
+      : {}),
+  };
+}
+
+export const restingUnderline = grey[300];
+
+interface FieldProps<T extends FieldValues> {
+  control: Control<T>;
+  /** Colour of the resting underline; the input's default when absent. */
+  underline?: string;
+}
+
+/** The mobile number: digits only, at most 11, numeric keyboard, "next" moves on. */
+export function MobileFormBuilderTextField<T extends FieldValues>({ control, underline }: FieldProps<T>) {
+  const s = S.of();
+  return (
+    <Controller
+      control={control}
+      name={mobileFieldName as Path<T>}
+      render={({ field }) => (
+        <TextField
+          variant="standard"
+          fullWidth
+          name={field.name}
+          value={field.value ?? ''}
+          inputRef={field.ref}
+          onBlur={field.onBlur}
+          onChange={(event) => field.onChange(digitsOnly(event.target.value, mobileMaxLength))}
+          onKeyDown={onNextKey}
+          placeholder={s.hint_input_mobile}
+          sx={fieldSx(underline)}
+          slotProps={{
+            htmlInput: {
+              inputMode: 'numeric',
+              enterKeyHint: 'next',
+              autoComplete: 'tel',
+              maxLength: mobileMaxLength,
+              'aria-label': s.mobile_phone_number,
+            },
+          }}
+        />
+      )}
+    />
+  );
+}
+
+/** The password: hidden until the eye button shows it; "done" closes the keyboard. */
+export function PasswordFormBuilderTextField<T extends FieldValues>({
+  control,
+  underline,
+  autoComplete = 'current-password',
+}: FieldProps<T> & { autoComplete?: string }) {
+  const s = S.of();
+  const [visible, setVisible] = useState(false);
+  return (
+    <Controller
+      control={control}
+      name={passwordFieldName as Path<T>}
+      render={({ field }) => (
+        <TextField
+          variant="standard"
+          fullWidth
+          name={field.name}
+          value={field.value ?? ''}
+          inputRef={field.ref}
+          onBlur={field.onBlur}
+          onChange={(event) => field.onChange(event.target.value)}
+          onKeyDown={onDoneKey}
+          type={visible ? 'text' : 'password'}
+          placeholder={s.hint_input_password}
+          sx={fieldSx(underline)}
+          slotProps={{
+            htmlInput: {
+              enterKeyHint: 'done',
+              autoComplete,
+              autoCapitalize: 'off',
+              autoCorrect: 'off',
+              spellCheck: false,
+              'aria-label': s.password,
+            },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    edge="end"
+                    size="small"
+                    aria-label={s.password}
+                    aria-pressed={visible}
+                    onClick={() => setVisible((v) => !v)}
+                    onMouseDown={(event) => event.preventDefault()}
+                  >
+                    {visible ? (
+                      <Visibility fontSize="small" data-testid="password-shown" />
+                    ) : (
+                      <VisibilityOff fontSize="small" data-testid="password-hidden" />
+                    )}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      )}
+    />
+  );
+}
+
+/**
+ * The seconds left before another code may be asked for; null when none runs.
+ * `start` answers a function that ends that countdown (and no later one).
+ */
+function useCountdown(seconds: number) {
+  const [remaining, setRemaining] = useState<number | null>(null);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const generation = useRef(0);
+
+  const stop = () => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  };
+
+  useEffect(() => stop, []);
+
+  const start = () => {
+    stop();
+    const mine = ++generation.current;
+    let left = seconds;
+    setRemaining(left);
+    timer.current = setInterval(() => {
+      left -= 1;
+      if (left > 0) {
+        setRemaining(left);
+      } else {
+        stop();
+        setRemaining(null);
+      }
+    }, 1000);
+    return () => {
+      if (generation.current !== mine) return;
+      stop();
+      setRemaining(null);
+    };
+  };
+
+  return { remaining, start };
+}
+
+/**
+ * The verification code: digits only, at most 6, with the send-code button at its end.
+ * The button asks for a code for `getMobile()` and then waits out a 60-second countdown.
+ */
+export function VerificationCodeFormBuilderTextField<T extends FieldValues>({
+  control,
+  underline,
+  codeReady,
+  getMobile,
+}: FieldProps<T> & { codeReady: boolean; getMobile: () => string }) {
+  const s = S.of();
+  const { remaining, start } = useCountdown(codeCountdownSeconds);
+  const running = remaining !== null;
+
+  const sendCode = async () => {
+    const mobile = getMobile();
+    const endCountdown = start();
+    const outcome = await new SendCodeWork(mobile).start();
+    if (outcome.success) {
+      toast(s.send_success);
+    } else {
+      toast(outcome.message);
+      endCountdown();
+    }
+  };
+
+  const sendButton = (
+    <Button
+      variant="outlined"
+      size="small"
+      color="primary"
+      disabled={running || !codeReady}
+      onClick={() => void sendCode()}
+      sx={{
+        minWidth: '64px',
+        minHeight: '24px',
+        my: '8px',
+        px: '10px',
+        py: '2px',
+        lineHeight: 1.5,
+        fontSize: '13px',
+        borderRadius: '999px',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {running ? `${remaining}${s.second}` : s.get_verification_code}
+    </Button>
+  );
+
+  return (
+    <Controller
+      control={control}
+      name={verificationCodeFieldName as Path<T>}
+      render={({ field }) => (
+        <TextField
+          variant="standard"
+          fullWidth
+          name={field.name}
+          value={field.value ?? ''}
+          inputRef={field.ref}
+          onBlur={field.onBlur}
+          onChange={(event) => field.onChange(digitsOnly(event.target.value, codeMaxLength))}
+          onKeyDown={onNextKey}
+          placeholder={s.hint_input_verification_code}
+          sx={fieldSx(underline)}
+          slotProps={{
+            htmlInput: {
+              inputMode: 'numeric',
+              enterKeyHint: 'next',
+              autoComplete: 'one-time-code',
+              maxLength: codeMaxLength,
+              'aria-label': s.verification_code,
+            },
+            input: { endAdornment: <InputAdornment position="end">{sendButton}</InputAdornment> },
+          }}
+        />
+      )}
+    />
+  );
+}
+
+/** A vertical gap. */
+export function Gap({ height }: { height: number }) {
+  return <Box sx={{ height: `${height}px`, flexShrink: 0 }} />;
+}

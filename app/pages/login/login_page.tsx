@@ -1,0 +1,251 @@
+// Sign-in with mobile number and password; on success the main page replaces the whole stack.
+import { useEffect, useState, type MouseEvent } from 'react';
+import { Controller, useForm, type Control } from 'react-hook-form';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import FormHelperText from '@mui/material/FormHelperText';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import { useNavigator } from '@app/common/navigator';
+import { toast } from '@app/common/toast';
+import { S } from '@app/generated/s';
+import { appConfig } from '@app/global/app_config';
+import { openPrivacyPolicy, openUserAgreement } from '@app/pages/app/agreement_dialog';
+import { useHomePageMixin } from '@app/pages/app/home_page_mixin';
+import { ElevatedAutoLoadingButton } from '@app/widgets/elevated_auto_loading_button';
+import { LoginWork } from '@app/work/user/login_work';
+import { UserInfoWork } from '@app/work/user/user_info_work';
+import {
+  accountPageBackground,
+  FieldLabel,
+  Gap,
+  isBlank,
+  MobileFormBuilderTextField,
+  PasswordFormBuilderTextField,
+  restingUnderline,
+  stadiumButtonStyle,
+} from './form_fields';
+
+export interface LoginFormValues {
+  mobileTextField: string;
+  passwordTextField: string;
+  rememberPasswordCheckbox: boolean;
+  agreementCheckbox: boolean;
+}
+
+/** Ready to sign in: exactly 11 digits and a password that is not blank. */
+export function loginReady(values: Pick<LoginFormValues, 'mobileTextField' | 'passwordTextField'>): boolean {
+  return (values.mobileTextField ?? '').length === 11 && !isBlank(values.passwordTextField);
+}
+
+function debugLog(...values: unknown[]): void {
+  if (import.meta.env.DEV) console.warn(...values);
+}
+
+/** "记住密码", ticked at first. */
+function RememberPasswordFormBuilderCheckbox({ control }: { control: Control<LoginFormValues> }) {
+  const s = S.of();
+  return (
+    <Controller
+      control={control}
+      name="rememberPasswordCheckbox"
+      render={({ field }) => (
+        <FormControlLabel
+          sx={{ ml: '-9px', mr: 0 }}
+          control={
+            <Checkbox
+              size="small"
+              name={field.name}
+              checked={field.value === true}
+              onBlur={field.onBlur}
+              onChange={(event) => field.onChange(event.target.checked)}
+            />
+          }
+          label={
+            <Typography component="span" sx={{ fontSize: '12px', fontWeight: 700, color: '#000' }}>
+              {s.remember_password}
+            </Typography>
+          }
+        />
+      )}
+    />
+  );
+}
+
+/** The agreement box: "我已阅读并同意" the user agreement and the privacy policy; it must be ticked. */
+export function AgreementFormBuilderCheckbox({ control }: { control: Control<LoginFormValues> }) {
+  const s = S.of();
+  const link = (text: string, open: (title: string) => void) => (
+    <Link
+      component="button"
+      type="button"
+      underline="none"
+      onClick={(event: MouseEvent) => {
+        // Reading a document does not tick the box.
+        event.stopPropagation();
+        open(text);
+      }}
+      sx={{ color: '#1976D2', font: 'inherit', verticalAlign: 'baseline' }}
+    >
+      {text}
+    </Link>
+  );
+  return (
+    <Controller
+      control={control}
+      name="agreementCheckbox"
+      rules={{ validate: (value) => value === true || s.hint_read_and_tick }}
+      render={({ field, fieldState }) => (
+        <Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Checkbox
+              size="small"
+              name={field.name}
+              checked={field.value === true}
+              onBlur={field.onBlur}
+              onChange={(event) => field.onChange(event.target.checked)}
+              slotProps={{ input: { 'aria-label': s.hint_read_and_agree } }}
+              sx={{ ml: '-9px' }}
+            />
+            <Typography
+              component="div"
+              onClick={() => field.onChange(field.value !== true)}
+              sx={{ fontSize: '12px', color: 'text.secondary', cursor: 'pointer', userSelect: 'none' }}
+            >
+              {s.hint_read_and_agree}
+              {link(s.user_agreement, openUserAgreement)}
+              {s.and}
+              {link(s.privacy_policy, openPrivacyPolicy)}
+            </Typography>
+          </Box>
+          {fieldState.error && (
+            <FormHelperText error sx={{ textAlign: 'center', mt: 0 }}>
+              {fieldState.error.message}
+            </FormHelperText>
+          )}
+        </Box>
+      )}
+    />
+  );
+}
+
+/** The sign-in page. */
+export function LoginPage() {
+  const s = S.of();
+  const navigator = useNavigator();
+  useHomePageMixin();
+
+  const form = useForm<LoginFormValues>({
+    mode: 'onChange',
+    defaultValues: {
+      mobileTextField: appConfig.mobile ?? '',
+      passwordTextField: appConfig.password ?? '',
+      rememberPasswordCheckbox: true,
+      // Unset on a fresh install, which counts as not ticked.
+      agreementCheckbox: appConfig.agreementChecked === true,
+    },
+  });
+  const { control, getValues, trigger, watch } = form;
+
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    // Once after the first build, then after every change; a same value does not rebuild.
+    const update = () => setReady(loginReady(getValues()));
+    const first = setTimeout(update, 0);
+    const subscription = watch(update);
+    return () => {
+      clearTimeout(first);
+      subscription.unsubscribe();
+    };
+  }, [getValues, watch]);
+
+  const signIn = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (!(await trigger())) return;
+    const { mobileTextField: mobile, passwordTextField: password, rememberPasswordCheckbox } = getValues();
+
+    let outcome = await new LoginWork({ mobile, password }).start();
+    if (outcome.success) outcome = await new UserInfoWork().start();
+    if (!outcome.success) {
+      toast(outcome.message, { position: 'center' });
+      return;
+    }
+
+    if (rememberPasswordCheckbox) {
+      appConfig.mobile = mobile;
+      appConfig.password = password;
+      appConfig.agreementChecked = true;
+    } else {
+      // A password the user did not ask to keep is not kept from an earlier sign-in either.
+      appConfig.password = null;
+    }
+    try {
+      await appConfig.save();
+    } catch (error) {
+      debugLog('sign-in settings not saved', error);
+    }
+    navigator.replaceAll('/');
+  };
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: accountPageBackground,
+      }}
+    >
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        sx={{ flex: 1, overflowY: 'auto', px: '32px', pt: '96px', pb: '16px' }}
+      >
+        <Typography
+          variant="h4"
+          component="h1"
+          sx={{ fontSize: '28px', fontWeight: 600, py: '32px', color: 'text.primary' }}
+        >
+          {s.welcome_to}
+          {s.app_name}
+        </Typography>
+        <FieldLabel>{s.mobile_phone_number}</FieldLabel>
+        <MobileFormBuilderTextField control={control} underline={restingUnderline} />
+        <Gap height={16} />
+        <FieldLabel>{s.password}</FieldLabel>
+        <PasswordFormBuilderTextField control={control} underline={restingUnderline} />
+        <Box sx={{ display: 'flex', alignItems: 'center', mt: '8px', mb: '24px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <RememberPasswordFormBuilderCheckbox control={control} />
+          </Box>
+          <Button
+            variant="text"
+            size="small"
+            onClick={() => void navigator.push('ResetPasswordPage')}
+            sx={{ fontSize: '13px', mr: '-8px' }}
+          >
+            {s.forgot_password}
+          </Button>
+        </Box>
+        <Box sx={{ mx: '16px' }}>
+          <ElevatedAutoLoadingButton
+            fullWidth
+            style={stadiumButtonStyle}
+            onPressed={ready ? signIn : null}
+            loadingLabel={s.hint_logging_in}
+          >
+            {s.login}
+          </ElevatedAutoLoadingButton>
+        </Box>
+      </Box>
+      <Box sx={{ px: '48px', pt: '8px', pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
+        <AgreementFormBuilderCheckbox control={control} />
+      </Box>
+    </Box>
+  );
+}
+
+export default LoginPage;

@@ -1,0 +1,121 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const service = `http://127.0.0.1:${process.env.FAKE_SERVICE_PORT ?? 4010}`;
+
+/** A fresh stand-in that offers no update (the update offer has tests of its own). */
+async function resetService(request: APIRequestContext) {
+  await request.post(`${service}/__control/reset`);
+  await request.post(`${service}/__control/fault`, {
+    data: { path: '/system/selectAppLatestVersion', code: 500, msg: '暂无版本信息' },
+  });
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+const mobileField = (page: Page) => page.getByRole('textbox', { name: '手机号' });
+// Covered pages stay in the document, hidden.
+const passwordField = (page: Page) =>
+  page.getByLabel('密码', { exact: true }).and(page.locator('input')).filter({ visible: true });
+const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
+
+/** A new user's first start: the agreement dialog comes first. */
+async function openAndAgree(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('欢迎您使用绮原智控！')).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: '/tmp/sign_in_agreement.png' });
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByText('欢迎您使用绮原智控！')).toBeHidden();
+}
+
+async function signIn(page: Page, mobile: string, password: string, options: { remember?: boolean } = {}) {
+  await mobileField(page).fill(mobile);
+  await passwordField(page).fill(password);
+  const agreement = page.getByRole('checkbox', { name: '我已阅读并同意' });
+  if (!(await agreement.isChecked())) await agreement.check();
+  if (options.remember === false) await page.getByRole('checkbox', { name: '记住密码' }).uncheck();
+  await loginButton(page).click();
+}
+
+/** The main page replaced the login page ("/" may not be built yet). */
+async function expectMainPage(page: Page) {
+  await expect(loginButton(page)).toHaveCount(0);
+  await expect(page.getByText('/ route unregistered').or(page.locator('[data-main-page]'))).toBeVisible();
+}
+
+test('a new user agrees, signs in and lands on the main page; the agreement is not asked again', async ({
+  page,
+}) => {
+  await openAndAgree(page);
+  await expect(loginButton(page)).toBeDisabled();
+  await page.screenshot({ path: '/tmp/sign_in_login.png' });
+  await signIn(page, '13800138000', 'farm1234');
+  await expectMainPage(page);
+
+  // The next start restores the sign-in and asks nothing.
+  await page.reload();
+  await expect(page.getByText('/ route unregistered').or(page.locator('[data-main-page]'))).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(page.getByText('欢迎您使用绮原智控！')).toHaveCount(0);
+});
+
+test('a wrong password shows the service message and keeps the input', async ({ page }) => {
+  await openAndAgree(page);
+  await signIn(page, '13800138000', 'wrong-pass');
+  await expect(page.getByRole('status')).toHaveText('账号或密码错误');
+  await page.screenshot({ path: '/tmp/sign_in_wrong.png' });
+  await expect(loginButton(page)).toBeEnabled();
+  await expect(mobileField(page)).toHaveValue('13800138000');
+});
+
+test('the agreement box must be ticked before anything is sent', async ({ page, request }) => {
+  await openAndAgree(page);
+  await mobileField(page).fill('13800138000');
+  await passwordField(page).fill('farm1234');
+  await loginButton(page).click();
+  await expect(page.getByText('请阅读并勾选')).toBeVisible();
+  const received = (await (await request.get(`${service}/__control/received`)).json()) as { path: string }[];
+  expect(received.map((r) => r.path)).not.toContain('/user/login');
+});
+
+test('a restart after a remembered sign-in prefills the form', async ({ page }) => {
+  await openAndAgree(page);
+  await signIn(page, '13800138000', 'farm1234');
+  await expectMainPage(page);
+
+  // Signed out on the service side: the next start opens the login page again.
+  await resetService(page.request);
+  await page.reload();
+  await expect(loginButton(page)).toBeVisible({ timeout: 10_000 });
+  await expect(mobileField(page)).toHaveValue('13800138000');
+  await expect(passwordField(page)).toHaveValue('farm1234');
+  await expect(page.getByRole('checkbox', { name: '我已阅读并同意' })).toBeChecked();
+  await expect(loginButton(page)).toBeEnabled();
+  await page.screenshot({ path: '/tmp/sign_in_prefilled.png' });
+});
+
+test('the reset page sends a code and sets a new password that then signs in', async ({ page }) => {
+  await openAndAgree(page);
+  await page.getByRole('button', { name: '忘记密码？' }).click();
+  await expect(page.getByRole('heading', { name: '重置密码' })).toBeVisible();
+
+  const send = page.getByRole('button', { name: '获取验证码' });
+  await expect(send).toBeDisabled();
+  await page.getByRole('textbox', { name: '手机号' }).fill('13800138000');
+  await send.click();
+  await expect(page.getByRole('button', { name: /^\d+秒$/ })).toBeDisabled();
+  await expect(page.getByRole('status')).toHaveText('发送成功');
+  await page.getByRole('textbox', { name: '验证码' }).fill('123456');
+  await passwordField(page).fill('new-pass-1');
+  await page.screenshot({ path: '/tmp/sign_in_reset.png' });
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByRole('status')).toHaveText('密码重置成功');
+  await expect(page.getByRole('heading', { name: '重置密码' })).toHaveCount(0);
+
+  await signIn(page, '13800138000', 'farm1234');
+  await expect(page.getByRole('status')).toHaveText('账号或密码错误');
+  await signIn(page, '13800138000', 'new-pass-1');
+  await expectMainPage(page);
+});
