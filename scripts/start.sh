@@ -6,6 +6,7 @@ npx tsx fake_service/main.ts &
 fake=$!
 trap 'kill $fake 2>/dev/null || true' EXIT INT TERM
 export VITE_API_BASE_URL="http://127.0.0.1:${port}"
+export VITE_AGREEMENT_SITE_URL="http://127.0.0.1:${port}/app-api"
 echo
 echo "  Stand-in farm service: http://127.0.0.1:${port}/app-api"
 echo "  Open the app at:       http://127.0.0.1:5173/"

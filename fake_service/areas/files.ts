@@ -54,6 +54,20 @@ export function filesArea(router: Router): void {
     { auth: false },
   );
 
+  // The user agreement and the privacy policy.
+  router.get(
+    '/agreement/:name',
+    (req) => {
+      const title = { 'user-agreement.html': '用户协议', 'security-agreement.html': '隐私政策' }[
+        req.params.name!
+      ];
+      if (!title) return new RawAnswer('not found', 'text/plain', 404);
+      const html = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;padding:16px;line-height:1.6"><h2>${title}</h2><p>本应用仅在为您提供牧场管理服务所必需的范围内收集和使用信息。</p></body></html>`;
+      return new RawAnswer(html, 'text/html; charset=utf-8');
+    },
+    { auth: false },
+  );
+
   // An installation package: bytes only, the stand-in installs nothing.
   router.get(
     '/download/:name',
