@@ -1,16 +1,15 @@
 import { HttpMethod } from '@pkg/work';
-import { BaseWork } from '@app/work/common/base_work';
-import { Pagination } from '@app/model/common/pagination';
+import { PageWork } from '@app/work/common/page_work';
 import { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
 
 /** The abnormality reports, ten a page; every entry of the filter map is sent as it is. */
-export class SheepAbnormalListWork extends BaseWork<Pagination<AbnormalInfo>> {
+export class SheepAbnormalListWork extends PageWork<
+  AbnormalInfo,
+  { pageNo: number; filter?: Readonly<Record<string, unknown>> | null }
+> {
   static override readonly className: string = 'SheepAbnormalListWork';
-  readonly pageSize = 10;
-
-  constructor(readonly params: { pageNo: number; filter?: Readonly<Record<string, unknown>> | null }) {
-    super();
-  }
+  override readonly itemReader = AbnormalInfo.fromJson;
+  override readonly pageSize = 10;
 
   override onHttpMethod() {
     return HttpMethod.get;
@@ -20,11 +19,7 @@ export class SheepAbnormalListWork extends BaseWork<Pagination<AbnormalInfo>> {
     return '/app-api/sheepAbnormal/page';
   }
 
-  override onFillParams() {
-    return { pageNo: this.params.pageNo, pageSize: this.pageSize, ...this.params.filter };
-  }
-
-  override onExtractResult(data: unknown) {
-    return Pagination.fromJson(data, AbnormalInfo.fromJson);
+  override onSearchParams() {
+    return { ...this.params.filter };
   }
 }

@@ -1,36 +1,30 @@
-import { BaseWork } from '@app/work/common/base_work';
+import { PageWork } from '@app/work/common/page_work';
 import { optional } from '@app/work/common/extract';
-import { Pagination } from '@app/model/common/pagination';
 import { RealDataModel } from '@app/model/device/real_data';
 import { dateText, type DateParam } from './date_param';
 
 /** One page of a scale's real-time weighings. */
-export class RealDataPageWork extends BaseWork<Pagination<RealDataModel>> {
-  static override readonly className: string = 'RealDataPageWork';
-  readonly pageSize = 20;
-
-  constructor(
-    readonly params: {
-      pageNo: number;
-      deviceId: number;
-      sheepNo?: string | null;
-      sheepHomeId?: number | null;
-      startDate?: DateParam | null;
-      endDate?: DateParam | null;
-    },
-  ) {
-    super();
+export class RealDataPageWork extends PageWork<
+  RealDataModel,
+  {
+    pageNo: number;
+    deviceId: number;
+    sheepNo?: string | null;
+    sheepHomeId?: number | null;
+    startDate?: DateParam | null;
+    endDate?: DateParam | null;
   }
+> {
+  static override readonly className: string = 'RealDataPageWork';
+  override readonly itemReader = RealDataModel.fromJson;
 
   override onUrl() {
     return '/app-api/device/queryRealtimeWeightByDeviceId';
   }
 
-  override onFillParams() {
+  override onSearchParams() {
     const p = this.params;
     return {
-      pageNo: p.pageNo,
-      pageSize: this.pageSize,
       deviceId: p.deviceId,
       ...optional({
         sheepNo: p.sheepNo,
@@ -39,9 +33,5 @@ export class RealDataPageWork extends BaseWork<Pagination<RealDataModel>> {
         endDate: dateText(p.endDate),
       }),
     };
-  }
-
-  override onExtractResult(data: unknown) {
-    return Pagination.fromJson(data, RealDataModel.fromJson);
   }
 }

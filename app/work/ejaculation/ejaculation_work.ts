@@ -1,25 +1,21 @@
 import { HttpMethod } from '@pkg/work';
-import { BaseWork } from '@app/work/common/base_work';
+import { PageWork } from '@app/work/common/page_work';
 import { optional } from '@app/work/common/extract';
-import { Pagination } from '@app/model/common/pagination';
 import { EjaculationModel } from '@app/model/ejaculation/ejaculation_model';
 
-export class EjaculationWork extends BaseWork<Pagination<EjaculationModel>> {
-  static override readonly className: string = 'EjaculationWork';
-  readonly pageSize = 20;
-
-  constructor(
-    readonly params: {
-      pageNo: number;
-      semenCollection?: string | null;
-      sheepNo?: string | null;
-      beginCollectionDate?: string | null;
-      endCollectionDate?: string | null;
-      semenCode?: string | null;
-    },
-  ) {
-    super();
+export class EjaculationWork extends PageWork<
+  EjaculationModel,
+  {
+    pageNo: number;
+    semenCollection?: string | null;
+    sheepNo?: string | null;
+    beginCollectionDate?: string | null;
+    endCollectionDate?: string | null;
+    semenCode?: string | null;
   }
+> {
+  static override readonly className: string = 'EjaculationWork';
+  override readonly itemReader = EjaculationModel.fromJson;
 
   override onHttpMethod() {
     return HttpMethod.get;
@@ -29,22 +25,14 @@ export class EjaculationWork extends BaseWork<Pagination<EjaculationModel>> {
     return '/app-api/semenCollection/page';
   }
 
-  override onFillParams() {
+  override onSearchParams() {
     const p = this.params;
-    return {
-      pageNo: p.pageNo,
-      pageSize: this.pageSize,
-      ...optional({
-        semenCollection: p.semenCollection,
-        sheepNo: p.sheepNo,
-        beginCollectionDate: p.beginCollectionDate,
-        endCollectionDate: p.endCollectionDate,
-        semenCode: p.semenCode,
-      }),
-    };
-  }
-
-  override onExtractResult(data: unknown) {
-    return Pagination.fromJson(data, EjaculationModel.fromJson);
+    return optional({
+      semenCollection: p.semenCollection,
+      sheepNo: p.sheepNo,
+      beginCollectionDate: p.beginCollectionDate,
+      endCollectionDate: p.endCollectionDate,
+      semenCode: p.semenCode,
+    });
   }
 }

@@ -1,26 +1,22 @@
 import { HttpMethod } from '@pkg/work';
-import { BaseWork } from '@app/work/common/base_work';
+import { PageWork } from '@app/work/common/page_work';
 import { optional } from '@app/work/common/extract';
-import { Pagination } from '@app/model/common/pagination';
 import { ReportModel } from '@app/model/report/report_model';
 
 /** The breeding report lines, by parameter kind, ear tag, birth dates and breed. */
-export class ReportWork extends BaseWork<Pagination<ReportModel>> {
-  static override readonly className: string = 'ReportWork';
-  readonly pageSize = 20;
-
-  constructor(
-    readonly params: {
-      pageNo: number;
-      parameterType?: string | null;
-      number?: string | null;
-      beginBirth?: string | null;
-      endBirth?: string | null;
-      scId?: number | null;
-    },
-  ) {
-    super();
+export class ReportWork extends PageWork<
+  ReportModel,
+  {
+    pageNo: number;
+    parameterType?: string | null;
+    number?: string | null;
+    beginBirth?: string | null;
+    endBirth?: string | null;
+    scId?: number | null;
   }
+> {
+  static override readonly className: string = 'ReportWork';
+  override readonly itemReader = ReportModel.fromJson;
 
   override onHttpMethod() {
     return HttpMethod.get;
@@ -30,22 +26,14 @@ export class ReportWork extends BaseWork<Pagination<ReportModel>> {
     return '/app-api/breeding/breedingReport';
   }
 
-  override onFillParams() {
+  override onSearchParams() {
     const p = this.params;
-    return {
-      pageNo: p.pageNo,
-      pageSize: this.pageSize,
-      ...optional({
-        parameterType: p.parameterType,
-        number: p.number,
-        beginBirth: p.beginBirth,
-        endBirth: p.endBirth,
-        scId: p.scId,
-      }),
-    };
-  }
-
-  override onExtractResult(data: unknown) {
-    return Pagination.fromJson(data, ReportModel.fromJson);
+    return optional({
+      parameterType: p.parameterType,
+      number: p.number,
+      beginBirth: p.beginBirth,
+      endBirth: p.endBirth,
+      scId: p.scId,
+    });
   }
 }

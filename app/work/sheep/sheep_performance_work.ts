@@ -1,39 +1,27 @@
-import { BaseWork } from '@app/work/common/base_work';
+import { PageWork } from '@app/work/common/page_work';
 import { optional } from '@app/work/common/extract';
-import { Pagination } from '@app/model/common/pagination';
 import { SheepPerformance } from '@app/model/sheep/sheep_performance';
 
 /** The measured animals. */
-export class SheepPerformanceWork extends BaseWork<Pagination<SheepPerformance>> {
-  static override readonly className: string = 'SheepPerformanceWork';
-  readonly pageSize = 20;
-
-  constructor(
-    readonly params: {
-      pageNo: number;
-      number?: string | null;
-      scId?: number | null;
-      shId?: number | null;
-      stage?: string | null;
-    },
-  ) {
-    super();
+export class SheepPerformanceWork extends PageWork<
+  SheepPerformance,
+  {
+    pageNo: number;
+    number?: string | null;
+    scId?: number | null;
+    shId?: number | null;
+    stage?: string | null;
   }
+> {
+  static override readonly className: string = 'SheepPerformanceWork';
+  override readonly itemReader = SheepPerformance.fromJson;
 
   override onUrl() {
     return '/app-api/performance/performancePageList';
   }
 
-  override onFillParams() {
+  override onSearchParams() {
     const p = this.params;
-    return {
-      pageNo: p.pageNo,
-      pageSize: this.pageSize,
-      ...optional({ number: p.number, scId: p.scId, shId: p.shId, stage: p.stage }),
-    };
-  }
-
-  override onExtractResult(data: unknown) {
-    return Pagination.fromJson(data, SheepPerformance.fromJson);
+    return optional({ number: p.number, scId: p.scId, shId: p.shId, stage: p.stage });
   }
 }

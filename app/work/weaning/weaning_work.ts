@@ -1,31 +1,27 @@
 import { HttpMethod } from '@pkg/work';
-import { BaseWork } from '@app/work/common/base_work';
+import { PageWork } from '@app/work/common/page_work';
 import { optional } from '@app/work/common/extract';
-import { Pagination } from '@app/model/common/pagination';
 import { WeaningModel } from '@app/model/weaning/weaning_model';
 
 /**
  * One page of the lambs to wean or weaned. The answer's "data" also carries "otherNumber", the
  * count of the other state, which the page reads from the raw response.
+ * `state`: "0" to wean, "1" weaned; `sheepSex`: "0" male, "1" female.
  */
-export class WeaningWork extends BaseWork<Pagination<WeaningModel>> {
-  static override readonly className: string = 'WeaningWork';
-  readonly pageSize = 20;
-
-  /** `state`: "0" to wean, "1" weaned; `sheepSex`: "0" male, "1" female. */
-  constructor(
-    readonly params: {
-      pageNo: number;
-      state: string;
-      sheepHomeId?: number | null;
-      sheepNo?: string | null;
-      beginBirthDate?: string | null;
-      endBirthDate?: string | null;
-      sheepSex?: string | null;
-    },
-  ) {
-    super();
+export class WeaningWork extends PageWork<
+  WeaningModel,
+  {
+    pageNo: number;
+    state: string;
+    sheepHomeId?: number | null;
+    sheepNo?: string | null;
+    beginBirthDate?: string | null;
+    endBirthDate?: string | null;
+    sheepSex?: string | null;
   }
+> {
+  static override readonly className: string = 'WeaningWork';
+  override readonly itemReader = WeaningModel.fromJson;
 
   override onHttpMethod() {
     return HttpMethod.get;
@@ -35,11 +31,9 @@ export class WeaningWork extends BaseWork<Pagination<WeaningModel>> {
     return '/app-api/ablactation/page';
   }
 
-  override onFillParams() {
+  override onSearchParams() {
     const p = this.params;
     return {
-      pageNo: p.pageNo,
-      pageSize: this.pageSize,
       state: p.state,
       ...optional({
         sheepHomeId: p.sheepHomeId,
@@ -49,9 +43,5 @@ export class WeaningWork extends BaseWork<Pagination<WeaningModel>> {
         sheepSex: p.sheepSex,
       }),
     };
-  }
-
-  override onExtractResult(data: unknown) {
-    return Pagination.fromJson(data, WeaningModel.fromJson);
   }
 }
