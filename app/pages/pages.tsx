@@ -19,9 +19,12 @@ const LoginPage = lazyPage(() => import('./login/login_page'));
 const ResetPasswordPage = lazyPage(() => import('./login/reset_password_page'));
 const SignUpPage = lazyPage(() => import('./login/sign_up_page'));
 
+const MainPage = lazyPage(() => import('./main/main_page'));
+
 const WebPage = lazyPage(() => import('./common/web_page'));
 
 const routes: StaticRoute<any>[] = [
+  new StaticRoute('/', () => <MainPage />),
   new StaticRoute('LoginPage', () => <LoginPage />),
   new StaticRoute('ResetPasswordPage', () => <ResetPasswordPage />),
   new StaticRoute('SignUpPage', () => <SignUpPage />),

@@ -1,0 +1,160 @@
+// The tool grid: the tools the service grants the farm, in its regions, each opened through the
+// server-driven jump routine. What exists and where it leads is all the service's answer.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { remoteJumpPage } from '@app/common/remote_jump';
+import { S } from '@app/generated/s';
+import { appConfig } from '@app/global/app_config';
+import type { AppModules, Modules } from '@app/model/system/app_modules';
+import { TabAppBar } from '@app/pages/main/tab_app_bar';
+import { NetworkImage } from '@app/widgets/network_image';
+import { RefreshIndicator } from '@app/widgets/refresh_indicator';
+import { AppModulesWork } from '@app/work/system/app_modules_work';
+
+/** Opens one tool, with the session's token and farm for the page it leads to. */
+export function openModule(module: Modules): void {
+  void remoteJumpPage(module.urlType, module.jumpUrl, module.moduleName, {
+    params: { token: appConfig.token, tenant_id: appConfig.tenantId },
+  });
+}
+
+function ToolCard({ module }: { module: Modules }) {
+  return (
+    <Box
+      sx={{ aspectRatio: '0.8', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', justifyContent: 'center' }}>
+        <ButtonBase
+          aria-label={module.moduleName}
+          onClick={() => openModule(module)}
+          sx={{ height: '100%', maxWidth: '100%', aspectRatio: '1', borderRadius: '12px' }}
+        >
+          <NetworkImage url={module.iconImg} width="100%" height="100%" fit="contain" />
+        </ButtonBase>
+      </Box>
+      <Typography
+        variant="subtitle2"
+        component="span"
+        sx={{
+          mt: '8px',
+          fontSize: '14px',
+          fontWeight: 500,
+          lineHeight: '20px',
+          maxWidth: '100%',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {module.moduleName}
+      </Typography>
+    </Box>
+  );
+}
+
+function RegionCard({ region }: { region: AppModules }) {
+  return (
+    <Card component="section" aria-label={region.typeName} sx={{ mb: '12px' }}>
+      <Typography variant="h6" component="h2" sx={{ pl: '16px', pt: '16px' }}>
+        {region.typeName}
+      </Typography>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+          gap: '16px',
+          px: '16px',
+          py: '12px',
+        }}
+      >
+        {region.modules.map((module, i) => (
+          <ToolCard key={`${module.id}-${i}`} module={module} />
+        ))}
+      </Box>
+    </Card>
+  );
+}
+
+// The pull-to-refresh ring as the page shows it for the loads it starts itself.
+function SelfStartedRing() {
+  return (
+    <Box
+      data-testid="tool-refreshing"
+      sx={{
+        position: 'absolute',
+        left: '50%',
+        top: '4px',
+        transform: 'translateX(-50%)',
+        width: '40px',
+        height: '40px',
+        borderRadius: '50%',
+        bgcolor: 'background.paper',
+        boxShadow: 2,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        zIndex: 1,
+      }}
+    >
+      <CircularProgress size={20} thickness={5.5} />
+    </Box>
+  );
+}
+
+/** The second tab of the main page; the main page keeps it alive between visits. */
+export function ToolPage() {
+  const s = S.of();
+  const [regions, setRegions] = useState<readonly AppModules[]>([]);
+  const [selfRefreshing, setSelfRefreshing] = useState(false);
+  // Only the newest load's answer is applied, when a pull overlaps the page's own load.
+  const generation = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++generation.current;
+    const outcome = await new AppModulesWork().start();
+    // A failed load keeps the grid as it was; no message.
+    if (mine === generation.current && outcome.result != null) setRegions(outcome.result);
+  }, []);
+
+  useEffect(() => {
+    // Queued, so the first load runs with the ring already showing.
+    const timer = setTimeout(() => {
+      setSelfRefreshing(true);
+      void load().finally(() => setSelfRefreshing(false));
+    });
+    return () => clearTimeout(timer);
+  }, [load]);
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <TabAppBar title={s.tool} />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <RefreshIndicator onRefresh={load}>
+          <Box
+            data-testid="tool-list"
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              overscrollBehaviorY: 'contain',
+              px: '16px',
+              pb: '8px',
+            }}
+          >
+            {regions.map((region, i) => (
+              <RegionCard key={`${region.typeName}-${i}`} region={region} />
+            ))}
+          </Box>
+        </RefreshIndicator>
+        {selfRefreshing && <SelfStartedRing />}
+      </Box>
+    </Box>
+  );
+}
+
+export default ToolPage;

@@ -1,0 +1,153 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const service = `http://127.0.0.1:${process.env.FAKE_SERVICE_PORT ?? 4010}`;
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${service}/__control/reset`);
+});
+
+const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
+const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const mainPage = (page: Page) => page.locator('[data-main-page]');
+const avatarPng =
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAYAAACp8Z5+AAAAEklEQVR4nGNw6vr6HxkzkC4AAMN/LAFaCh1BAAAAAElFTkSuQmCC';
+
+/** A fresh start: the agreement when it shows, then the seeded account's sign-in. */
+async function signIn(page: Page) {
+  // A new run asks about the stand-in's newer version: not today.
+  const update = page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('button', { name: '取消', exact: true }) });
+  await page.addLocatorHandler(update, () =>
+    update.getByRole('button', { name: '取消', exact: true }).click(),
+  );
+  await page.goto('/');
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  await expect(agree.or(loginButton(page))).toBeVisible({ timeout: 10_000 });
+  if (await agree.isVisible()) {
+    await agree.click();
+    await expect(agree).toBeHidden();
+  }
+  await page.getByRole('textbox', { name: '手机号' }).fill('13800138000');
+  await page
+    .getByLabel('密码', { exact: true })
+    .and(page.locator('input'))
+    .filter({ visible: true })
+    .fill('farm1234');
+  const agreement = page.getByRole('checkbox', { name: '我已阅读并同意' });
+  if (!(await agreement.isChecked())) await agreement.check();
+  await loginButton(page).click();
+  await expect(mainPage(page)).toBeVisible();
+}
+
+/** Drags the tool grid down with a finger until it refreshes. */
+async function pullToolGrid(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
+  for (let y = 220; y <= 420; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the tools of the farm, a tool that is a web page, and the mine tab with the cached avatar', async ({
+  page,
+}) => {
+  await signIn(page);
+  // The equipment screens come later: their tab says so.
+  await expect(page.getByText('EquipmentPage route unregistered')).toBeVisible();
+
+  await tab(page, '工具').click();
+  const sheep = page.getByRole('region', { name: '羊只档案' });
+  await expect(sheep).toBeVisible();
+  await expect(sheep.getByRole('button', { name: '羊只管理' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '数据服务' })).toBeAttached();
+  await expect(sheep.locator('[data-state="loaded"]').first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/m1_tools.png' });
+
+  const web = page.getByRole('button', { name: '称重统计' });
+  await web.scrollIntoViewIfNeeded();
+  await web.click();
+  const frame = page.locator('iframe').filter({ visible: true });
+  await expect(frame).toHaveAttribute('src', /\/web\/weight-statistics\?.*token=/);
+  await expect(page.getByText('称重统计').filter({ visible: true }).first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/m1_web_tool.png' });
+  await page.goBack();
+  await expect(frame).toHaveCount(0);
+
+  // The avatar as a picture every decoder takes (a 4x4 blue PNG).
+  await page.route('**/static/avatar.png', (route) =>
+    route.fulfill({
+      body: Buffer.from(avatarPng, 'base64'),
+      contentType: 'image/png',
+      headers: { 'Cache-Control': 'max-age=86400', 'Access-Control-Allow-Origin': '*' },
+    }),
+  );
+  await tab(page, '我的').click();
+  await expect(page.getByText('王建国')).toBeVisible();
+  const avatar = page.getByTestId('mine-avatar');
+  await expect(avatar).toHaveAttribute('data-state', 'loaded');
+  await page.screenshot({ path: '/tmp/m1_mine.png' });
+
+  // Without the network to its address the avatar still shows, from the image cache.
+  let refused = 0;
+  await page.unroute('**/static/avatar.png');
+  await page.route('**/static/avatar.png', (route) => {
+    refused++;
+    return route.abort();
+  });
+  await page.reload();
+  await expect(mainPage(page)).toBeVisible({ timeout: 10_000 });
+  await tab(page, '我的').click();
+  await expect(page.getByText('王建国')).toBeVisible();
+  await expect(avatar).toHaveAttribute('data-state', 'loaded');
+  expect(refused).toBe(0);
+});
+
+test('an answer of code 886 returns the user to the login page with its toast', async ({ page, request }) => {
+  await signIn(page);
+  await tab(page, '工具').click();
+  await expect(page.getByRole('region', { name: '羊只档案' })).toBeVisible();
+
+  await request.post(`${service}/__control/fault`, {
+    data: { path: '/system/appModules', code: 886, times: 1 },
+  });
+  await pullToolGrid(page);
+
+  await expect(page.getByText('您的账号已在其他设备登陆！')).toBeVisible();
+  await expect(loginButton(page)).toBeVisible();
+  await expect(mainPage(page)).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/m1_886.png' });
+  const received = (await (await request.get(`${service}/__control/received`)).json()) as { path: string }[];
+  expect(received.filter((r) => r.path === '/user/logout')).toHaveLength(1);
+
+  // The session is gone: a new start opens the login page.
+  await page.reload();
+  await expect(loginButton(page)).toBeVisible({ timeout: 10_000 });
+});
+
+test.describe('with a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('swiping from the tools to the news selects the news tab and builds it', async ({ page }) => {
+    await signIn(page);
+    await tab(page, '工具').click();
+    await expect(page.getByRole('region', { name: '羊只档案' })).toBeVisible();
+    await expect(page.getByTestId('main-tab-2')).toHaveAttribute('data-built', 'false');
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 350, y: 500 }] });
+    for (let x = 330; x >= 50; x -= 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 502 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+
+    await expect(tab(page, '头条')).toHaveClass(/Mui-selected/);
+    await expect(page.getByTestId('main-tab-2')).toHaveAttribute('data-built', 'true');
+    // The tool grid stays built behind it.
+    await expect(page.getByTestId('main-tab-1')).toHaveAttribute('data-built', 'true');
+  });
+});
