@@ -1,19 +1,12 @@
-import { HttpMethod, Work, WorkData, type WorkRequestOptions } from '@pkg/work';
+import type { WorkData } from '@pkg/work';
 import type { MonitorSecret } from '@app/model/device/monitor';
 import type { MonitorDirection } from '@app/values/enums';
 import { appS } from '@app/work/common/base_work';
-import { thirdAddress, thirdAnswerOf, thirdSettings, thirdWorkConfig } from './third_config';
-
-export const ysFormContentType = 'application/x-www-form-urlencoded;charset=utf-8';
-
-/** "msg" of a camera-cloud answer when it holds more than white space. */
-export function ysMessageOf(data: WorkData<void>): string | undefined {
-  const msg = thirdAnswerOf(data.response?.body)['msg'];
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined;
-}
+import { thirdAddress, thirdSettings } from './third_config';
+import { YsWork, ysCameraParams, ysMessageOf } from './ys_work';
 
 /** Starts moving a camera in one direction through the camera cloud; a stop ends the move. */
-export class YSControlStartWork extends Work<void, WorkData<void>> {
+export class YSControlStartWork extends YsWork {
   static override readonly className: string = 'YSControlStartWork';
   readonly speed = 1;
 
@@ -21,39 +14,16 @@ export class YSControlStartWork extends Work<void, WorkData<void>> {
     super();
   }
 
-  override onCreateWorkData() {
-    return new WorkData<void>();
-  }
-
-  override onHttpMethod() {
-    return HttpMethod.post;
-  }
-
-  override onContentType() {
-    return ysFormContentType;
-  }
-
   override onUrl() {
     return thirdAddress(thirdSettings.ysApiUrl, '/api/lapp/device/ptz/start');
   }
 
   override onFillParams() {
-    const secret = this.params.monitorSecret;
     return {
-      accessToken: secret.accessToken,
-      deviceSerial: secret.cameraSerial,
-      channelNo: secret.cameraChannel,
+      ...ysCameraParams(this.params.monitorSecret),
       direction: this.params.direction.index,
       speed: this.speed,
     };
-  }
-
-  override onWorkRequest(_options: WorkRequestOptions) {
-    return thirdWorkConfig.request;
-  }
-
-  override onRequestResult(data: WorkData<void>) {
-    return thirdAnswerOf(data.response?.body)['code'] === '200';
   }
 
   override onRequestSuccessfulMessage(data: WorkData<void>) {

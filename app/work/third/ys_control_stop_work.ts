@@ -1,26 +1,13 @@
-import { HttpMethod, Work, WorkData, type WorkRequestOptions } from '@pkg/work';
 import type { MonitorSecret } from '@app/model/device/monitor';
-import { thirdAddress, thirdAnswerOf, thirdSettings, thirdWorkConfig } from './third_config';
-import { ysFormContentType } from './ys_control_start_work';
+import { thirdAddress, thirdSettings } from './third_config';
+import { YsWork, ysCameraParams } from './ys_work';
 
 /** Stops a camera's move; nobody reads its outcome, so it carries no messages. */
-export class YSControlStopWork extends Work<void, WorkData<void>> {
+export class YSControlStopWork extends YsWork {
   static override readonly className: string = 'YSControlStopWork';
 
   constructor(readonly monitorSecret: MonitorSecret) {
     super();
-  }
-
-  override onCreateWorkData() {
-    return new WorkData<void>();
-  }
-
-  override onHttpMethod() {
-    return HttpMethod.post;
-  }
-
-  override onContentType() {
-    return ysFormContentType;
   }
 
   override onUrl() {
@@ -28,19 +15,6 @@ export class YSControlStopWork extends Work<void, WorkData<void>> {
   }
 
   override onFillParams() {
-    const secret = this.monitorSecret;
-    return {
-      accessToken: secret.accessToken,
-      deviceSerial: secret.cameraSerial,
-      channelNo: secret.cameraChannel,
-    };
-  }
-
-  override onWorkRequest(_options: WorkRequestOptions) {
-    return thirdWorkConfig.request;
-  }
-
-  override onRequestResult(data: WorkData<void>) {
-    return thirdAnswerOf(data.response?.body)['code'] === '200';
+    return ysCameraParams(this.monitorSecret);
   }
 }
