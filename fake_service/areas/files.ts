@@ -1,4 +1,5 @@
 // Uploads and the files they stored; a package to download; a small picture for image tests.
+import { picturePng } from '../png.ts';
 import { RawAnswer, ServiceError, type Router } from '../server.ts';
 
 interface StoredFile {
@@ -6,14 +7,6 @@ interface StoredFile {
   type: string;
   bytes: Uint8Array;
 }
-
-// A 2x2 grey PNG, enough for image tests.
-const PNG = Uint8Array.from(
-  Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNkYGD4z8DAwMDEwMDAAAAMBAEBX1z3kAAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-);
 
 export function filesArea(router: Router): void {
   const files = new Map<string, StoredFile>();
@@ -47,7 +40,9 @@ export function filesArea(router: Router): void {
     '/static/:name',
     (req) => {
       if (req.params.name!.endsWith('.png')) {
-        return new RawAnswer(PNG, 'image/png', 200, { 'Cache-Control': 'max-age=86400' });
+        return new RawAnswer(picturePng(req.params.name!), 'image/png', 200, {
+          'Cache-Control': 'max-age=86400',
+        });
       }
       return new RawAnswer('not found', 'text/plain', 404);
     },
