@@ -5,9 +5,10 @@ import type { FarmState } from '../state.ts';
 import { intOf, requiredText } from './breeding.ts';
 import {
   animalOf,
-  dayText,
   daysSince,
+  dayText,
   herdView,
+  newestFirst,
   nowText,
   penOf,
   pick,
@@ -286,7 +287,7 @@ function listPage(req: FakeRequest) {
     (p.dataType === '0' ? r.userId === userId : p.dataType === '1' ? r.copyTo.includes(userId) : true);
   const reports = abnormalOf(req.state)
     .reports.filter(matches)
-    .sort((a, b) => (a.reportDate === b.reportDate ? b.id - a.id : a.reportDate < b.reportDate ? 1 : -1));
+    .sort(newestFirst((r) => r.reportDate));
   const tab = typeof p.treatResult === 'string' && p.treatResult !== '' ? p.treatResult : null;
   const list = tab === null ? reports : reports.filter((r) => inTreatTab(r, tab));
   const otherNumber = tab === null ? 0 : reports.filter((r) => inTreatTab(r, tab === '0' ? '1' : '0')).length;

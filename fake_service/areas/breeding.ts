@@ -13,6 +13,7 @@ import {
   penOf,
   pick,
   randomOf,
+  removeById,
   textMatches,
   valueMatches,
 } from './herd_view.ts';
@@ -206,11 +207,7 @@ export function breedingArea(router: Router): void {
   router.post('/breed/create', create);
 
   router.delete('/breed/delete', (req) => {
-    const data = breedingOf(req.state);
-    const id = intOf(req.query.get('id'));
-    const index = data.matings.findIndex((m) => m.id === id);
-    if (index < 0) throw new ServiceError(404, '配种记录不存在');
-    data.matings.splice(index, 1);
+    removeById(breedingOf(req.state).matings, intOf(req.query.get('id')), '配种记录不存在');
     return true;
   });
 

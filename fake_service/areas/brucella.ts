@@ -2,7 +2,16 @@
 import { ServiceError, page, paramsOf, type FakeRequest, type Router } from '../server.ts';
 import type { FarmState } from '../state.ts';
 import { intOf, requiredText } from './breeding.ts';
-import { animalOf, dateWithin, dayText, herdView, textMatches, valueMatches } from './herd_view.ts';
+import {
+  animalOf,
+  dateWithin,
+  dayText,
+  herdView,
+  newestFirst,
+  removeById,
+  textMatches,
+  valueMatches,
+} from './herd_view.ts';
 
 const bloodTypes = [
   { label: '全血', value: '1' },
@@ -110,9 +119,7 @@ export function brucellaArea(router: Router): void {
           dateWithin(s.collectionTime, p.beginCollectionTime, p.endCollectionTime) &&
           textMatches(p.vesselCode, s.vesselCode),
       )
-      .sort((a, b) =>
-        a.collectionTime === b.collectionTime ? b.id - a.id : a.collectionTime < b.collectionTime ? 1 : -1,
-      );
+      .sort(newestFirst((s) => s.collectionTime));
     return page(list.map(sampleJson), p);
   });
 
@@ -120,11 +127,7 @@ export function brucellaArea(router: Router): void {
   router.put('/brucellosis/update', recordResult);
 
   router.delete('/brucellosis/delete', (req) => {
-    const data = brucellaOf(req.state);
-    const id = intOf(req.query.get('id'));
-    const index = data.samples.findIndex((s) => s.id === id);
-    if (index < 0) throw new ServiceError(404, '采血记录不存在');
-    data.samples.splice(index, 1);
+    removeById(brucellaOf(req.state).samples, intOf(req.query.get('id')), '采血记录不存在');
     return true;
   });
 

@@ -7,8 +7,10 @@ import {
   dayText,
   herdView,
   isBreedingRam,
+  newestFirst,
   pick,
   randomOf,
+  removeById,
   textMatches,
   valueMatches,
 } from './herd_view.ts';
@@ -108,20 +110,14 @@ export function ejaculationArea(router: Router): void {
           dateWithin(c.collectionDate, p.beginCollectionDate, p.endCollectionDate) &&
           textMatches(p.semenCode, c.semenCode),
       )
-      .sort((a, b) =>
-        a.collectionDate === b.collectionDate ? b.id - a.id : a.collectionDate < b.collectionDate ? 1 : -1,
-      );
+      .sort(newestFirst((c) => c.collectionDate));
     return page(list.map(collectionJson), p);
   });
 
   router.post('/semenCollection/create', create);
 
   router.delete('/semenCollection/delete', (req) => {
-    const data = ejaculationOf(req.state);
-    const id = intOf(req.query.get('id'));
-    const index = data.collections.findIndex((c) => c.id === id);
-    if (index < 0) throw new ServiceError(404, '采精记录不存在');
-    data.collections.splice(index, 1);
+    removeById(ejaculationOf(req.state).collections, intOf(req.query.get('id')), '采精记录不存在');
     return true;
   });
 

@@ -1,6 +1,6 @@
 // The herd's animals, pens and breeds as the breeding and health areas read them (always through
 // the herd, at request time), with the small helpers those areas share.
-import type { FakeRequest } from '../server.ts';
+import { ServiceError, type FakeRequest } from '../server.ts';
 import type { FarmState } from '../state.ts';
 import {
   breedOf,
@@ -112,6 +112,22 @@ export function dateWithin(date: string, begin: unknown, end: unknown): boolean 
   if (typeof begin === 'string' && begin !== '' && day < begin.slice(0, 10)) return false;
   if (typeof end === 'string' && end !== '' && day > end.slice(0, 10)) return false;
   return true;
+}
+
+/** Newest first by a "yyyy-MM-dd..." text; on the same text, the record made later first. */
+export function newestFirst<T extends { id: number }>(timeOf: (r: T) => string): (a: T, b: T) => number {
+  return (a, b) => {
+    const x = timeOf(a);
+    const y = timeOf(b);
+    return x === y ? b.id - a.id : x < y ? 1 : -1;
+  };
+}
+
+/** Takes the record `id` out of `list`, or refuses with a 404 and `missing`. */
+export function removeById<T extends { id: number }>(list: T[], id: number | null, missing: string): void {
+  const index = list.findIndex((r) => r.id === id);
+  if (index < 0) throw new ServiceError(404, missing);
+  list.splice(index, 1);
 }
 
 function viewOf(state: FarmState, s: HerdSheep): HerdAnimal {

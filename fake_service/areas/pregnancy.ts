@@ -17,6 +17,7 @@ import {
   breedName,
   dateWithin,
   herdSheepOf,
+  newestFirst,
   nowText,
   penOf,
   staticUrl,
@@ -183,7 +184,7 @@ export function pregnancyArea(router: Router): void {
           dateWithin(c.estrusTime ?? '', p.beginEstrusTime, p.endEstrusTime) &&
           valueMatches(p.sheepHomeId, c.sheepHomeId),
       )
-      .sort((a, b) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1));
+      .sort(newestFirst((c) => c.createTime));
     return page(
       list.map((c) => checkJson(req, c)),
       p,

@@ -3,7 +3,7 @@
 import { ServiceError, page, paramsOf, type FakeRequest, type Router } from '../server.ts';
 import type { FarmState } from '../state.ts';
 import { intOf, requiredText } from './breeding.ts';
-import { herdSheepOf, herdView, nowText, penOf, type HerdAnimal } from './herd_view.ts';
+import { type HerdAnimal, herdSheepOf, herdView, newestFirst, nowText, penOf } from './herd_view.ts';
 import { herdOf, liveSheep, type HerdSheep } from './sheep.ts';
 
 interface Vaccine {
@@ -113,7 +113,7 @@ function vaccineOf(id: unknown): Vaccine {
 function batchesOf(state: FarmState, vaccineId: number): Batch[] {
   return vaccineDataOf(state)
     .batches.filter((b) => b.vaccineId === vaccineId)
-    .sort((a, b) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1));
+    .sort(newestFirst((b) => b.createTime));
 }
 
 /** The animals on the farm vaccinated in this batch. */
