@@ -93,6 +93,14 @@ function ProgressRing({ progress }: { progress: number }) {
   const percent = Math.trunc(progress * 100);
   return (
     <Box sx={{ position: 'relative', display: 'inline-flex', my: '8px' }}>
+      {/* The track, so that the ring shows from 0 on. */}
+      <CircularProgress
+        variant="determinate"
+        size={72}
+        value={100}
+        aria-hidden
+        sx={{ position: 'absolute', color: 'action.hover' }}
+      />
       <CircularProgress
         variant="determinate"
         color="primary"
