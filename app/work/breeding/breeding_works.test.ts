@@ -154,7 +154,7 @@ describe('mating requests against the stand-in', () => {
   });
 
   it('sends unset values of a mating as JSON null, and the service refuses it', async () => {
-    const data = await new BreedingAddWork({
+    const unset = {
       estrusTime: null,
       ewesNumber: null,
       hybridizationTime: null,
@@ -164,18 +164,9 @@ describe('mating requests against the stand-in', () => {
       sheepHomeId: null,
       sheepNoIds: null,
       sheepVarietyId: null,
-    }).start();
-    expect(lastReceived(service).body).toEqual({
-      estrusTime: null,
-      ewesNumber: null,
-      hybridizationTime: null,
-      hybridizationType: null,
-      matingCheck: null,
-      ramSheepCode: newest.ramSheepCode,
-      sheepHomeId: null,
-      sheepNoIds: null,
-      sheepVarietyId: null,
-    });
+    };
+    const data = await new BreedingAddWork(unset).start();
+    expect(lastReceived(service).body).toEqual(unset);
     expect([data.success, data.message]).toEqual([false, '请选择配种方式']);
   });
 
