@@ -12,6 +12,7 @@ import { AMapRegeoWork, coordinate } from './amap_regeo_work';
 import { thirdSettings } from './third_config';
 import { YSControlStartWork } from './ys_control_start_work';
 import { YSControlStopWork } from './ys_control_stop_work';
+import { logOfStarting } from '@app/work/testing/request_log';
 
 interface Seen {
   method: string;
@@ -254,12 +255,7 @@ describe('outside requests and the farm service', () => {
 
   it.each(works)('%s logs neither the map key nor the camera token', async (_, make) => {
     answer = () => HttpResponse.json({ status: '1', code: '200', regeocode: { formatted_address: 'x' } });
-    const lines: string[] = [];
-    workLogConfig.enabled = true;
-    vi.spyOn(workLogConfig, 'sink').mockImplementation((line) => lines.push(line));
-    await make().start();
-    expect(lines.length).toBeGreaterThan(5);
-    const log = lines.join('\n');
+    const log = await logOfStarting(make());
     expect(log).not.toContain('0123456789abcdef0123456789abcdef');
     expect(log).not.toContain('secret-camera-token');
   });

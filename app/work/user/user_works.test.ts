@@ -23,6 +23,7 @@ import { UpdateMineInfoWork } from './update_mine_info_work';
 import { UpdatePwdWork } from './update_pwd_work';
 import { UserInfoWork } from './user_info_work';
 import { UserPermissionWork } from './user_permission_work';
+import { logOfStarting } from '@app/work/testing/request_log';
 
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: vi.fn() } }));
 
@@ -310,12 +311,7 @@ describe('request log', () => {
     ['RefreshTokenWork', () => new RefreshTokenWork(), ['test-token']],
     ['LogoutWork', () => new LogoutWork(), ['test-token']],
   ] as const)('shows no secret of %s', async (_, make, secrets) => {
-    const lines: string[] = [];
-    workLogConfig.enabled = true;
-    vi.spyOn(workLogConfig, 'sink').mockImplementation((line) => lines.push(line));
-    await make().start();
-    expect(lines.length).toBeGreaterThan(5);
-    const log = lines.join('\n');
+    const log = await logOfStarting(make());
     for (const secret of secrets) expect(log).not.toContain(secret);
   });
 });
