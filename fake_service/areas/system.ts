@@ -419,8 +419,8 @@ function webPage(req: FakeRequest, name: string): RawAnswer {
   }
   const share = JSON.stringify({ title, description: body, imageUrl: staticUrl(req, 'share_logo') });
   const actions = spec.sheep
-    ? `<button onclick="window.flutter_edit?.postMessage('edit')">编辑</button>
-<button onclick="window.flutter_delete?.postMessage('delete')">删除</button>`
+    ? `<button onclick="post('flutter_edit', 'edit')">编辑</button>
+<button onclick="post('flutter_delete', 'delete')">删除</button>`
     : `<button onclick="share('flutter_share_session')">分享给好友</button>
 <button onclick="share('flutter_share_timeline')">分享到朋友圈</button>`;
   // The shared link leaves out the session that the app put into the address.
@@ -431,12 +431,17 @@ function webPage(req: FakeRequest, name: string): RawAnswer {
 <body><h2>${escapeHtml(title)}</h2><p>${escapeHtml(body)}</p>
 ${actions}
 <script>
+// A native web view offers the channels on window; a page framed by the web app posts to its parent.
+function post(channel, text) {
+  if (window[channel]) window[channel].postMessage(text);
+  else parent.postMessage({ channel: channel, message: text }, '*');
+}
 function share(channel) {
   var u = new URL(location.href);
   u.searchParams.delete('token');
   u.searchParams.delete('tenant_id');
   var m = Object.assign({ linkUrl: u.toString() }, ${share.replace(/</g, '\\u003c')});
-  window[channel]?.postMessage(JSON.stringify(m));
+  post(channel, JSON.stringify(m));
 }
 </script></body></html>`;
   return new RawAnswer(html, 'text/html; charset=utf-8');

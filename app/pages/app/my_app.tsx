@@ -2,6 +2,7 @@
 import { useEffect } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { NavigatorHost } from '@app/common/navigator';
+import { SnackBarHost } from '@app/common/snack_bar';
 import { ToastHost } from '@app/common/toast';
 import { S, SLocalizations } from '@app/generated/s';
 import { AppStatusWidget } from '@app/global/app_status_widget';
@@ -37,6 +38,7 @@ export function MyApp() {
           <NavigatorHost generateRoute={routeTable.generateRoute} initialRoute={initialRoute} />
         </AppStatusWidget>
         <ToastHost />
+        <SnackBarHost />
       </SLocalizations>
     </ThemeProvider>
   );
