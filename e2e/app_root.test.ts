@@ -1,9 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-test('the built app starts and opens its first page', async ({ page }) => {
+test('the built app starts on the login page and asks for the agreement first', async ({ page }) => {
   await page.goto('/');
-  // No sign-in is stored on a fresh browser: the login page opens.
-  await expect(page.getByRole('button', { name: '登录' })).toBeVisible({ timeout: 10_000 });
   await expect(page).toHaveTitle('绮原智控');
+  // A fresh browser holds no sign-in and no consent yet.
+  const agreement = page.getByRole('dialog');
+  await expect(agreement).toBeVisible({ timeout: 10_000 });
+  await agreement.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0);
 });
