@@ -27,20 +27,28 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return Buffer.concat([head.subarray(0, 4), body, crc]);
 }
 
-/** A `size`×`size` picture: a soft colour from the name, darker towards the bottom. */
+/**
+ * A `size`×`size` picture: a soft colour from the name, darker towards the bottom. Tool icons
+ * ("module_…") are a ring on a transparent ground, as icons usually are.
+ */
 export function picturePng(name: string, size = 96): Uint8Array {
   let hash = 0;
   for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
   const hue = hash % 360;
-  const [r, g, b] = hslToRgb(hue, 0.45, 0.62);
+  const icon = name.startsWith('module_');
+  const [r, g, b] = hslToRgb(hue, icon ? 0.65 : 0.45, icon ? 0.55 : 0.62);
   const rows: Buffer[] = [];
+  const centre = (size - 1) / 2;
   for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    const shade = 1 - (0.35 * y) / size;
+    const row = Buffer.alloc(1 + size * 4);
+    const shade = icon ? 1 : 1 - (0.35 * y) / size;
     for (let x = 0; x < size; x++) {
-      row[1 + x * 3] = Math.round(r * shade);
-      row[2 + x * 3] = Math.round(g * shade);
-      row[3 + x * 3] = Math.round(b * shade);
+      const distance = Math.hypot(x - centre, y - centre) / (size / 2);
+      const inRing = distance <= 0.92 && (distance >= 0.62 || distance <= 0.3);
+      row[1 + x * 4] = Math.round(r * shade);
+      row[2 + x * 4] = Math.round(g * shade);
+      row[3 + x * 4] = Math.round(b * shade);
+      row[4 + x * 4] = !icon || inRing ? 255 : 0;
     }
     rows.push(row);
   }
@@ -48,7 +56,7 @@ export function picturePng(name: string, size = 96): Uint8Array {
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
+  header[9] = 6; // truecolour with alpha
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
