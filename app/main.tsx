@@ -1,16 +1,37 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appInit } from '@app/global/app_init';
+import { firstPageMounted } from '@app/pages/app/first_page';
 import { MyApp } from '@app/pages/app/my_app';
+import { preloadFirstPage } from '@app/pages/pages';
 
-export async function main(): Promise<void> {
-  // The page has shown its splash since navigation began (time 0 of the page's clock).
-  await appInit({ splashShownAt: 0 });
+let rendered = false;
+
+function renderRoot(): void {
+  if (rendered) return;
+  rendered = true;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
+}
+
+export async function main(): Promise<void> {
+  // The page has shown its splash since navigation began (time 0 of the page's clock).
+  await appInit({
+    splashShownAt: 0,
+    onSettingsLoaded: (tokenStored) => {
+      preloadFirstPage(tokenStored);
+      // Without a stored sign-in the first page is surely the login page: it is drawn under the
+      // splash while start-up finishes, so that it is ready the moment the splash goes.
+      if (!tokenStored) renderRoot();
+    },
+  });
+  renderRoot();
+  // A page that is not built yet draws no page of its own: the splash goes after a short wait then.
+  await Promise.race([firstPageMounted, new Promise((resolve) => setTimeout(resolve, 1000))]);
+  document.getElementById('splash')?.remove();
 }
 
 void main();

@@ -1,5 +1,6 @@
 // Start-up in headless Chromium with the CPU slowed 4 times: from navigation to the first page
-// drawn (its first text in the root), and the compressed JavaScript transferred before it.
+// shown (the launch screen gone and the page's text in the root), and the compressed JavaScript
+// transferred before it.
 import { execSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -80,7 +81,7 @@ export default async function startupBench(): Promise<void> {
       await page.addInitScript(() => {
         const observer = new MutationObserver(() => {
           const root = document.getElementById('root');
-          if (root && root.innerText.trim().length > 0) {
+          if (!document.getElementById('splash') && root && root.innerText.trim().length > 0) {
             (window as unknown as { __firstPage: number }).__firstPage = performance.now();
             observer.disconnect();
           }

@@ -163,7 +163,8 @@ describe('remoteJumpPage', () => {
     const { opened, result } = await jump(type, url, null);
     expect(opened).toBeNull();
     expect(result).toBe(false);
-    expect(snackBar()).toBeInTheDocument();
+    // The bar's controls load with the first one shown.
+    expect(await screen.findByText('客户端版本过低，不支持此功能')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '检查更新' }));
     await vi.waitFor(() => expect(AppLastVersionDialog.checkVersion).toHaveBeenCalledWith(true));
     expect(snackBar()).toBeNull();

@@ -1,7 +1,5 @@
 // A snack bar at the foot of the current page, with at most one action; rendered by one host.
-import { useSyncExternalStore, type ReactElement } from 'react';
-import Button from '@mui/material/Button';
-import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import { lazy, Suspense, useSyncExternalStore, type ReactElement } from 'react';
 import { ChangeNotifier } from './change_notifier';
 
 export interface SnackBarAction {
@@ -9,12 +7,14 @@ export interface SnackBarAction {
   onPress: () => void;
 }
 
-interface SnackBarMessage {
+export interface SnackBarMessage {
   readonly id: number;
   readonly text: string;
   readonly action?: SnackBarAction;
   readonly durationMs: number;
 }
+
+const SnackBarView = lazy(() => import('./snack_bar_view'));
 
 const defaultDurationMs = 4000;
 
@@ -53,34 +53,10 @@ export function SnackBarHost(): ReactElement | null {
     () => state.current,
   );
   if (!current) return null;
-  const { id, action } = current;
-  const onClose = (_event: unknown, reason?: SnackbarCloseReason) => {
-    // A tap elsewhere on the page leaves it; it goes by its time or its action.
-    if (reason === 'clickaway') return;
-    state.hide(id);
-  };
+  // The bar's controls load with the first snack bar, not with the app.
   return (
-    <Snackbar
-      key={id}
-      open
-      autoHideDuration={current.durationMs}
-      onClose={onClose}
-      message={current.text}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      action={
-        action && (
-          <Button
-            color="primary"
-            size="small"
-            onClick={() => {
-              state.hide(id);
-              action.onPress();
-            }}
-          >
-            {action.label}
-          </Button>
-        )
-      }
-    />
+    <Suspense fallback={null}>
+      <SnackBarView message={current} onHide={(id) => state.hide(id)} />
+    </Suspense>
   );
 }

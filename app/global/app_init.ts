@@ -3,7 +3,7 @@
 import { AliPush } from '@pkg/ali_push';
 import { workConfig } from '@pkg/work';
 import { prepareBoxStore } from '@app/global/box_store';
-import { AppConfig } from '@app/global/app_config';
+import { AppConfig, appConfig } from '@app/global/app_config';
 import { RefreshTokenWork } from '@app/work/user/refresh_token_work';
 import { UserInfoWork } from '@app/work/user/user_info_work';
 
@@ -24,6 +24,8 @@ export interface AppInitOptions {
   baseUrl?: string;
   /** When the splash appeared, on the `performance.now()` clock; default: now. */
   splashShownAt?: number;
+  /** Told, once the settings are loaded, whether a sign-in is stored (the first page is then likely the main page). */
+  onSettingsLoaded?: (tokenStored: boolean) => void;
 }
 
 /** Completes when the first page may be shown; never fails. */
@@ -42,6 +44,7 @@ export async function appInit(options: AppInitOptions = {}): Promise<void> {
     // An unreadable record leaves the defaults; the next save replaces it.
     debugLog('settings record unreadable', error);
   }
+  options.onSettingsLoaded?.(!!appConfig.token);
   const refresh = await new RefreshTokenWork().start({ retry: 3 });
   if (refresh.success) await new UserInfoWork().start({ retry: 3 });
   await splash;

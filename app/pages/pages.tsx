@@ -1,18 +1,30 @@
 // The app's named routes. A page joins the table when it is built; until then its name opens
 // the "route unregistered" page. Pages load lazily so start-up carries only what it shows.
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactElement } from 'react';
 import { argumentIs, RouteTable, StaticRoute } from '@pkg/static_route';
+import { markFirstPageMounted } from './app/first_page';
 
-/** A page component loaded on first use. */
+// Committed with its page, inside the page's Suspense boundary, so it runs once the page is drawn.
+function PageShown(): null {
+  useEffect(() => markFirstPageMounted(), []);
+  return null;
+}
+
+/** A page component loaded on first use; `preload` starts loading it earlier. */
 export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  const Page = lazy(load);
-  return function LazyPage(props: P): ReactElement {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const once = () => (loading ??= load());
+  const Page = lazy(once);
+  function LazyPage(props: P): ReactElement {
     return (
       <Suspense fallback={null}>
         <Page {...props} />
+        <PageShown />
       </Suspense>
     );
-  };
+  }
+  LazyPage.preload = (): void => void once().catch(() => undefined);
+  return LazyPage;
 }
 
 const LoginPage = lazyPage(() => import('./login/login_page'));
@@ -34,6 +46,14 @@ const routes: StaticRoute<any>[] = [
 ];
 
 export const routeTable = new RouteTable(routes);
+
+/**
+ * Starts loading the first page while the splash shows, so that it is ready when start-up ends.
+ * Only the two pages that can come first are known here.
+ */
+export function preloadFirstPage(signedIn: boolean): void {
+  (signedIn ? MainPage : LoginPage).preload();
+}
 
 /** Whether a route of exactly this name is registered. */
 export function routeContains(name: string): boolean {

@@ -7,9 +7,9 @@ export type { KvUhfStream, Subscription } from './src/stream';
 export {
   KvUhfWidget,
   KvUhfWidgetState,
-  KvUhfActiveContext,
   useAutoKvUhfStateMixin,
   type KvUhfWidgetProps,
   type KvUhfHighlightShape,
 } from './src/kv_uhf_widget';
+export { KvUhfActiveContext } from './src/kv_uhf_active';
 export { subscribeAppLifeCycle, type AppLifeCycleState } from './src/app_life_cycle';

@@ -19,8 +19,6 @@ function AppTitle() {
   useEffect(() => {
     document.title = s.app_name;
   }, [s]);
-  // The launch screen goes once the first page is drawn.
-  useEffect(() => document.getElementById('splash')?.remove(), []);
   return null;
 }
 

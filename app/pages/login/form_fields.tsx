@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import Input from '@mui/material/Input';
 import Typography from '@mui/material/Typography';
 import { grey, lightBlue } from '@mui/material/colors';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -79,15 +79,15 @@ export function FieldLabel({ children }: { children: ReactNode }) {
   );
 }
 
-/** An underlined text field; `underline` is the colour of the resting line. */
+/** An underlined input (the plain `Input` keeps the select menus of `TextField` out of the bundle). */
 function fieldSx(underline: string | undefined): SxProps<Theme> {
   return {
     '& .MuiInputBase-input': { fontSize: '16px', py: '10px' },
     '& .MuiInputBase-input::placeholder': { color: grey[500], opacity: 1 },
     ...(underline
       ? {
-          '& .MuiInput-underline:before': { borderBottomColor: underline },
-          '& .MuiInput-underline:hover:not(.Mui-disabled, .Mui-error):before': {
+          '&:before': { borderBottomColor: underline },
+          '&:hover:not(.Mui-disabled, .Mui-error):before': {
             borderBottomColor: grey[400],
           },
         }
@@ -111,8 +111,7 @@ export function MobileFormBuilderTextField<T extends FieldValues>({ control, und
       control={control}
       name={mobileFieldName as Path<T>}
       render={({ field }) => (
-        <TextField
-          variant="standard"
+        <Input
           fullWidth
           name={field.name}
           value={field.value ?? ''}
@@ -122,14 +121,12 @@ export function MobileFormBuilderTextField<T extends FieldValues>({ control, und
           onKeyDown={onNextKey}
           placeholder={s.hint_input_mobile}
           sx={fieldSx(underline)}
-          slotProps={{
-            htmlInput: {
-              inputMode: 'numeric',
-              enterKeyHint: 'next',
-              autoComplete: 'tel',
-              maxLength: mobileMaxLength,
-              'aria-label': s.mobile_phone_number,
-            },
+          inputProps={{
+            inputMode: 'numeric',
+            enterKeyHint: 'next',
+            autoComplete: 'tel',
+            maxLength: mobileMaxLength,
+            'aria-label': s.mobile_phone_number,
           }}
         />
       )}
@@ -150,8 +147,7 @@ export function PasswordFormBuilderTextField<T extends FieldValues>({
       control={control}
       name={passwordFieldName as Path<T>}
       render={({ field }) => (
-        <TextField
-          variant="standard"
+        <Input
           fullWidth
           name={field.name}
           value={field.value ?? ''}
@@ -162,36 +158,32 @@ export function PasswordFormBuilderTextField<T extends FieldValues>({
           type={visible ? 'text' : 'password'}
           placeholder={s.hint_input_password}
           sx={fieldSx(underline)}
-          slotProps={{
-            htmlInput: {
-              enterKeyHint: 'done',
-              autoComplete,
-              autoCapitalize: 'off',
-              autoCorrect: 'off',
-              spellCheck: false,
-              'aria-label': s.password,
-            },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    edge="end"
-                    size="small"
-                    aria-label={s.password}
-                    aria-pressed={visible}
-                    onClick={() => setVisible((v) => !v)}
-                    onMouseDown={(event) => event.preventDefault()}
-                  >
-                    {visible ? (
-                      <Visibility fontSize="small" data-testid="password-shown" />
-                    ) : (
-                      <VisibilityOff fontSize="small" data-testid="password-hidden" />
-                    )}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
+          inputProps={{
+            enterKeyHint: 'done',
+            autoComplete,
+            autoCapitalize: 'off',
+            autoCorrect: 'off',
+            spellCheck: false,
+            'aria-label': s.password,
           }}
+          endAdornment={
+            <InputAdornment position="end">
+              <IconButton
+                edge="end"
+                size="small"
+                aria-label={s.password}
+                aria-pressed={visible}
+                onClick={() => setVisible((v) => !v)}
+                onMouseDown={(event) => event.preventDefault()}
+              >
+                {visible ? (
+                  <Visibility fontSize="small" data-testid="password-shown" />
+                ) : (
+                  <VisibilityOff fontSize="small" data-testid="password-hidden" />
+                )}
+              </IconButton>
+            </InputAdornment>
+          }
         />
       )}
     />
@@ -292,8 +284,7 @@ export function VerificationCodeFormBuilderTextField<T extends FieldValues>({
       control={control}
       name={verificationCodeFieldName as Path<T>}
       render={({ field }) => (
-        <TextField
-          variant="standard"
+        <Input
           fullWidth
           name={field.name}
           value={field.value ?? ''}
@@ -303,16 +294,14 @@ export function VerificationCodeFormBuilderTextField<T extends FieldValues>({
           onKeyDown={onNextKey}
           placeholder={s.hint_input_verification_code}
           sx={fieldSx(underline)}
-          slotProps={{
-            htmlInput: {
-              inputMode: 'numeric',
-              enterKeyHint: 'next',
-              autoComplete: 'one-time-code',
-              maxLength: codeMaxLength,
-              'aria-label': s.verification_code,
-            },
-            input: { endAdornment: <InputAdornment position="end">{sendButton}</InputAdornment> },
+          inputProps={{
+            inputMode: 'numeric',
+            enterKeyHint: 'next',
+            autoComplete: 'one-time-code',
+            maxLength: codeMaxLength,
+            'aria-label': s.verification_code,
           }}
+          endAdornment={<InputAdornment position="end">{sendButton}</InputAdornment>}
         />
       )}
     />

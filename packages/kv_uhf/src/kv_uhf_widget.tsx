@@ -1,17 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { subscribeAppLifeCycle } from './app_life_cycle';
 import { debugLog } from './debug';
 import { KvUhf } from './kv_uhf';
+import { KvUhfActiveContext } from './kv_uhf_active';
 import type { TagInfo } from './tag_info';
 
-/**
- * Whether the page holding a reader control is the top-most one. The
- * navigator provides false to pages covered by another page or a dialog, so
- * their controls ignore the trigger key; without a provider a control is
- * active.
- */
-export const KvUhfActiveContext = createContext(true);
+export { KvUhfActiveContext };
 
 /**
  * Keeps a reader handle open along the component's life and the app's:
