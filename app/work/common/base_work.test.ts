@@ -118,6 +118,23 @@ describe('BaseWork envelope', () => {
       message: () => s().error_network_request,
     },
     {
+      name: 'no code',
+      body: { msg: '', data: { a: 1 } },
+      success: false,
+      errorType: WorkErrorType.task,
+      code: 0,
+      message: () => s().error_operation_failed,
+    },
+    {
+      name: 'fractional code near 886',
+      body: { code: 886.5, msg: 'x' },
+      success: false,
+      errorType: WorkErrorType.parse,
+      code: 0,
+      message: () => s().error_network_request,
+      broadcasts: 0,
+    },
+    {
       name: 'msg not text',
       body: { code: 0, msg: 3 },
       success: false,
@@ -175,6 +192,20 @@ describe('BaseWork envelope', () => {
     if (c.errorType) expect(data.errorType).toBe(c.errorType);
     expect(data.result).toEqual(c.result);
     expect(heard).toHaveBeenCalledTimes(c.broadcasts ?? 0);
+  });
+
+  it('a record that does not read fails as a parse failure', async () => {
+    class BadRecordWork extends EchoWork {
+      override onExtractResult(): never {
+        throw new TypeError('not a record');
+      }
+    }
+    answer = { code: 0, msg: '好', data: { a: 1 } };
+    const data = await new BadRecordWork().start();
+    expect(data.success).toBe(false);
+    expect(data.errorType).toBe(WorkErrorType.parse);
+    expect(data.message).toBe(S.current.error_network_request);
+    expect(data.result).toBeUndefined();
   });
 
   it('a connection failure answers the network text', async () => {

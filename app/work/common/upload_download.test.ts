@@ -53,14 +53,18 @@ describe('UploadWork', () => {
     expect(stored.headers.get('content-type')).toBe('image/jpeg');
   });
 
-  it('sends nothing for a missing handle', async () => {
-    const before = service.received.length;
-    const data = await new UploadWork('cache/gone.jpg').start();
-    expect(data.success).toBe(false);
-    expect(data.errorType).toBe(WorkErrorType.params);
-    expect(data.message).toBe(S.current.error_file);
-    expect(service.received.length).toBe(before);
-  });
+  it.each(['cache/gone.jpg', 'cache', 'cache/', '', '../ewe.jpg'])(
+    'sends nothing for %j, which names no file',
+    async (key) => {
+      await files.put('cache/x.jpg', new Blob([new Uint8Array([1])]));
+      const before = service.received.length;
+      const data = await new UploadWork(key).start();
+      expect(data.success).toBe(false);
+      expect(data.errorType).toBe(WorkErrorType.params);
+      expect(data.message).toBe(S.current.error_file);
+      expect(service.received.length).toBe(before);
+    },
+  );
 
   it.each([
     ['absent', { code: 0 }],

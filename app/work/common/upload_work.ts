@@ -1,6 +1,6 @@
 // Sends one local file to the service, which answers the address it is stored under.
 import { HttpMethod, UploadFileInfo, type MaybePromise } from '@pkg/work';
-import { getLocalFiles } from '@app/common/local_file';
+import { getLocalFiles, LocalFileError } from '@app/common/local_file';
 import { appS, AppWorkData, BaseWork, envelopeOf } from './base_work';
 
 export class UploadWork extends BaseWork<string> {
@@ -25,8 +25,14 @@ export class UploadWork extends BaseWork<string> {
     return 'multipart/form-data';
   }
 
+  // A key that names no file (empty, a folder-like "cache/", "..") is a bad file, not a crash.
   override async onCheckParams(): Promise<boolean> {
-    this.blob = this.file ? await getLocalFiles().get(this.file) : undefined;
+    try {
+      this.blob = await getLocalFiles().get(this.file);
+    } catch (error) {
+      if (!(error instanceof LocalFileError)) throw error;
+      this.blob = undefined;
+    }
     return this.blob !== undefined;
   }
 
