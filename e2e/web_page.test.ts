@@ -103,8 +103,12 @@ test('a web page of the service: its links, back through them, and a share witho
   // The app's page stack still follows the browser: a new page opens and the browser's back closes it.
   await openWeightTool(page);
   await expect(frame(page).getByRole('heading', { name: '第一页' })).toBeVisible();
-  await frame(page).getByRole('link', { name: '下一页' }).click();
-  await expect(frame(page).getByRole('heading', { name: '第二页' })).toBeVisible();
+  // The frame shares the tab's history: the traversal that closed the page before may still be
+  // landing and reload the new frame once, taking a click made meanwhile with it.
+  await expect(async () => {
+    await frame(page).getByRole('link', { name: '下一页' }).click();
+    await expect(frame(page).getByRole('heading', { name: '第二页' })).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
   // The browser's own back button (the frame's step is no navigation of the app's document).
   const browserBack = () => page.evaluate(() => history.back());
   await browserBack();
