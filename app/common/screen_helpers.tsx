@@ -219,26 +219,31 @@ const fadeScaleIn = keyframes`
   to { transform: scale(1); }
 `;
 
+const windowPicMaxHeight = 'calc(100vh - 96px)';
+
 /** Shows one picture over the page; answers when the view is closed. */
 export async function showWindowPic(url: string | null | undefined): Promise<void> {
   await appNavigator.showDialog<void>(
     (close) => (
-      <NetworkImage
-        url={url ?? ''}
-        fit="fitWidth"
-        width="100%"
-        style={{ minHeight: 120, maxHeight: 'calc(100vh - 96px)', cursor: 'pointer' }}
-        errorView={<Box sx={{ width: '100%', height: '100%', bgcolor: imageGreyColor }} />}
-        onClick={() => close()}
-        data-testid="window-pic"
-      />
+      // A picture taller than the screen is shrunk to fit whole, not cut off.
+      <Box sx={{ '& img': { maxHeight: windowPicMaxHeight, objectFit: 'contain' } }}>
+        <NetworkImage
+          url={url ?? ''}
+          fit="fitWidth"
+          width="100%"
+          style={{ minHeight: 120, maxHeight: windowPicMaxHeight, cursor: 'pointer' }}
+          errorView={<Box sx={{ width: '100%', height: '100%', bgcolor: imageGreyColor }} />}
+          onClick={() => close()}
+          data-testid="window-pic"
+        />
+      </Box>
     ),
     {
       paperSx: {
         m: 2,
         width: 'calc(100% - 32px)',
         maxWidth: 'none',
-        borderRadius: 2,
+        borderRadius: '8px',
         border: '4px solid #fff',
         bgcolor: '#fff',
         overflow: 'hidden',
@@ -282,7 +287,7 @@ function SingleValueDialog({ value, close }: { value: string; close: (text?: str
           fullWidth
           autoFocus
           slotProps={{ htmlInput: { style: { textAlign: 'center' } } }}
-          sx={{ '& .MuiOutlinedInput-root': { borderRadius: 2 } }}
+          sx={{ '& .MuiOutlinedInput-root': { borderRadius: '8px' } }}
         />
       }
       onConfirm={() => close(text)}

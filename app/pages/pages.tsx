@@ -38,11 +38,11 @@ const WebPage = lazyPage(() => import('./common/web_page'));
 const routes: StaticRoute<any>[] = [
   new StaticRoute('/', () => <MainPage />),
   new StaticRoute('LoginPage', () => <LoginPage />),
-  new StaticRoute('ResetPasswordPage', () => <ResetPasswordPage />),
-  new StaticRoute('SignUpPage', () => <SignUpPage />),
   new StaticRoute('WebPage', argumentIs.tuple(argumentIs.string, argumentIs.string), ([title, url]) => (
     <WebPage title={title} url={url} />
   )),
+  new StaticRoute('ResetPasswordPage', () => <ResetPasswordPage />),
+  new StaticRoute('SignUpPage', () => <SignUpPage />),
 ];
 
 export const routeTable = new RouteTable(routes);

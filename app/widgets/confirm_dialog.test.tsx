@@ -56,4 +56,12 @@ describe('ConfirmDialog', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
+
+  it.each([
+    { contentPadding: 16, padding: '16px' },
+    { contentPadding: '4px 8px', padding: '4px 8px' },
+  ])('content padding $contentPadding is $padding', async ({ contentPadding, padding }) => {
+    await open({ contentPadding });
+    expect(getComputedStyle(screen.getByTestId('confirm-dialog-content')).padding).toBe(padding);
+  });
 });

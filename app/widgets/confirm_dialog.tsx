@@ -19,7 +19,7 @@ export interface ConfirmDialogProps {
   onCancel?: (() => void) | null;
   showCancel?: boolean;
   showConfirm?: boolean;
-  /** CSS padding of the content. */
+  /** Padding of the content: pixels, or a CSS padding. */
   contentPadding?: string | number;
 }
 
@@ -40,19 +40,32 @@ export function ConfirmDialog({
   const navigator = useNavigator();
   const cancel = onCancel ?? (() => navigator.pop());
   const buttonSx = { flex: 1, minWidth: 0, borderRadius: 0, py: 1.25 };
+  // A number is pixels here, not theme spacing units. Doubled specificity: the dialog's own
+  // rule that clears the top padding under a title must not win over the caller's.
+  const padding = typeof contentPadding === 'number' ? `${contentPadding}px` : contentPadding;
   return (
-    // At least as wide as the platform's standard alert dialog.
-    <Box sx={{ minWidth: 'min(280px, calc(100vw - 64px))' }}>
-      <DialogTitle sx={{ ...textTheme.titleLarge, textAlign: 'center' }}>{title}</DialogTitle>
+    // At least as wide as the platform's standard alert dialog. A flex column within the
+    // dialog's height, so that only the content scrolls and the title and buttons stay.
+    <Box
+      sx={{
+        minWidth: 'min(280px, calc(100vw - 64px))',
+        display: 'flex',
+        flexDirection: 'column',
+        flex: '1 1 auto',
+        minHeight: 0,
+      }}
+    >
+      <DialogTitle sx={{ ...textTheme.titleLarge, textAlign: 'center', flexShrink: 0 }}>{title}</DialogTitle>
       <DialogContent
-        sx={{ textAlign: 'center', ...(contentPadding !== undefined ? { p: contentPadding } : {}) }}
+        data-testid="confirm-dialog-content"
+        sx={{ textAlign: 'center', minHeight: 0, ...(padding !== undefined ? { '&&': { padding } } : {}) }}
       >
         {content}
       </DialogContent>
       {(showCancel || showConfirm) && (
         <>
-          <Divider />
-          <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
+          <Divider sx={{ flexShrink: 0 }} />
+          <Box sx={{ display: 'flex', alignItems: 'stretch', flexShrink: 0 }}>
             {showCancel && (
               <Button variant="text" sx={{ ...buttonSx, color: 'text.secondary' }} onClick={cancel}>
                 {MaterialLocalizations.cancelButtonLabel}

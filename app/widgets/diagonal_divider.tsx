@@ -1,6 +1,9 @@
 import Box from '@mui/material/Box';
 
-/** A one-unit line from the top-left to the bottom-right corner of its box (a table's corner cell). */
+/**
+ * A one-unit line from the top-left to the bottom-right corner of its box (a table's corner
+ * cell). It fills its nearest positioned ancestor: the cell must be `position: relative`.
+ */
 export function DiagonalDivider() {
   return (
     <Box

@@ -11,6 +11,32 @@ export interface BorderSide {
 export const BorderSide = {
   none: Object.freeze<BorderSide>({ color: 'transparent', width: 0, style: 'none' }),
   standard: Object.freeze<BorderSide>({ color: '#000000', width: 1, style: 'solid' }),
+
+  /** The stroke `t` times as wide; none at all from 0 down. */
+  scale(side: BorderSide, t: number): BorderSide {
+    return Object.freeze<BorderSide>({
+      color: side.color,
+      width: Math.max(0, side.width * t),
+      style: t <= 0 ? 'none' : side.style,
+    });
+  },
+
+  /** The stroke `t` of the way from `a` to `b`; a missing line counts as a clear one of width 0. */
+  lerp(a: BorderSide, b: BorderSide, t: number): BorderSide {
+    if (t === 0) return a;
+    if (t === 1) return b;
+    const colorOf = (side: BorderSide) => (side.style === 'none' ? 'transparent' : side.color);
+    const widthOf = (side: BorderSide) => (side.style === 'none' ? 0 : side.width);
+    const color =
+      colorOf(a) === colorOf(b)
+        ? colorOf(a)
+        : `color-mix(in srgb, ${colorOf(a)}, ${colorOf(b)} ${Math.round(t * 1000) / 10}%)`;
+    return Object.freeze<BorderSide>({
+      color,
+      width: widthOf(a) + (widthOf(b) - widthOf(a)) * t,
+      style: a.style === 'none' && b.style === 'none' ? 'none' : 'solid',
+    });
+  },
 } as const;
 
 export interface StadiumInputBorderOptions {
@@ -36,6 +62,43 @@ export class StadiumInputBorder {
 
   copyWith(changes: StadiumInputBorderOptions): StadiumInputBorder {
     return new StadiumInputBorder({ borderSide: this.borderSide, gapPadding: this.gapPadding, ...changes });
+  }
+
+  /** Border side scaled, gap padding multiplied by `t`. */
+  scale(t: number): StadiumInputBorder {
+    return new StadiumInputBorder({
+      borderSide: BorderSide.scale(this.borderSide, t),
+      gapPadding: this.gapPadding * t,
+    });
+  }
+
+  /**
+   * From `a` to this border at `t`: border sides interpolated, gap padding taken from `a`.
+   * Null for another kind of border, which then interpolates its own way.
+   */
+  lerpFrom(a: unknown, t: number): StadiumInputBorder | null {
+    if (!(a instanceof StadiumInputBorder)) return null;
+    return new StadiumInputBorder({
+      borderSide: BorderSide.lerp(a.borderSide, this.borderSide, t),
+      gapPadding: a.gapPadding,
+    });
+  }
+
+  /** From this border to `b` at `t`: border sides interpolated, gap padding taken from `b`. */
+  lerpTo(b: unknown, t: number): StadiumInputBorder | null {
+    if (!(b instanceof StadiumInputBorder)) return null;
+    return new StadiumInputBorder({
+      borderSide: BorderSide.lerp(this.borderSide, b.borderSide, t),
+      gapPadding: b.gapPadding,
+    });
+  }
+
+  /** Agrees with `equals`. */
+  get hashCode(): number {
+    const text = `${this.borderSide.style}|${this.borderSide.width}|${this.borderSide.color}|${this.gapPadding}`;
+    let hash = 0;
+    for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+    return hash;
   }
 
   equals(other: unknown): boolean {

@@ -1,0 +1,30 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { routeContains, routeTable } from './pages.tsx';
+
+afterEach(cleanup);
+
+describe('routeTable', () => {
+  it('starts with the main page, the login page and the in-app web page', () => {
+    expect(routeTable.routes.slice(0, 3).map((route) => route.name)).toEqual(['/', 'LoginPage', 'WebPage']);
+  });
+
+  it.each([
+    { name: '/', known: true },
+    { name: 'LoginPage', known: true },
+    { name: 'loginPage', known: false },
+    { name: 'LoginPage ', known: false },
+    { name: '', known: false },
+    { name: 'NoSuchPage', known: false },
+  ])('routeContains($name) is $known', ({ name, known }) => {
+    expect(routeContains(name)).toBe(known);
+  });
+
+  it('opens a page saying the name for a route that is not registered', () => {
+    const route = routeTable.generateRoute({ name: 'NoSuchPage' });
+    expect(route.outcome).toBe('unregistered');
+    const { container } = render(route.page);
+    expect(screen.getByText('NoSuchPage route unregistered')).toBeInTheDocument();
+    expect(container.textContent).toBe('NoSuchPage route unregistered');
+  });
+});
