@@ -129,6 +129,23 @@ describe('MinePage', () => {
     await waitFor(() => expect(AppLastVersionDialog.checkVersion).toHaveBeenCalledWith(true));
   });
 
+  it.each([
+    { name: 'a subtitle that fits is not faded', textWidth: 112, fades: false },
+    { name: 'a subtitle too long for its card fades out at its end', textWidth: 160, fades: true },
+  ])('$name', async ({ textWidth, fades }) => {
+    // jsdom lays nothing out: the card's line is 143 wide, its text as wide as the case says.
+    const offset = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(textWidth);
+    const client = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(143);
+    try {
+      await mountMine();
+      const line = screen.getByText('查看个人登录信息').closest('[data-fading]');
+      expect(line).toHaveAttribute('data-fading', String(fades));
+    } finally {
+      offset.mockRestore();
+      client.mockRestore();
+    }
+  });
+
   it('stands in 1.0.0 for a version the system does not give', async () => {
     await mountMine();
     expect(screen.getByText('V1.0.0')).toBeInTheDocument();

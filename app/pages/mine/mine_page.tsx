@@ -3,10 +3,13 @@
 import {
   useContext,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -126,6 +129,52 @@ function BusinessCard() {
   );
 }
 
+/**
+ * Whether the one-line text in `box` runs past its width. The text sits in `content` (an
+ * inline block), so a later change of the text alone is seen as well.
+ */
+function useOverflows(box: RefObject<HTMLElement | null>, content: RefObject<HTMLElement | null>): boolean {
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = content.current;
+    if (!outer || !inner) return;
+    const measure = () => setOverflows(inner.offsetWidth > outer.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, [box, content]);
+  return overflows;
+}
+
+/** One line that fades out at its end, only when it is too long for its width. */
+function FadingLine({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLSpanElement>(null);
+  const overflows = useOverflows(box, content);
+  return (
+    <Box
+      ref={box}
+      data-fading={overflows}
+      sx={{
+        typography: 'body2',
+        color: 'text.secondary',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        maskImage: overflows ? 'linear-gradient(to right, #000 80%, transparent)' : 'none',
+        minHeight: '20px',
+      }}
+    >
+      <span ref={content} style={{ display: 'inline-block' }}>
+        {children}
+      </span>
+    </Box>
+  );
+}
+
 interface MyFeatureCardProps {
   title: string;
   subtitle?: string;
@@ -151,18 +200,7 @@ function MyFeatureCard({ title, subtitle, subtitleView, icon: Icon, routeName, o
           <Typography variant="h6" component="h2" sx={{ lineHeight: '26px' }} noWrap>
             {title}
           </Typography>
-          <Box
-            sx={{
-              typography: 'body2',
-              color: 'text.secondary',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              maskImage: 'linear-gradient(to right, #000 80%, transparent)',
-              minHeight: '20px',
-            }}
-          >
-            {subtitleView ?? subtitle ?? ''}
-          </Box>
+          <FadingLine>{subtitleView ?? subtitle ?? ''}</FadingLine>
         </Box>
         <Box
           sx={{
