@@ -30,6 +30,11 @@ test('the news tab lists articles by category, searches them by title and opens 
   await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page).first()).toBeVisible();
   await page.screenshot({ path: '/tmp/headlines_all.png' });
+  // Only the first card has rounded top corners.
+  const corners = await cards(page).evaluateAll((all) =>
+    all.slice(0, 2).map((card) => getComputedStyle(card).borderRadius),
+  );
+  expect(corners).toEqual(['16px 16px 0px 0px', '0px']);
 
   await page.getByRole('tab', { name: '疫病防治' }).click();
   await expect(page.getByRole('tab', { name: '疫病防治' })).toHaveAttribute('aria-selected', 'true');
@@ -51,7 +56,8 @@ test('the news tab lists articles by category, searches them by title and opens 
   await cards(page).filter({ hasText: title }).click();
   await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
   const frame = page.locator('iframe');
-  await expect(frame).toHaveAttribute('src', /\/web\/article\?id=\d+(&token=[^&]+&tenant_id=1)?$/);
+  // A large-cover article on the service's own page carries the session.
+  await expect(frame).toHaveAttribute('src', /\/web\/article\?id=\d+&token=[^&]+&tenant_id=1$/);
   await expect(page.frameLocator('iframe').getByText(title).first()).toBeVisible();
   // Past the page's slide-in.
   await page.waitForTimeout(600);
