@@ -103,13 +103,22 @@ interface FieldProps<T extends FieldValues> {
   underline?: string;
 }
 
-/** The mobile number: digits only, at most 11, numeric keyboard, "next" moves on. */
-export function MobileFormBuilderTextField<T extends FieldValues>({ control, underline }: FieldProps<T>) {
-  const s = S.of();
+interface DigitsFieldProps<T extends FieldValues> extends FieldProps<T> {
+  name: string;
+  maxLength: number;
+  placeholder: string;
+  label: string;
+  autoComplete: string;
+  endAdornment?: ReactNode;
+}
+
+/** A field of digits only, cut at its length, with a numeric keyboard whose "next" moves on. */
+function DigitsField<T extends FieldValues>(props: DigitsFieldProps<T>) {
+  const { control, underline, name, maxLength } = props;
   return (
     <Controller
       control={control}
-      name={mobileFieldName as Path<T>}
+      name={name as Path<T>}
       render={({ field }) => (
         <Input
           fullWidth
@@ -117,19 +126,36 @@ export function MobileFormBuilderTextField<T extends FieldValues>({ control, und
           value={field.value ?? ''}
           inputRef={field.ref}
           onBlur={field.onBlur}
-          onChange={(event) => field.onChange(digitsOnly(event.target.value, mobileMaxLength))}
+          onChange={(event) => field.onChange(digitsOnly(event.target.value, maxLength))}
           onKeyDown={onNextKey}
-          placeholder={s.hint_input_mobile}
+          placeholder={props.placeholder}
           sx={fieldSx(underline)}
           inputProps={{
             inputMode: 'numeric',
             enterKeyHint: 'next',
-            autoComplete: 'tel',
-            maxLength: mobileMaxLength,
-            'aria-label': s.mobile_phone_number,
+            autoComplete: props.autoComplete,
+            maxLength,
+            'aria-label': props.label,
           }}
+          endAdornment={props.endAdornment}
         />
       )}
+    />
+  );
+}
+
+/** The mobile number: digits only, at most 11, numeric keyboard, "next" moves on. */
+export function MobileFormBuilderTextField<T extends FieldValues>({ control, underline }: FieldProps<T>) {
+  const s = S.of();
+  return (
+    <DigitsField
+      control={control}
+      underline={underline}
+      name={mobileFieldName}
+      maxLength={mobileMaxLength}
+      placeholder={s.hint_input_mobile}
+      label={s.mobile_phone_number}
+      autoComplete="tel"
     />
   );
 }
@@ -280,30 +306,15 @@ export function VerificationCodeFormBuilderTextField<T extends FieldValues>({
   );
 
   return (
-    <Controller
+    <DigitsField
       control={control}
-      name={verificationCodeFieldName as Path<T>}
-      render={({ field }) => (
-        <Input
-          fullWidth
-          name={field.name}
-          value={field.value ?? ''}
-          inputRef={field.ref}
-          onBlur={field.onBlur}
-          onChange={(event) => field.onChange(digitsOnly(event.target.value, codeMaxLength))}
-          onKeyDown={onNextKey}
-          placeholder={s.hint_input_verification_code}
-          sx={fieldSx(underline)}
-          inputProps={{
-            inputMode: 'numeric',
-            enterKeyHint: 'next',
-            autoComplete: 'one-time-code',
-            maxLength: codeMaxLength,
-            'aria-label': s.verification_code,
-          }}
-          endAdornment={<InputAdornment position="end">{sendButton}</InputAdornment>}
-        />
-      )}
+      underline={underline}
+      name={verificationCodeFieldName}
+      maxLength={codeMaxLength}
+      placeholder={s.hint_input_verification_code}
+      label={s.verification_code}
+      autoComplete="one-time-code"
+      endAdornment={<InputAdornment position="end">{sendButton}</InputAdornment>}
     />
   );
 }
