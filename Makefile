@@ -34,8 +34,10 @@ lint: deps
 unit: deps
 	npx vitest run
 
+# The test build talks to the stand-in on FAKE_SERVICE_PORT, so checkouts side by side can each run their own.
 build: deps
-	VITE_FAKE_HANDHELD=true npx vite build
+	VITE_FAKE_HANDHELD=true VITE_API_BASE_URL=http://127.0.0.1:$(FAKE_SERVICE_PORT) \
+	  VITE_AGREEMENT_SITE_URL=http://127.0.0.1:$(FAKE_SERVICE_PORT)/app-api npx vite build
 
 e2e: deps chromium build
 	npx playwright test
