@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { bootImageCache } from '@app/common/image_cache/image_cache';
 import { appInit } from '@app/global/app_init';
 import { firstPageMounted } from '@app/pages/app/first_page';
 import { MyApp } from '@app/pages/app/my_app';
@@ -18,11 +19,15 @@ function renderRoot(): void {
 }
 
 export async function main(): Promise<void> {
+  // The login page needs no pictures: the index boots once the first page is drawn.
+  void firstPageMounted.then(bootImageCache);
   // The page has shown its splash since navigation began (time 0 of the page's clock).
   await appInit({
     splashShownAt: 0,
     onSettingsLoaded: (tokenStored) => {
       preloadFirstPage(tokenStored);
+      // The main page's pictures want the cache's index: it boots in its worker during the splash.
+      if (tokenStored) bootImageCache();
       // Without a stored sign-in the first page is surely the login page: it is drawn under the
       // splash while start-up finishes, so that it is ready the moment the splash goes.
       if (!tokenStored) renderRoot();

@@ -11,29 +11,36 @@ function bytesStore(): ImageBytesStore | null {
   return typeof caches === 'undefined' ? null : new CacheStorageImageBytesStore(caches);
 }
 
-async function start(): Promise<ImageCacheManager | null> {
-  const store = bytesStore();
-  if (!store || typeof Worker === 'undefined' || !navigator.storage?.getDirectory) return null;
-  let worker: Worker | undefined;
-  try {
-    worker = new Worker(new URL('./image_cache_worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'image-cache',
-    });
-    const index = await WorkerImageCacheIndex.connect(worker);
-    return new ImageCacheManager({ index, store });
-  } catch (error) {
-    worker?.terminate();
+function connectWorker(): Promise<WorkerImageCacheIndex> {
+  const worker = new Worker(new URL('./image_cache_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'image-cache',
+  });
+  return WorkerImageCacheIndex.connect(worker).catch((error: unknown) => {
+    worker.terminate();
     // Without the origin-private file system (some private modes) images come straight from the network.
     if (import.meta.env.DEV) console.info('image cache unavailable:', error);
-    return null;
-  }
+    throw error;
+  });
+}
+
+// The manager exists at once; its index boots in a worker meanwhile, and pictures asked for
+// before it is up come from the network.
+function start(): ImageCacheManager | null {
+  const store = bytesStore();
+  if (!store || typeof Worker === 'undefined' || !navigator.storage?.getDirectory) return null;
+  return new ImageCacheManager({ index: connectWorker(), store });
 }
 
 /** The app's image cache, started on first use; null where this browser cannot keep one. */
 export function imageCache(): Promise<ImageCacheManager | null> {
-  shared ??= start();
+  shared ??= Promise.resolve(start());
   return shared;
+}
+
+/** Starts the index booting before the first picture is asked for. */
+export function bootImageCache(): void {
+  void imageCache();
 }
 
 /** Replaces the app's image cache (tests; null: no cache). */

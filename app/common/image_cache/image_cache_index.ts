@@ -29,6 +29,8 @@ export interface ImageCacheIndex {
   evictToFit(maxBytes: number): Promise<ImageCacheEntry[]>;
   totalSize(): Promise<number>;
   clear(): Promise<ImageCacheEntry[]>;
+  /** Every address with a row: read once at start, so that a miss is known without asking. */
+  urls(): Promise<string[]>;
 }
 
 /** Method names of the index, for the worker's messages. */
@@ -41,6 +43,7 @@ export const imageCacheIndexMethods = [
   'evictToFit',
   'totalSize',
   'clear',
+  'urls',
 ] as const satisfies readonly (keyof ImageCacheIndex)[];
 
 export type ImageCacheIndexMethod = (typeof imageCacheIndexMethods)[number];

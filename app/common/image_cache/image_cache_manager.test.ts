@@ -78,7 +78,25 @@ describe.each([
     network = new FakeNetwork();
     store = new MemoryImageBytesStore();
     index = await makeIndex();
-    return new ImageCacheManager({ index, store, fetcher: network.fetcher, now: () => time, ...options });
+    const cache = new ImageCacheManager({
+      index,
+      store,
+      fetcher: network.fetcher,
+      now: () => time,
+      beforeWrite: async () => undefined,
+      ...options,
+    });
+    await cache.settled();
+    // The cases below look at the index right after a picture: let its write land first.
+    const getImage = cache.getImage.bind(cache);
+    cache.getImage = async (url) => {
+      try {
+        return await getImage(url);
+      } finally {
+        await cache.settled();
+      }
+    };
+    return cache;
   }
 
   it('fetches and stores on a miss, then serves a hit without the network', async () => {
@@ -214,6 +232,92 @@ describe.each([
     expect((await cache.getImage('http://img/a.png')).size).toBe(10);
     expect(network.callsOf('http://img/a.png')).toBe(2);
     expect(store.blobs.size).toBe(1);
+  });
+});
+
+describe('the image cache while its index boots', () => {
+  function booting() {
+    let open!: (index: ImageCacheIndex) => void;
+    let fail!: (error: Error) => void;
+    const index = new Promise<ImageCacheIndex>((resolve, reject) => ((open = resolve), (fail = reject)));
+    const network = new FakeNetwork();
+    network.served.set('http://img/a.png', { size: 6 });
+    const store = new MemoryImageBytesStore();
+    const cache = new ImageCacheManager({ index, store, fetcher: network.fetcher });
+    return { cache, network, store, open, fail };
+  }
+
+  it('sends a picture to the network at once, indexes it afterwards, then serves it from the cache', async () => {
+    const { cache, network, store, open } = booting();
+    const [first, again] = await Promise.all([
+      cache.getImage('http://img/a.png'),
+      cache.getImage('http://img/a.png'),
+    ]);
+    expect(first.size).toBe(6);
+    expect(again).toBe(first);
+    expect(cache.indexReady).toBe(false);
+    // Asked for again before the index answers, it is not fetched a second time.
+    expect(await cache.getImage('http://img/a.png')).toBe(first);
+
+    const index = memoryIndex();
+    open(index);
+    await cache.settled();
+    expect(cache.indexReady).toBe(true);
+    expect((await index.get('http://img/a.png'))?.size).toBe(6);
+    expect(store.blobs.size).toBe(1);
+
+    const hit = await cache.getImage('http://img/a.png');
+    expect(hit.size).toBe(6);
+    expect(network.calls).toEqual(['http://img/a.png']);
+  });
+
+  it('knows a miss without asking the index, and a hit left by an earlier run', async () => {
+    const { cache, network, store, open } = booting();
+    const index = memoryIndex();
+    await store.write('k', new Blob([new Uint8Array(3)], { type: 'image/png' }));
+    const now = Date.now();
+    await index.put({
+      url: 'http://img/kept.png',
+      storedKey: 'k',
+      size: 3,
+      contentType: 'image/png',
+      fetchedAt: now,
+      lastUsedAt: now,
+      validUntil: now + 60_000,
+    });
+    const get = vi.spyOn(index, 'get');
+    open(index);
+    await cache.settled();
+
+    expect((await cache.getImage('http://img/a.png')).size).toBe(6);
+    expect((await cache.getImage('http://img/kept.png')).size).toBe(3);
+    expect(get.mock.calls).toEqual([['http://img/kept.png']]);
+    expect(network.calls).toEqual(['http://img/a.png']);
+  });
+
+  it('forgets a picture removed while its write is on the way', async () => {
+    const { cache, store, open } = booting();
+    await cache.getImage('http://img/a.png');
+    const removed = cache.removeImage('http://img/a.png');
+    const index = memoryIndex();
+    open(index);
+    await removed;
+    await cache.settled();
+    expect(await index.get('http://img/a.png')).toBeNull();
+    expect(store.blobs.size).toBe(0);
+  });
+
+  it('keeps showing pictures from the network when the index never opens', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { cache, network, store, fail } = booting();
+    expect((await cache.getImage('http://img/a.png')).size).toBe(6);
+    fail(new Error('no OPFS'));
+    await cache.settled();
+    expect((await cache.getImage('http://img/a.png')).size).toBe(6);
+    await cache.settled();
+    expect(network.calls).toHaveLength(2);
+    expect(store.blobs.size).toBe(0);
+    await expect(cache.removeImage('http://img/a.png')).resolves.toBeUndefined();
   });
 });
 

@@ -16,7 +16,8 @@ export class ImageLoadError extends Error {
 }
 
 export interface ImageCacheOptions {
-  index: ImageCacheIndex;
+  /** The index, or the promise of one still booting: pictures asked for meanwhile come from the network. */
+  index: ImageCacheIndex | Promise<ImageCacheIndex>;
   store: ImageBytesStore;
   fetcher?: ImageFetcher;
   now?: () => number;
@@ -26,6 +27,8 @@ export interface ImageCacheOptions {
   maxBytes?: number;
   /** Validity of an answer without cache headers. */
   defaultValidityMs?: number;
+  /** Waits before a fetched picture is written, so that the write does not compete with drawing it. */
+  beforeWrite?: () => Promise<void>;
 }
 
 export const imageCacheMaxAgeMs = 30 * 24 * 60 * 60 * 1000;
@@ -40,33 +43,81 @@ function logged(error: unknown): void {
   if (import.meta.env.DEV) console.warn('image cache:', error);
 }
 
+// An idle moment, or soon: the picture is drawn first.
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+interface Write {
+  blob: Blob;
+  done: Promise<void>;
+}
+
 /**
  * Images from the network, kept on the device: served from the cache while fresh, fetched (once per
- * address at a time) otherwise. A cache that stops working degrades to plain fetches.
+ * address at a time) otherwise. A picture never waits for the index: a miss (known from the
+ * addresses read at start) goes to the network at once, and so does every picture asked for while
+ * the index boots; the bytes are written afterwards. A cache that stops working degrades to plain
+ * fetches.
  */
 export class ImageCacheManager {
-  private readonly index: ImageCacheIndex;
   private readonly store: ImageBytesStore;
   private readonly fetcher: ImageFetcher;
   private readonly now: () => number;
   private readonly maxAgeMs: number;
   private readonly maxBytes: number;
   private readonly validityMs: number;
+  private readonly beforeWrite: () => Promise<void>;
   private readonly loading = new Map<string, Promise<Blob>>();
-  private housekept = false;
+  private readonly writing = new Map<string, Write>();
+  /** The index once booted; null while it boots, and for good when it could not. */
+  private index: ImageCacheIndex | null = null;
+  /** The addresses with a row in the index, kept in step with it. */
+  private readonly known = new Set<string>();
+  private readonly ready: Promise<ImageCacheIndex | null>;
 
   constructor(options: ImageCacheOptions) {
-    this.index = options.index;
     this.store = options.store;
     this.fetcher = options.fetcher ?? ((url) => fetch(url));
     this.now = options.now ?? Date.now;
     this.maxAgeMs = options.maxAgeMs ?? imageCacheMaxAgeMs;
     this.maxBytes = options.maxBytes ?? imageCacheMaxBytes;
     this.validityMs = options.defaultValidityMs ?? defaultValidityMs;
+    this.beforeWrite = options.beforeWrite ?? idle;
+    this.ready = this.boot(options.index);
+  }
+
+  private async boot(index: ImageCacheIndex | Promise<ImageCacheIndex>): Promise<ImageCacheIndex | null> {
+    try {
+      const opened = index instanceof Promise ? await index : index;
+      await this.cleanUpIn(opened).catch(logged);
+      for (const url of await opened.urls()) this.known.add(url);
+      this.index = opened;
+      return opened;
+    } catch (error) {
+      logged(error);
+      return null;
+    }
+  }
+
+  /** Whether the index has booted; until then pictures come from the network. */
+  get indexReady(): boolean {
+    return this.index !== null;
+  }
+
+  /** Settles once the index has booted (or failed to) and the writes started so far are done. */
+  async settled(): Promise<void> {
+    await this.ready;
+    while (this.writing.size > 0) await Promise.all([...this.writing.values()].map((w) => w.done));
   }
 
   /** The image's bytes; fails with `ImageLoadError` on an HTTP error, or with the fetch's own error. */
   getImage(url: string): Promise<Blob> {
+    const written = this.writing.get(url);
+    if (written) return Promise.resolve(written.blob);
     let pending = this.loading.get(url);
     if (!pending) {
       pending = this.load(url).finally(() => this.loading.delete(url));
@@ -77,33 +128,47 @@ export class ImageCacheManager {
 
   /** Forgets one address. */
   async removeImage(url: string): Promise<void> {
-    const entry = await this.index.remove(url);
-    if (entry) await this.store.delete(entry.storedKey);
+    // A write still on its way would bring the row back.
+    await this.writing.get(url)?.done;
+    const index = await this.ready;
+    if (index) await this.removeIn(index, url);
   }
 
   /** Forgets everything. */
   async clear(): Promise<void> {
-    await this.dropBytes(await this.index.clear());
+    await Promise.all([...this.writing.values()].map((w) => w.done));
+    const index = await this.ready;
+    if (index) await this.dropBytes(await index.clear());
   }
 
   /** Drops the entries unused for too long, then the least recently used beyond the size limit. */
   async cleanUp(): Promise<void> {
-    await this.dropBytes(await this.index.removeUnusedSince(this.now() - this.maxAgeMs));
-    await this.dropBytes(await this.index.evictToFit(this.maxBytes));
+    const index = await this.ready;
+    if (index) await this.cleanUpIn(index);
+  }
+
+  private async cleanUpIn(index: ImageCacheIndex): Promise<void> {
+    await this.dropBytes(await index.removeUnusedSince(this.now() - this.maxAgeMs));
+    await this.dropBytes(await index.evictToFit(this.maxBytes));
+  }
+
+  private async removeIn(index: ImageCacheIndex, url: string): Promise<void> {
+    const entry = await index.remove(url);
+    this.known.delete(url);
+    if (entry) await this.store.delete(entry.storedKey);
   }
 
   private async load(url: string): Promise<Blob> {
-    if (!this.housekept) {
-      this.housekept = true;
-      await this.cleanUp().catch(logged);
-    }
+    const index = this.index;
     let cached: { entry: ImageCacheEntry; blob: Blob } | null = null;
-    try {
-      cached = await this.lookup(url);
-    } catch (error) {
-      logged(error);
+    if (index && this.known.has(url)) {
+      try {
+        cached = await this.lookup(index, url);
+      } catch (error) {
+        logged(error);
+      }
+      if (cached && cached.entry.validUntil > this.now()) return cached.blob;
     }
-    if (cached && cached.entry.validUntil > this.now()) return cached.blob;
 
     let blob: Blob;
     let headers: Headers;
@@ -117,41 +182,71 @@ export class ImageCacheManager {
       if (cached) return cached.blob;
       throw error;
     }
-    await this.save(url, blob, headers).catch(logged);
+    this.keep(url, blob, headers, this.now());
     return blob;
   }
 
-  private async lookup(url: string): Promise<{ entry: ImageCacheEntry; blob: Blob } | null> {
-    const entry = await this.index.get(url);
-    if (!entry) return null;
+  // Writes the fetched picture once it is drawn and the index is up; asked for meanwhile, the
+  // picture is answered from memory, so that it is never fetched twice.
+  private keep(url: string, blob: Blob, headers: Headers, fetchedAt: number): void {
+    const write: Write = {
+      blob,
+      done: (async () => {
+        await this.beforeWrite();
+        const index = await this.ready;
+        if (index) await this.save(index, url, blob, headers, fetchedAt);
+      })()
+        .catch(logged)
+        .finally(() => {
+          if (this.writing.get(url) === write) this.writing.delete(url);
+        }),
+    };
+    this.writing.set(url, write);
+  }
+
+  private async lookup(
+    index: ImageCacheIndex,
+    url: string,
+  ): Promise<{ entry: ImageCacheEntry; blob: Blob } | null> {
+    const entry = await index.get(url);
+    if (!entry) {
+      this.known.delete(url);
+      return null;
+    }
     const now = this.now();
     if (entry.lastUsedAt < now - this.maxAgeMs) {
-      await this.removeImage(url);
+      await this.removeIn(index, url);
       return null;
     }
     const stored = await this.store.read(entry.storedKey);
     if (!stored) {
       // The bytes went away under us (the browser or the system cleared them).
-      await this.index.remove(url);
+      await index.remove(url);
+      this.known.delete(url);
       return null;
     }
-    await this.index.touch(url, now);
+    await index.touch(url, now);
     const blob = stored.type || !entry.contentType ? stored : new Blob([stored], { type: entry.contentType });
     return { entry: { ...entry, lastUsedAt: now }, blob };
   }
 
-  private async save(url: string, blob: Blob, headers: Headers): Promise<void> {
-    const fetchedAt = this.now();
+  private async save(
+    index: ImageCacheIndex,
+    url: string,
+    blob: Blob,
+    headers: Headers,
+    fetchedAt: number,
+  ): Promise<void> {
     const { noStore, validUntil } = freshnessOf(headers, fetchedAt, this.validityMs);
     if (noStore || blob.size > this.maxBytes) {
-      await this.removeImage(url);
+      await this.removeIn(index, url);
       return;
     }
     const storedKey = newKey();
     await this.store.write(storedKey, blob);
     let replaced: ImageCacheEntry | null;
     try {
-      replaced = await this.index.put({
+      replaced = await index.put({
         url,
         storedKey,
         size: blob.size,
@@ -164,11 +259,15 @@ export class ImageCacheManager {
       await this.store.delete(storedKey).catch(logged);
       throw error;
     }
+    this.known.add(url);
     if (replaced) await this.store.delete(replaced.storedKey);
-    await this.cleanUp();
+    await this.cleanUpIn(index);
   }
 
   private async dropBytes(entries: ImageCacheEntry[]): Promise<void> {
-    for (const entry of entries) await this.store.delete(entry.storedKey).catch(logged);
+    for (const entry of entries) {
+      this.known.delete(entry.url);
+      await this.store.delete(entry.storedKey).catch(logged);
+    }
   }
 }

@@ -110,4 +110,8 @@ export class SqliteImageCacheIndex implements ImageCacheIndex {
   async clear(): Promise<ImageCacheEntry[]> {
     return this.removeWhere('1 = 1', []);
   }
+
+  async urls(): Promise<string[]> {
+    return this.db.selectObjects('SELECT url FROM image_cache').map((row) => String(row.url));
+  }
 }

@@ -127,4 +127,7 @@ export class WorkerImageCacheIndex implements ImageCacheIndex {
   clear() {
     return this.call<ImageCacheEntry[]>('clear');
   }
+  urls() {
+    return this.call<string[]>('urls');
+  }
 }
