@@ -1,13 +1,14 @@
 // The one-field name search bar of the pens page and the news tab. It hands the typed text to its
 // page on the keyboard's search action and tells the page when the user clears it; what the text
 // filters is the page's business.
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useTheme } from '@mui/material/styles';
 import ClearIcon from '@mui/icons-material/Clear';
 import { SearchTextTheme } from '@app/resource/search_text_theme';
+import { searchOnEnter } from './search_field_keys.ts';
 
 export interface SheepHouseSearchProps {
   /** The field's hint. */
@@ -48,12 +49,7 @@ export function SheepHouseSearch({
     onClear();
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    // Enter that ends an input-method composition only confirms the characters.
-    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-    event.preventDefault();
-    search();
-  };
+  const onKeyDown = searchOnEnter(search);
 
   const decoration = SearchTextTheme.defaultDecoration(theme, {
     hintText,

@@ -1,0 +1,40 @@
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Sheep } from '@app/model/sheep/sheep';
+import { SheepPhotoCard } from './sheep_photo_card.tsx';
+import { renderInApp } from './widget_test_support.tsx';
+
+afterEach(cleanup);
+
+const sheepOf = (json: Record<string, unknown>) => Sheep.fromJson({ sid: 7, ...json });
+
+describe('SheepPhotoCard', () => {
+  it.each([
+    { json: { number: 'A01', sheepHouseName: '一号舍', weight: 35 }, tag: 'A01', line: '一号舍|35.0kg' },
+    { json: { number: 'A02', sheepHouseName: '二号舍', weight: 35.25 }, tag: 'A02', line: '二号舍|35.25kg' },
+    { json: { number: 'A03', sheepHouseName: '三号舍' }, tag: 'A03', line: '三号舍|--' },
+    { json: { weight: 0 }, tag: '', line: '|0.0kg' },
+  ])('shows $tag with "$line"', async ({ json, tag, line }) => {
+    await renderInApp(<SheepPhotoCard sheep={sheepOf(json)} onTap={() => undefined} />);
+    const card = screen.getByRole('button');
+    expect(card.children[1]).toHaveTextContent(tag === '' ? /^$/ : tag);
+    expect(card.children[2].textContent).toBe(line);
+  });
+
+  it('a tap anywhere on the card hands over its animal', async () => {
+    const onTap = vi.fn();
+    const sheep = sheepOf({ number: 'A01' });
+    await renderInApp(<SheepPhotoCard sheep={sheep} onTap={onTap} />);
+    fireEvent.click(screen.getByText('A01'));
+    expect(onTap).toHaveBeenCalledWith(sheep);
+  });
+
+  it.each([
+    { checked: undefined, badge: false },
+    { checked: false, badge: false },
+    { checked: true, badge: true },
+  ])('checked $checked: badge $badge', async ({ checked, badge }) => {
+    await renderInApp(<SheepPhotoCard sheep={sheepOf({})} onTap={() => undefined} checked={checked} />);
+    expect(screen.queryByTestId('check-badge') !== null).toBe(badge);
+  });
+});

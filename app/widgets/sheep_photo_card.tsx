@@ -1,0 +1,88 @@
+// The photo card of one animal in the sheep grids: photo, ear tag, and pen and weight on one line.
+// Grids mount and unmount these while scrolling through thousands of animals, so the card is
+// plain elements with styles made once.
+import { memo } from 'react';
+import { styled } from '@mui/material/styles';
+import { S } from '@app/generated/s';
+import type { Sheep } from '@app/model/sheep/sheep';
+import { CheckBadge } from './check_badge.tsx';
+import { NetworkImage } from './network_image.tsx';
+
+const Face = styled('div')(({ theme }) => ({
+  boxSizing: 'border-box',
+  height: 'calc(100% - 8px)',
+  margin: '4px 0',
+  display: 'flex',
+  flexDirection: 'column',
+  borderRadius: 12,
+  overflow: 'hidden',
+  backgroundColor: theme.palette.background.paper,
+  boxShadow: theme.shadows[1],
+  cursor: 'pointer',
+  userSelect: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  '&:active': { filter: 'brightness(0.94)' },
+  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
+}));
+
+const Tag = styled('div')(({ theme }) => ({
+  ...theme.typography.body1,
+  textAlign: 'center',
+  padding: '8px 8px 4px',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+}));
+
+const Line = styled('div')(({ theme }) => ({
+  ...theme.typography.caption,
+  color: theme.palette.text.secondary,
+  display: 'flex',
+  padding: '0 4px 8px',
+  '& > span': { flex: 1, minWidth: 0, textAlign: 'center', overflow: 'hidden', whiteSpace: 'nowrap' },
+  '& > i': { flex: 'none', fontStyle: 'normal', padding: '0 2px' },
+}));
+
+const photoStyle = { flex: 1, minHeight: 0, width: '100%' } as const;
+
+/** A weight with at least one decimal ("35.0"); "--" when there is none. */
+export function weightText(weight: number | null | undefined): string {
+  if (weight === null || weight === undefined) return '--';
+  return Number.isInteger(weight) ? weight.toFixed(1) : String(weight);
+}
+
+export interface SheepPhotoCardProps {
+  sheep: Sheep;
+  onTap: (sheep: Sheep) => void;
+  /** Wears the check badge at its top-right corner (a selected animal). */
+  checked?: boolean;
+}
+
+/** One animal of a sheep grid; the whole face answers a tap. */
+export const SheepPhotoCard = memo(function SheepPhotoCard({ sheep, onTap, checked }: SheepPhotoCardProps) {
+  const unit = S.of().nature_weight_unit;
+  const weight = weightText(sheep.weight);
+  const face = (
+    <Face
+      role="button"
+      tabIndex={0}
+      aria-label={sheep.number ?? ''}
+      onClick={() => onTap(sheep)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') onTap(sheep);
+      }}
+    >
+      <NetworkImage url={sheep.mpicAddr} fit="cover" decodeWidth={100} style={photoStyle} />
+      <Tag>{sheep.number ?? ''}</Tag>
+      <Line>
+        <span>{sheep.sheepHouseName ?? ''}</span>
+        <i>|</i>
+        <span>{weight === '--' ? weight : weight + unit}</span>
+      </Line>
+    </Face>
+  );
+  if (checked === undefined) return face;
+  return <CheckBadge showBadge={checked}>{face}</CheckBadge>;
+});
+
+export default SheepPhotoCard;
