@@ -6,10 +6,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { appendWork, PagingController } from '@app/common/paging_controller';
 import { appNavigator } from '@app/common/navigator';
-import { isServiceOrigin } from '@app/common/service_origins';
+import { serviceLink } from '@app/common/service_link';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
-import { appConfig } from '@app/global/app_config';
 import { appStatus } from '@app/global/app_status';
 import { ConceptionType } from '@app/model/common/conception_type';
 import type { HeadlinesModel } from '@app/model/headlines/headlines_model';
@@ -33,18 +32,12 @@ const badgeBlue = '#2196F3';
 
 /**
  * The address of an article's web page, or null while the configuration's article link is not
- * loaded. Only the large-cover articles carry the session to their page, and only when the page
- * is on one of the service's own origins.
+ * loaded. Only the large-cover articles carry the session to their page.
  */
 export function articleAddress(article: HeadlinesModel): string | null {
-  const config = appStatus().config;
-  const link = config?.articleDetail;
+  const link = appStatus().config?.articleDetail;
   if (!link) return null;
-  const address = `${link}${article.id}`;
-  if (article.articleType !== coverArticleType || !isServiceOrigin(address, config)) return address;
-  const token = encodeURIComponent(appConfig.token ?? '');
-  const tenantId = encodeURIComponent(appConfig.tenantId ?? '');
-  return `${address}&token=${token}&tenant_id=${tenantId}`;
+  return article.articleType === coverArticleType ? serviceLink(link, article.id) : `${link}${article.id}`;
 }
 
 function openArticle(article: HeadlinesModel): void {

@@ -1,7 +1,6 @@
 // The build shared by the password-reset and sign-up pages: mobile number, verification code,
 // password and a finish button, under a transparent app bar with the back button.
-import { useEffect, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { FormProvider, useForm } from 'react-hook-form';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -10,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '@app/common/navigator';
 import { S } from '@app/generated/s';
+import { useReadyFlags } from '@app/hooks/use_ready_flags';
 import { ElevatedAutoLoadingButton } from '@app/widgets/elevated_auto_loading_button';
 import {
   accountPageBackground,
@@ -31,6 +31,8 @@ interface ReadyFlags {
   codeReady: boolean;
   finishReady: boolean;
 }
+
+const notReady: ReadyFlags = { codeReady: false, finishReady: false };
 
 /** The platform's label of the back button. */
 const backButtonLabel = '返回';
@@ -57,26 +59,11 @@ export function CodePasswordForm({
 }: CodePasswordFormProps) {
   const s = S.of();
   const navigator = useNavigator();
-  const { control, getValues, watch } = useForm<CodePasswordFormValues>({
+  const form = useForm<CodePasswordFormValues>({
     defaultValues: { mobileTextField: initialMobile, verificationCodeTextField: '', passwordTextField: '' },
   });
-
-  const [flags, setFlags] = useState<ReadyFlags>({ codeReady: false, finishReady: false });
-  useEffect(() => {
-    const update = () => {
-      const next = readyFlags(getValues());
-      // Rebuilt only when a flag changes.
-      setFlags((last) =>
-        last.codeReady === next.codeReady && last.finishReady === next.finishReady ? last : next,
-      );
-    };
-    const first = setTimeout(update, 0);
-    const subscription = watch(update);
-    return () => {
-      clearTimeout(first);
-      subscription.unsubscribe();
-    };
-  }, [getValues, watch, readyFlags]);
+  const { getValues } = form;
+  const flags = useReadyFlags(form, readyFlags, notReady);
 
   const finish = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -84,56 +71,57 @@ export function CodePasswordForm({
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', background: accountPageBackground }}>
-      <AppBar
-        position="absolute"
-        elevation={0}
-        sx={{ background: 'transparent', color: 'text.primary', boxShadow: 'none', zIndex: 1 }}
-      >
-        <Toolbar>
-          <IconButton edge="start" aria-label={backButtonLabel} onClick={() => void navigator.maybePop()}>
-            <ArrowBack />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => event.preventDefault()}
-        sx={{ height: '100%', overflowY: 'auto', px: '32px', pt: '96px', pb: '32px' }}
-      >
-        <Typography
-          variant="h5"
-          component="h1"
-          sx={{ fontSize: '24px', fontWeight: 600, py: '32px', color: 'text.primary' }}
+    <FormProvider {...form}>
+      <Box sx={{ position: 'relative', height: '100%', background: accountPageBackground }}>
+        <AppBar
+          position="absolute"
+          elevation={0}
+          sx={{ background: 'transparent', color: 'text.primary', boxShadow: 'none', zIndex: 1 }}
         >
-          {heading}
-        </Typography>
-        <FieldLabel>{s.mobile_phone_number}</FieldLabel>
-        <MobileFormBuilderTextField control={control} underline={underline} />
-        <Gap height={16} />
-        <FieldLabel>{s.verification_code}</FieldLabel>
-        <VerificationCodeFormBuilderTextField
-          control={control}
-          underline={underline}
-          codeReady={flags.codeReady}
-          getMobile={() => getValues('mobileTextField')}
-        />
-        <Gap height={16} />
-        <FieldLabel>{s.password}</FieldLabel>
-        <PasswordFormBuilderTextField control={control} underline={underline} autoComplete="new-password" />
-        <Gap height={48} />
-        <Box sx={{ mx: '16px' }}>
-          <ElevatedAutoLoadingButton
-            fullWidth
-            style={stadiumButtonStyle}
-            onPressed={flags.finishReady ? finish : null}
-            loadingLabel={busyLabel}
+          <Toolbar>
+            <IconButton edge="start" aria-label={backButtonLabel} onClick={() => void navigator.maybePop()}>
+              <ArrowBack />
+            </IconButton>
+          </Toolbar>
+        </AppBar>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => event.preventDefault()}
+          sx={{ height: '100%', overflowY: 'auto', px: '32px', pt: '96px', pb: '32px' }}
+        >
+          <Typography
+            variant="h5"
+            component="h1"
+            sx={{ fontSize: '24px', fontWeight: 600, py: '32px', color: 'text.primary' }}
           >
-            {s.finish}
-          </ElevatedAutoLoadingButton>
+            {heading}
+          </Typography>
+          <FieldLabel>{s.mobile_phone_number}</FieldLabel>
+          <MobileFormBuilderTextField underline={underline} />
+          <Gap height={16} />
+          <FieldLabel>{s.verification_code}</FieldLabel>
+          <VerificationCodeFormBuilderTextField
+            underline={underline}
+            codeReady={flags.codeReady}
+            getMobile={() => getValues('mobileTextField')}
+          />
+          <Gap height={16} />
+          <FieldLabel>{s.password}</FieldLabel>
+          <PasswordFormBuilderTextField underline={underline} autoComplete="new-password" />
+          <Gap height={48} />
+          <Box sx={{ mx: '16px' }}>
+            <ElevatedAutoLoadingButton
+              fullWidth
+              style={stadiumButtonStyle}
+              onPressed={flags.finishReady ? finish : null}
+              loadingLabel={busyLabel}
+            >
+              {s.finish}
+            </ElevatedAutoLoadingButton>
+          </Box>
         </Box>
       </Box>
-    </Box>
+    </FormProvider>
   );
 }

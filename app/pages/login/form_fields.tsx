@@ -1,6 +1,5 @@
 // Form fields shared by the login, password-reset and sign-up pages, and their common look.
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -14,6 +13,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import type { ElevatedButtonStyle } from '@app/widgets/elevated_loading_button';
+import { useBoundField } from '@app/widgets/form/form_field';
 import { SendCodeWork } from '@app/work/user/send_code_work';
 
 export const mobileFieldName = 'mobileTextField';
@@ -97,13 +97,13 @@ function fieldSx(underline: string | undefined): SxProps<Theme> {
 
 export const restingUnderline = grey[300];
 
-interface FieldProps<T extends FieldValues> {
-  control: Control<T>;
+// The fields bind by name to the form of the page's `FormProvider`.
+interface FieldProps {
   /** Colour of the resting underline; the input's default when absent. */
   underline?: string;
 }
 
-interface DigitsFieldProps<T extends FieldValues> extends FieldProps<T> {
+interface DigitsFieldProps extends FieldProps {
   name: string;
   maxLength: number;
   placeholder: string;
@@ -113,43 +113,36 @@ interface DigitsFieldProps<T extends FieldValues> extends FieldProps<T> {
 }
 
 /** A field of digits only, cut at its length, with a numeric keyboard whose "next" moves on. */
-function DigitsField<T extends FieldValues>(props: DigitsFieldProps<T>) {
-  const { control, underline, name, maxLength } = props;
+function DigitsField({ underline, name, maxLength, ...props }: DigitsFieldProps) {
+  const field = useBoundField<string>(name);
   return (
-    <Controller
-      control={control}
-      name={name as Path<T>}
-      render={({ field }) => (
-        <Input
-          fullWidth
-          name={field.name}
-          value={field.value ?? ''}
-          inputRef={field.ref}
-          onBlur={field.onBlur}
-          onChange={(event) => field.onChange(digitsOnly(event.target.value, maxLength))}
-          onKeyDown={onNextKey}
-          placeholder={props.placeholder}
-          sx={fieldSx(underline)}
-          inputProps={{
-            inputMode: 'numeric',
-            enterKeyHint: 'next',
-            autoComplete: props.autoComplete,
-            maxLength,
-            'aria-label': props.label,
-          }}
-          endAdornment={props.endAdornment}
-        />
-      )}
+    <Input
+      fullWidth
+      name={field.name}
+      value={field.value ?? ''}
+      inputRef={field.inputRef}
+      onBlur={field.onBlur}
+      onChange={(event) => field.onChange(digitsOnly(event.target.value, maxLength))}
+      onKeyDown={onNextKey}
+      placeholder={props.placeholder}
+      sx={fieldSx(underline)}
+      inputProps={{
+        inputMode: 'numeric',
+        enterKeyHint: 'next',
+        autoComplete: props.autoComplete,
+        maxLength,
+        'aria-label': props.label,
+      }}
+      endAdornment={props.endAdornment}
     />
   );
 }
 
 /** The mobile number: digits only, at most 11, numeric keyboard, "next" moves on. */
-export function MobileFormBuilderTextField<T extends FieldValues>({ control, underline }: FieldProps<T>) {
+export function MobileFormBuilderTextField({ underline }: FieldProps) {
   const s = S.of();
   return (
     <DigitsField
-      control={control}
       underline={underline}
       name={mobileFieldName}
       maxLength={mobileMaxLength}
@@ -161,57 +154,51 @@ export function MobileFormBuilderTextField<T extends FieldValues>({ control, und
 }
 
 /** The password: hidden until the eye button shows it; "done" closes the keyboard. */
-export function PasswordFormBuilderTextField<T extends FieldValues>({
-  control,
+export function PasswordFormBuilderTextField({
   underline,
   autoComplete = 'current-password',
-}: FieldProps<T> & { autoComplete?: string }) {
+}: FieldProps & { autoComplete?: string }) {
   const s = S.of();
   const [visible, setVisible] = useState(false);
+  const field = useBoundField<string>(passwordFieldName);
   return (
-    <Controller
-      control={control}
-      name={passwordFieldName as Path<T>}
-      render={({ field }) => (
-        <Input
-          fullWidth
-          name={field.name}
-          value={field.value ?? ''}
-          inputRef={field.ref}
-          onBlur={field.onBlur}
-          onChange={(event) => field.onChange(event.target.value)}
-          onKeyDown={onDoneKey}
-          type={visible ? 'text' : 'password'}
-          placeholder={s.hint_input_password}
-          sx={fieldSx(underline)}
-          inputProps={{
-            enterKeyHint: 'done',
-            autoComplete,
-            autoCapitalize: 'off',
-            autoCorrect: 'off',
-            spellCheck: false,
-            'aria-label': s.password,
-          }}
-          endAdornment={
-            <InputAdornment position="end">
-              <IconButton
-                edge="end"
-                size="small"
-                aria-label={s.password}
-                aria-pressed={visible}
-                onClick={() => setVisible((v) => !v)}
-                onMouseDown={(event) => event.preventDefault()}
-              >
-                {visible ? (
-                  <Visibility fontSize="small" data-testid="password-shown" />
-                ) : (
-                  <VisibilityOff fontSize="small" data-testid="password-hidden" />
-                )}
-              </IconButton>
-            </InputAdornment>
-          }
-        />
-      )}
+    <Input
+      fullWidth
+      name={field.name}
+      value={field.value ?? ''}
+      inputRef={field.inputRef}
+      onBlur={field.onBlur}
+      onChange={(event) => field.onChange(event.target.value)}
+      onKeyDown={onDoneKey}
+      type={visible ? 'text' : 'password'}
+      placeholder={s.hint_input_password}
+      sx={fieldSx(underline)}
+      inputProps={{
+        enterKeyHint: 'done',
+        autoComplete,
+        autoCapitalize: 'off',
+        autoCorrect: 'off',
+        spellCheck: false,
+        'aria-label': s.password,
+      }}
+      endAdornment={
+        <InputAdornment position="end">
+          <IconButton
+            edge="end"
+            size="small"
+            aria-label={s.password}
+            aria-pressed={visible}
+            onClick={() => setVisible((v) => !v)}
+            onMouseDown={(event) => event.preventDefault()}
+          >
+            {visible ? (
+              <Visibility fontSize="small" data-testid="password-shown" />
+            ) : (
+              <VisibilityOff fontSize="small" data-testid="password-hidden" />
+            )}
+          </IconButton>
+        </InputAdornment>
+      }
     />
   );
 }
@@ -260,12 +247,11 @@ function useCountdown(seconds: number) {
  * The verification code: digits only, at most 6, with the send-code button at its end.
  * The button asks for a code for `getMobile()` and then waits out a 60-second countdown.
  */
-export function VerificationCodeFormBuilderTextField<T extends FieldValues>({
-  control,
+export function VerificationCodeFormBuilderTextField({
   underline,
   codeReady,
   getMobile,
-}: FieldProps<T> & { codeReady: boolean; getMobile: () => string }) {
+}: FieldProps & { codeReady: boolean; getMobile: () => string }) {
   const s = S.of();
   const { remaining, start } = useCountdown(codeCountdownSeconds);
   const running = remaining !== null;
@@ -307,7 +293,6 @@ export function VerificationCodeFormBuilderTextField<T extends FieldValues>({
 
   return (
     <DigitsField
-      control={control}
       underline={underline}
       name={verificationCodeFieldName}
       maxLength={codeMaxLength}

@@ -1,6 +1,6 @@
 // Sign-in with mobile number and password; on success the main page replaces the whole stack.
-import { useEffect, useState, type MouseEvent } from 'react';
-import { Controller, useForm, type Control } from 'react-hook-form';
+import type { MouseEvent } from 'react';
+import { FormProvider, useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -13,8 +13,10 @@ import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
 import { openPrivacyPolicy, openUserAgreement } from '@app/pages/app/agreement_dialog';
+import { useReadyFlags } from '@app/hooks/use_ready_flags';
 import { useHomePageMixin } from '@app/pages/app/home_page_mixin';
 import { ElevatedAutoLoadingButton } from '@app/widgets/elevated_auto_loading_button';
+import { useBoundField } from '@app/widgets/form/form_field';
 import { LoginWork } from '@app/work/user/login_work';
 import { UserInfoWork } from '@app/work/user/user_info_work';
 import {
@@ -45,38 +47,36 @@ function debugLog(...values: unknown[]): void {
 }
 
 /** "记住密码", ticked at first. */
-function RememberPasswordFormBuilderCheckbox({ control }: { control: Control<LoginFormValues> }) {
+function RememberPasswordFormBuilderCheckbox() {
   const s = S.of();
+  const field = useBoundField<boolean>('rememberPasswordCheckbox');
   return (
-    <Controller
-      control={control}
-      name="rememberPasswordCheckbox"
-      render={({ field }) => (
-        <FormControlLabel
-          sx={{ ml: '-9px', mr: 0 }}
-          control={
-            <Checkbox
-              size="small"
-              name={field.name}
-              checked={field.value === true}
-              onBlur={field.onBlur}
-              onChange={(event) => field.onChange(event.target.checked)}
-            />
-          }
-          label={
-            <Typography component="span" sx={{ fontSize: '12px', fontWeight: 700, color: '#000' }}>
-              {s.remember_password}
-            </Typography>
-          }
+    <FormControlLabel
+      sx={{ ml: '-9px', mr: 0 }}
+      control={
+        <Checkbox
+          size="small"
+          name={field.name}
+          checked={field.value === true}
+          onBlur={field.onBlur}
+          onChange={(event) => field.onChange(event.target.checked)}
         />
-      )}
+      }
+      label={
+        <Typography component="span" sx={{ fontSize: '12px', fontWeight: 700, color: '#000' }}>
+          {s.remember_password}
+        </Typography>
+      }
     />
   );
 }
 
 /** The agreement box: "我已阅读并同意" the user agreement and the privacy policy; it must be ticked. */
-export function AgreementFormBuilderCheckbox({ control }: { control: Control<LoginFormValues> }) {
+export function AgreementFormBuilderCheckbox() {
   const s = S.of();
+  const field = useBoundField<boolean>('agreementCheckbox', {
+    validate: (value) => value === true || s.hint_read_and_tick,
+  });
   const link = (text: string, open: (title: string) => void) => (
     <Link
       component="button"
@@ -93,41 +93,34 @@ export function AgreementFormBuilderCheckbox({ control }: { control: Control<Log
     </Link>
   );
   return (
-    <Controller
-      control={control}
-      name="agreementCheckbox"
-      rules={{ validate: (value) => value === true || s.hint_read_and_tick }}
-      render={({ field, fieldState }) => (
-        <Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Checkbox
-              size="small"
-              name={field.name}
-              checked={field.value === true}
-              onBlur={field.onBlur}
-              onChange={(event) => field.onChange(event.target.checked)}
-              slotProps={{ input: { 'aria-label': s.hint_read_and_agree } }}
-              sx={{ ml: '-9px' }}
-            />
-            <Typography
-              component="div"
-              onClick={() => field.onChange(field.value !== true)}
-              sx={{ fontSize: '12px', color: 'text.secondary', cursor: 'pointer', userSelect: 'none' }}
-            >
-              {s.hint_read_and_agree}
-              {link(s.user_agreement, openUserAgreement)}
-              {s.and}
-              {link(s.privacy_policy, openPrivacyPolicy)}
-            </Typography>
-          </Box>
-          {fieldState.error && (
-            <FormHelperText error sx={{ textAlign: 'center', mt: 0 }}>
-              {fieldState.error.message}
-            </FormHelperText>
-          )}
-        </Box>
+    <Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Checkbox
+          size="small"
+          name={field.name}
+          checked={field.value === true}
+          onBlur={field.onBlur}
+          onChange={(event) => field.onChange(event.target.checked)}
+          slotProps={{ input: { 'aria-label': s.hint_read_and_agree } }}
+          sx={{ ml: '-9px' }}
+        />
+        <Typography
+          component="div"
+          onClick={() => field.onChange(field.value !== true)}
+          sx={{ fontSize: '12px', color: 'text.secondary', cursor: 'pointer', userSelect: 'none' }}
+        >
+          {s.hint_read_and_agree}
+          {link(s.user_agreement, openUserAgreement)}
+          {s.and}
+          {link(s.privacy_policy, openPrivacyPolicy)}
+        </Typography>
+      </Box>
+      {field.error && (
+        <FormHelperText error sx={{ textAlign: 'center', mt: 0 }}>
+          {field.error}
+        </FormHelperText>
       )}
-    />
+    </Box>
   );
 }
 
@@ -147,19 +140,8 @@ export function LoginPage() {
       agreementCheckbox: appConfig.agreementChecked === true,
     },
   });
-  const { control, getValues, trigger, watch } = form;
-
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    // Once after the first build, then after every change; a same value does not rebuild.
-    const update = () => setReady(loginReady(getValues()));
-    const first = setTimeout(update, 0);
-    const subscription = watch(update);
-    return () => {
-      clearTimeout(first);
-      subscription.unsubscribe();
-    };
-  }, [getValues, watch]);
+  const { getValues, trigger } = form;
+  const ready = useReadyFlags(form, loginReady, false);
 
   const signIn = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -190,61 +172,63 @@ export function LoginPage() {
   };
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: accountPageBackground,
-      }}
-    >
+    <FormProvider {...form}>
       <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => event.preventDefault()}
-        sx={{ flex: 1, overflowY: 'auto', px: '32px', pt: '96px', pb: '16px' }}
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: accountPageBackground,
+        }}
       >
-        <Typography
-          variant="h4"
-          component="h1"
-          sx={{ fontSize: '28px', fontWeight: 600, py: '32px', color: 'text.primary' }}
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => event.preventDefault()}
+          sx={{ flex: 1, overflowY: 'auto', px: '32px', pt: '96px', pb: '16px' }}
         >
-          {s.welcome_to}
-          {s.app_name}
-        </Typography>
-        <FieldLabel>{s.mobile_phone_number}</FieldLabel>
-        <MobileFormBuilderTextField control={control} underline={restingUnderline} />
-        <Gap height={16} />
-        <FieldLabel>{s.password}</FieldLabel>
-        <PasswordFormBuilderTextField control={control} underline={restingUnderline} />
-        <Box sx={{ display: 'flex', alignItems: 'center', mt: '8px', mb: '24px' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <RememberPasswordFormBuilderCheckbox control={control} />
+          <Typography
+            variant="h4"
+            component="h1"
+            sx={{ fontSize: '28px', fontWeight: 600, py: '32px', color: 'text.primary' }}
+          >
+            {s.welcome_to}
+            {s.app_name}
+          </Typography>
+          <FieldLabel>{s.mobile_phone_number}</FieldLabel>
+          <MobileFormBuilderTextField underline={restingUnderline} />
+          <Gap height={16} />
+          <FieldLabel>{s.password}</FieldLabel>
+          <PasswordFormBuilderTextField underline={restingUnderline} />
+          <Box sx={{ display: 'flex', alignItems: 'center', mt: '8px', mb: '24px' }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <RememberPasswordFormBuilderCheckbox />
+            </Box>
+            <Button
+              variant="text"
+              size="small"
+              onClick={() => void navigator.push('ResetPasswordPage')}
+              sx={{ fontSize: '13px', mr: '-8px' }}
+            >
+              {s.forgot_password}
+            </Button>
           </Box>
-          <Button
-            variant="text"
-            size="small"
-            onClick={() => void navigator.push('ResetPasswordPage')}
-            sx={{ fontSize: '13px', mr: '-8px' }}
-          >
-            {s.forgot_password}
-          </Button>
+          <Box sx={{ mx: '16px' }}>
+            <ElevatedAutoLoadingButton
+              fullWidth
+              style={stadiumButtonStyle}
+              onPressed={ready ? signIn : null}
+              loadingLabel={s.hint_logging_in}
+            >
+              {s.login}
+            </ElevatedAutoLoadingButton>
+          </Box>
         </Box>
-        <Box sx={{ mx: '16px' }}>
-          <ElevatedAutoLoadingButton
-            fullWidth
-            style={stadiumButtonStyle}
-            onPressed={ready ? signIn : null}
-            loadingLabel={s.hint_logging_in}
-          >
-            {s.login}
-          </ElevatedAutoLoadingButton>
+        <Box sx={{ px: '48px', pt: '8px', pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
+          <AgreementFormBuilderCheckbox />
         </Box>
       </Box>
-      <Box sx={{ px: '48px', pt: '8px', pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
-        <AgreementFormBuilderCheckbox control={control} />
-      </Box>
-    </Box>
+    </FormProvider>
   );
 }
 

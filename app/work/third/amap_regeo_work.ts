@@ -1,4 +1,5 @@
 import { HttpMethod, Work, WorkData, type WorkRequestOptions } from '@pkg/work';
+import { doubleText } from '@app/common/double_text';
 import { thirdAddress, thirdAnswerOf, thirdSettings, thirdWorkConfig } from './third_config';
 
 export interface LatLng {
@@ -28,7 +29,7 @@ export class AMapRegeoWork extends Work<string, WorkData<string>> {
 
   override onFillParams() {
     const { latitude, longitude } = this.location;
-    return { key: thirdSettings.amapWebKey, location: `${coordinate(longitude)},${coordinate(latitude)}` };
+    return { key: thirdSettings.amapWebKey, location: `${doubleText(longitude)},${doubleText(latitude)}` };
   }
 
   override onWorkRequest(_options: WorkRequestOptions) {
@@ -54,10 +55,4 @@ export class AMapRegeoWork extends Work<string, WorkData<string>> {
     const info = thirdAnswerOf(data.response?.body)['info'];
     return typeof info === 'string' ? info : undefined;
   }
-}
-
-/** The shortest text that reads back as the same number; a whole number keeps its ".0". */
-export function coordinate(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }

@@ -8,7 +8,7 @@ import { appConfig } from '@app/global/app_config';
 import { MonitorSecret } from '@app/model/device/monitor';
 import { MonitorDirection } from '@app/values/enums';
 import { setAppS } from '@app/work/common/base_work';
-import { AMapRegeoWork, coordinate } from './amap_regeo_work';
+import { AMapRegeoWork } from './amap_regeo_work';
 import { thirdSettings } from './third_config';
 import { YSControlStartWork } from './ys_control_start_work';
 import { YSControlStopWork } from './ys_control_stop_work';
@@ -94,15 +94,6 @@ describe('reverse geocoding', () => {
       location: '116.0,40.0',
     });
     expect(got.body).toBe('');
-  });
-
-  it.each([
-    [116, '116.0'],
-    [116.397451, '116.397451'],
-    [-0.5, '-0.5'],
-    [0.1 + 0.2, '0.30000000000000004'],
-  ])('writes %s as %s', (value, text) => {
-    expect(coordinate(value)).toBe(text);
   });
 
   it.each([

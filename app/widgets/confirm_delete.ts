@@ -1,0 +1,30 @@
+// The delete action of a detail page: ask, send the delete request, and close the page on success.
+import { appNavigator } from '@app/common/navigator';
+import { alertConfirmDialog } from '@app/common/screen_helpers';
+import { toast } from '@app/common/toast';
+import { S } from '@app/generated/s';
+
+/** What `confirmDelete` needs of a delete request: starting it gives its outcome. */
+export interface DeleteRequest {
+  start(): PromiseLike<{ readonly success: boolean; readonly message?: string | null }>;
+}
+
+/**
+ * Asks "是否确定删除？" under "警告"; once confirmed sends the request. On success toasts "删除成功"
+ * and closes the page it was asked from with true (its list reloads); on failure toasts the
+ * outcome's message and the page stays. Answers whether the record was deleted.
+ */
+export async function confirmDelete(request: DeleteRequest): Promise<boolean> {
+  const s = S.current;
+  // The page the delete was asked from closes, not whatever stands on top when the answer comes.
+  const page = appNavigator.entries.findLast((entry) => entry.kind === 'page');
+  if (!(await alertConfirmDialog(s.sheep_house_remove_sure, s.warn))) return false;
+  const outcome = await request.start();
+  if (!outcome.success) {
+    toast(outcome.message);
+    return false;
+  }
+  toast(s.performance_detail_delete);
+  if (page) appNavigator.removeEntry(page.key, true);
+  return true;
+}
