@@ -31,24 +31,17 @@ function chunk(type: string, data: Uint8Array): Buffer {
  * A `size`×`size` picture: a soft colour from the name, darker towards the bottom. Tool icons
  * ("module_…") are a ring on a transparent ground, as icons usually are.
  */
-export function picturePng(name: string, size = 96): Uint8Array {
-  let hash = 0;
-  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-  const hue = hash % 360;
-  const icon = name.startsWith('module_');
-  const [r, g, b] = hslToRgb(hue, icon ? 0.65 : 0.45, icon ? 0.55 : 0.62);
+/** A `size`×`size` truecolour picture with alpha, one RGBA colour per pixel. */
+function encodePng(size: number, pixel: (x: number, y: number) => readonly number[]): Uint8Array {
   const rows: Buffer[] = [];
-  const centre = (size - 1) / 2;
   for (let y = 0; y < size; y++) {
     const row = Buffer.alloc(1 + size * 4);
-    const shade = icon ? 1 : 1 - (0.35 * y) / size;
     for (let x = 0; x < size; x++) {
-      const distance = Math.hypot(x - centre, y - centre) / (size / 2);
-      const inRing = distance <= 0.92 && (distance >= 0.62 || distance <= 0.3);
-      row[1 + x * 4] = Math.round(r * shade);
-      row[2 + x * 4] = Math.round(g * shade);
-      row[3 + x * 4] = Math.round(b * shade);
-      row[4 + x * 4] = !icon || inRing ? 255 : 0;
+      const [r, g, b, a] = pixel(x, y);
+      row[1 + x * 4] = Math.round(r!);
+      row[2 + x * 4] = Math.round(g!);
+      row[3 + x * 4] = Math.round(b!);
+      row[4 + x * 4] = a!;
     }
     rows.push(row);
   }
@@ -63,6 +56,37 @@ export function picturePng(name: string, size = 96): Uint8Array {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', new Uint8Array()),
   ]);
+}
+
+/**
+ * A `size`×`size` picture: a soft colour from the name, darker towards the bottom. Tool icons
+ * ("module_…") are a ring on a transparent ground, as icons usually are.
+ */
+export function picturePng(name: string, size = 96): Uint8Array {
+  let hash = 0;
+  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  const hue = hash % 360;
+  const icon = name.startsWith('module_');
+  const [r, g, b] = hslToRgb(hue, icon ? 0.65 : 0.45, icon ? 0.55 : 0.62);
+  const centre = (size - 1) / 2;
+  return encodePng(size, (x, y) => {
+    const shade = icon ? 1 : 1 - (0.35 * y) / size;
+    const distance = Math.hypot(x - centre, y - centre) / (size / 2);
+    const inRing = distance <= 0.92 && (distance >= 0.62 || distance <= 0.3);
+    return [r * shade, g * shade, b * shade, !icon || inRing ? 255 : 0];
+  });
+}
+
+/** A 256-pixel map tile: grassland green, a faint grid, the tile's edge a little darker. */
+export function tilePng(z: number, x: number, y: number): Uint8Array {
+  // Neighbouring tiles differ slightly, so a pan shows that the map moved.
+  const tint = ((x * 7 + y * 13 + z * 3) % 5) * 3;
+  return encodePng(256, (px, py) => {
+    const edge = px === 0 || py === 0;
+    const grid = px % 64 === 0 || py % 64 === 0;
+    const shade = edge ? 0.86 : grid ? 0.93 : 1;
+    return [(214 + tint) * shade, 232 * shade, (196 - tint) * shade, 255];
+  });
 }
 
 function hslToRgb(h: number, s: number, l: number): [number, number, number] {

@@ -20,7 +20,11 @@ export class FarmState {
   }
 
   reset(): void {
-    this.accounts = [{ id: 1, mobile: '13800138000', password: 'farm1234', tenantId: 1, nickname: '王建国' }];
+    this.accounts = [
+      { id: 1, mobile: '13800138000', password: 'farm1234', tenantId: 1, nickname: '王建国' },
+      // A stockman of the same farm: fewer permission codes than the manager.
+      { id: 2, mobile: '13800138001', password: 'herd5678', tenantId: 1, nickname: '李长青' },
+    ];
     this.tokens.clear();
     this.tokens.set('test-token', 1);
     this.areas = {};

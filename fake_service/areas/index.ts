@@ -16,6 +16,7 @@ import { userArea } from './user.ts';
 import { vaccineArea } from './vaccine.ts';
 import { inbarArea } from './inbar.ts';
 import { madeCardArea } from './made_card.ts';
+import { outsideArea } from './outside.ts';
 import { shedArea } from './shed.ts';
 import { sheepArea } from './sheep.ts';
 import { suchArea } from './such.ts';
@@ -46,6 +47,7 @@ const areas: Area[] = [
   madeCardArea,
   weaningArea,
   suchArea,
+  outsideArea,
 ];
 
 export function registerAll(router: Router): void {

@@ -71,9 +71,10 @@ interface Message {
   title: string;
   content: string;
   sendTime: string;
-  jumpType: number;
+  /** Left out of the answer when absent, as older messages of the service are. */
+  jumpType?: number;
   /** A route name, or a web page name of this stand-in (type 0). */
-  jumpUrl: string;
+  jumpUrl?: string;
   status: number;
 }
 
@@ -100,6 +101,33 @@ interface SystemData {
 function seedSystem(): SystemData {
   return {
     messages: [
+      {
+        id: 2094,
+        title: '请核对牧场位置',
+        content: '牧场地图位置已更新，请核对地址是否准确。',
+        sendTime: timeText(1),
+        jumpType: 1,
+        jumpUrl: 'PastureInfoPage',
+        status: 0,
+      },
+      // a jump of a newer app version
+      {
+        id: 2093,
+        title: '智能饲喂上线预告',
+        content: '智能饲喂功能即将上线，升级后即可使用。',
+        sendTime: timeText(1.5),
+        jumpType: 5,
+        jumpUrl: 'SmartFeedingPage',
+        status: 0,
+      },
+      // an older message without a jump
+      {
+        id: 2092,
+        title: '年度统计报表',
+        content: '牧场年度统计报表已生成。',
+        sendTime: timeText(1.8),
+        status: 1,
+      },
       {
         id: 2091,
         title: '防疫提醒',
@@ -265,6 +293,7 @@ function toolGrid(req: FakeRequest) {
         card('断奶管理', 'weaning', 1, 'WeaningManagePage', '#FCF2FF'),
         card('出栏管理', 'such', 1, 'SuchRecordsPage', '#E8F4FF'),
         card('种羊卡片', 'card', 1, 'MadeCardPage', '#E8FFF1'),
+        card('消息', 'message', 1, 'MessagePage', '#FFF6E8'),
       ],
     },
     {
@@ -344,8 +373,8 @@ function messageJson(req: FakeRequest, m: Message) {
   return {
     content: m.content,
     id: m.id,
-    jumpType: m.jumpType,
-    jumpUrl: m.jumpType === 0 ? webUrl(req, m.jumpUrl) : m.jumpUrl,
+    ...(m.jumpType === undefined ? {} : { jumpType: m.jumpType }),
+    ...(m.jumpUrl === undefined ? {} : { jumpUrl: m.jumpType === 0 ? webUrl(req, m.jumpUrl) : m.jumpUrl }),
     sendTime: m.sendTime,
     title: m.title,
     status: m.status,
@@ -376,7 +405,7 @@ function earTagTaken(state: FarmState, sheepNo: string): boolean {
 
 // --- web pages of the service, opened in the app's web page
 
-const escapeHtml = (text: string) =>
+export const escapeHtml = (text: string) =>
   text.replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,

@@ -66,6 +66,17 @@ export const PERMISSION_CODES: readonly string[] = [
   'Ranch:save',
 ];
 
+/** The stockman's codes: the herd's daily work, but no deleting and no changing the farm. */
+export const STOCKMAN_CODES: readonly string[] = PERMISSION_CODES.filter(
+  (code) => code !== 'Ranch:save' && !code.endsWith(':delete'),
+);
+
+/** The permission codes each account holds, by account id; an account not named holds none. */
+const CODES_BY_ACCOUNT: Readonly<Record<number, readonly string[]>> = {
+  1: PERMISSION_CODES,
+  2: STOCKMAN_CODES,
+};
+
 function seedUsers(): UserData {
   return {
     profiles: {
@@ -204,7 +215,7 @@ export function userArea(router: Router): void {
     { auth: false },
   );
 
-  router.post('/user/queryAppModulePermission', () => [...PERMISSION_CODES]);
+  router.post('/user/queryAppModulePermission', (req) => [...(CODES_BY_ACCOUNT[req.userId ?? 0] ?? [])]);
 
   router.post('/system/userInfo', (req) => {
     const account = accountOf(req.state, req.userId);

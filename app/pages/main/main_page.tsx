@@ -7,26 +7,20 @@ import Box from '@mui/material/Box';
 import { AliPush, type CPushNotify } from '@pkg/ali_push';
 import { IcEquipment, IcHeadlines, IcMine, IcTool } from '@app/assets/images';
 import { subscribeBroadcast } from '@app/common/broadcast';
-import { appNavigator } from '@app/common/navigator';
 import { remoteJumpPage } from '@app/common/remote_jump';
+import { signOutHere } from '@app/common/sign_out';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
-import { appUser } from '@app/global/app_user';
 import { useHomePageMixin } from '@app/pages/app/home_page_mixin';
 import { MinePage } from '@app/pages/mine/mine_page';
 import { lazyPage, routeTable } from '@app/pages/pages';
 import { ToolPage } from '@app/pages/tool/tool_page';
 import { primarySwatch } from '@app/resource/app_theme';
-import { LogoutWork } from '@app/work/user/logout_work';
 
 const HeadlinesPage = lazyPage(() => import('@app/pages/headlines/headlines_page'));
 
 export const signedAnotherDeviceAction = 'signedAnotherDeviceAction';
-
-function debugLog(...values: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...values);
-}
 
 /** What an opened notification asks to open; null when its extra fields are not of their kinds. */
 export interface NotificationJump {
@@ -79,17 +73,6 @@ function onOpenNotification(notify: CPushNotify): void {
   void remoteJumpPage(jump.type, jump.url, jump.title, { params: jump.params });
 }
 
-/** Signed in on another device: end the session here and go back to the login page. */
-function signOutHere(): void {
-  // The request takes the token when it is made; the stored one is cleared right after.
-  void new LogoutWork().start();
-  appConfig.token = null;
-  appConfig.save().catch((error: unknown) => debugLog('settings not saved', error));
-  appUser.clear();
-  appNavigator.replaceAll('LoginPage');
-  toast(S.current.error_signed_on_another_device, { position: 'center' });
-}
-
 interface Tab {
   label: (s: S) => string;
   icon: ReactElement;
@@ -135,6 +118,7 @@ export function MainPage() {
       if (handled) return;
       handled = true;
       signOutHere();
+      toast(S.current.error_signed_on_another_device, { position: 'center' });
     });
     const opened = AliPush.openNotificationStream.listen(onOpenNotification);
     return () => {
