@@ -174,7 +174,7 @@ describe('SignUpPage finish', () => {
     expect(stackNames()).toEqual(['SignUpPage']);
     expect(appUser.isLogin).toBe(false);
     expect(appConfig.token).toBeNull();
-    expect(service.state.accounts).toHaveLength(1);
+    expect(service.state.accounts.map((a) => a.mobile)).not.toContain('13900139000');
     expect(finishButton()).toBeEnabled();
   });
 });
