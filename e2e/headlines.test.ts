@@ -1,25 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const service = `http://127.0.0.1:${process.env.FAKE_SERVICE_PORT ?? 4010}`;
+import { resetService, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${service}/__control/reset`);
+  await resetService(request);
 });
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('欢迎您使用绮原智控！')).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByRole('textbox', { name: '手机号' }).fill('13800138000');
-  await page
-    .getByLabel('密码', { exact: true })
-    .and(page.locator('input'))
-    .filter({ visible: true })
-    .fill('farm1234');
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.locator('[data-main-page]')).toBeVisible({ timeout: 10_000 });
-}
 
 const cards = (page: Page) => page.getByTestId('headlines-card');
 

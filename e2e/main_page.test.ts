@@ -1,43 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const service = `http://127.0.0.1:${process.env.FAKE_SERVICE_PORT ?? 4010}`;
+import {
+  declineUpdateOffers,
+  loginButton,
+  mainPage,
+  receivedPaths,
+  resetService,
+  service,
+  signIn as signInSeeded,
+  tab,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${service}/__control/reset`);
+  await resetService(request);
 });
 
-const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
-const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const mainPage = (page: Page) => page.locator('[data-main-page]');
 const avatarPng =
   'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAYAAACp8Z5+AAAAEklEQVR4nGNw6vr6HxkzkC4AAMN/LAFaCh1BAAAAAElFTkSuQmCC';
 
-/** A fresh start: the agreement when it shows, then the seeded account's sign-in. */
+// A new run asks about the stand-in's newer version: not today.
 async function signIn(page: Page) {
-  // A new run asks about the stand-in's newer version: not today.
-  const update = page
-    .getByRole('dialog')
-    .filter({ has: page.getByRole('button', { name: '取消', exact: true }) });
-  await page.addLocatorHandler(update, () =>
-    update.getByRole('button', { name: '取消', exact: true }).click(),
-  );
-  await page.goto('/');
-  const agree = page.getByRole('button', { name: '同意', exact: true });
-  await expect(agree.or(loginButton(page))).toBeVisible({ timeout: 10_000 });
-  if (await agree.isVisible()) {
-    await agree.click();
-    await expect(agree).toBeHidden();
-  }
-  await page.getByRole('textbox', { name: '手机号' }).fill('13800138000');
-  await page
-    .getByLabel('密码', { exact: true })
-    .and(page.locator('input'))
-    .filter({ visible: true })
-    .fill('farm1234');
-  const agreement = page.getByRole('checkbox', { name: '我已阅读并同意' });
-  if (!(await agreement.isChecked())) await agreement.check();
-  await loginButton(page).click();
-  await expect(mainPage(page)).toBeVisible();
+  await declineUpdateOffers(page);
+  await signInSeeded(page);
 }
 
 /** Drags the tool grid down with a finger until it refreshes. */
@@ -120,8 +103,7 @@ test('an answer of code 886 returns the user to the login page with its toast', 
   await expect(loginButton(page)).toBeVisible();
   await expect(mainPage(page)).toHaveCount(0);
   await page.screenshot({ path: '/tmp/m1_886.png' });
-  const received = (await (await request.get(`${service}/__control/received`)).json()) as { path: string }[];
-  expect(received.filter((r) => r.path === '/user/logout')).toHaveLength(1);
+  expect((await receivedPaths(request)).filter((path) => path === '/user/logout')).toHaveLength(1);
 
   // The session is gone: a new start opens the login page.
   await page.reload();

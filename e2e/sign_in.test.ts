@@ -1,10 +1,17 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
-const service = `http://127.0.0.1:${process.env.FAKE_SERVICE_PORT ?? 4010}`;
+import {
+  loginButton,
+  mobileField,
+  passwordField,
+  receivedPaths,
+  resetService as resetStandIn,
+  service,
+  submitSignIn as signIn,
+} from './support';
 
 /** A fresh stand-in that offers no update (the update offer has tests of its own). */
 async function resetService(request: APIRequestContext) {
-  await request.post(`${service}/__control/reset`);
+  await resetStandIn(request);
   await request.post(`${service}/__control/fault`, {
     data: { path: '/system/selectAppLatestVersion', code: 500, msg: '暂无版本信息' },
   });
@@ -14,12 +21,6 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-const mobileField = (page: Page) => page.getByRole('textbox', { name: '手机号' });
-// Covered pages stay in the document, hidden.
-const passwordField = (page: Page) =>
-  page.getByLabel('密码', { exact: true }).and(page.locator('input')).filter({ visible: true });
-const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
-
 /** A new user's first start: the agreement dialog comes first. */
 async function openAndAgree(page: Page) {
   await page.goto('/');
@@ -27,15 +28,6 @@ async function openAndAgree(page: Page) {
   await page.screenshot({ path: '/tmp/sign_in_agreement.png' });
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByText('欢迎您使用绮原智控！')).toBeHidden();
-}
-
-async function signIn(page: Page, mobile: string, password: string, options: { remember?: boolean } = {}) {
-  await mobileField(page).fill(mobile);
-  await passwordField(page).fill(password);
-  const agreement = page.getByRole('checkbox', { name: '我已阅读并同意' });
-  if (!(await agreement.isChecked())) await agreement.check();
-  if (options.remember === false) await page.getByRole('checkbox', { name: '记住密码' }).uncheck();
-  await loginButton(page).click();
 }
 
 /** The main page replaced the login page ("/" may not be built yet). */
@@ -76,8 +68,7 @@ test('the agreement box must be ticked before anything is sent', async ({ page, 
   await passwordField(page).fill('farm1234');
   await loginButton(page).click();
   await expect(page.getByText('请阅读并勾选')).toBeVisible();
-  const received = (await (await request.get(`${service}/__control/received`)).json()) as { path: string }[];
-  expect(received.map((r) => r.path)).not.toContain('/user/login');
+  expect(await receivedPaths(request)).not.toContain('/user/login');
 });
 
 test('a restart after a remembered sign-in prefills the form', async ({ page }) => {

@@ -1,36 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const service = `http://127.0.0.1:${process.env.FAKE_SERVICE_PORT ?? 4010}`;
+import { resetService, service, signIn, tab } from './support';
 // Served by the browser test itself: no server listens there.
 const foreign = 'http://127.0.0.1:4999';
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${service}/__control/reset`);
-  await request.delete(`${service}/__control/fault`);
+  await resetService(request);
 });
-
-const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
-const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  const agree = page.getByRole('button', { name: '同意', exact: true });
-  await expect(agree.or(loginButton(page))).toBeVisible({ timeout: 10_000 });
-  if (await agree.isVisible()) {
-    await agree.click();
-    await expect(agree).toBeHidden();
-  }
-  await page.getByRole('textbox', { name: '手机号' }).fill('13800138000');
-  await page
-    .getByLabel('密码', { exact: true })
-    .and(page.locator('input'))
-    .filter({ visible: true })
-    .fill('farm1234');
-  const agreement = page.getByRole('checkbox', { name: '我已阅读并同意' });
-  if (!(await agreement.isChecked())) await agreement.check();
-  await loginButton(page).click();
-  await expect(page.locator('[data-main-page]')).toBeVisible({ timeout: 10_000 });
-}
 
 // A page that links to the next one and asks, as a framed page can, for a share.
 function framedPage(title: string, next: string | null): string {

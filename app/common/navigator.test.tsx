@@ -77,7 +77,7 @@ describe('AppNavigator stack', () => {
     const nav = mount();
     let answer!: Promise<string | undefined>;
     act(() => {
-      answer = nav.push<string>('Detail', 'a1');
+      answer = nav.pushNamed<string>('Detail', 'a1');
     });
     expect(screen.getByText('detail a1')).toBeVisible();
     expect(nav.entries.map((e) => e.name)).toEqual(['Home', 'Detail']);
@@ -91,7 +91,7 @@ describe('AppNavigator stack', () => {
     const nav = mount();
     fireEvent.click(screen.getByText('count 0'));
     fireEvent.click(screen.getByText('count 1'));
-    act(() => void nav.push('Detail', 'x'));
+    act(() => void nav.pushNamed('Detail', 'x'));
     expect(screen.getByText('count 2')).not.toBeVisible();
     expect(layerOf('count 2')).toHaveAttribute('inert');
     const [homeFlag, detailFlag] = screen.getAllByTestId('active');
@@ -107,10 +107,10 @@ describe('AppNavigator stack', () => {
     let first!: Promise<unknown>;
     let second!: Promise<unknown>;
     act(() => {
-      first = nav.push('Detail', 'one');
+      first = nav.pushNamed('Detail', 'one');
     });
     act(() => {
-      second = nav.pushReplacement('Detail', 'two', 'replaced');
+      second = nav.pushReplacementNamed('Detail', 'two', 'replaced');
     });
     await expect(first).resolves.toBe('replaced');
     expect(nav.entries.map((e) => e.argument)).toEqual([undefined, 'two']);
@@ -124,10 +124,10 @@ describe('AppNavigator stack', () => {
     let page!: Promise<unknown>;
     let dialog!: Promise<unknown>;
     act(() => {
-      page = nav.push('Detail', 'p');
+      page = nav.pushNamed('Detail', 'p');
       dialog = nav.showDialog(() => <span>a dialog</span>);
     });
-    act(() => nav.replaceAll('Detail', 'fresh'));
+    act(() => nav.replaceAllNamed('Detail', 'fresh'));
     await expect(page).resolves.toBeUndefined();
     await expect(dialog).resolves.toBeUndefined();
     expect(nav.entries).toHaveLength(1);
@@ -141,14 +141,14 @@ describe('AppNavigator stack', () => {
     const nav = mount();
     let popped!: Promise<unknown>;
     act(() => {
-      void nav.push('Detail', 'a');
-      popped = nav.push('Detail', 'b');
+      void nav.pushNamed('Detail', 'a');
+      popped = nav.pushNamed('Detail', 'b');
       void nav.showDialog(() => <span>d</span>);
     });
     act(() => nav.popUntil((name) => name === 'Home'));
     await expect(popped).resolves.toBeUndefined();
     expect(nav.entries.map((e) => e.name)).toEqual(['Home']);
-    act(() => void nav.push('Detail', 'c'));
+    act(() => void nav.pushNamed('Detail', 'c'));
     act(() => nav.popUntil(() => false));
     expect(nav.entries.map((e) => e.name)).toEqual(['Home']);
   });
@@ -166,7 +166,7 @@ describe('AppNavigator stack', () => {
     ['a wrong argument', 'Detail', { not: 'a string' }, 'Detail route argument invalid'],
   ])('opens an error page for %s, from which the user can go back', async (_case, name, argument, text) => {
     const nav = mount();
-    act(() => void nav.push(name, argument));
+    act(() => void nav.pushNamed(name, argument));
     expect(screen.getByText(text)).toBeVisible();
     await act(async () => {
       await expect(nav.maybePop()).resolves.toBe(true);
@@ -181,7 +181,7 @@ describe('pop guards', () => {
     guardAnswer = () => false;
     let answer!: Promise<unknown>;
     act(() => {
-      answer = nav.push('Guarded');
+      answer = nav.pushNamed('Guarded');
     });
     await act(async () => {
       await expect(nav.maybePop()).resolves.toBe(false);
@@ -202,7 +202,7 @@ describe('pop guards', () => {
           </div>
         ))
         .then((ok) => ok === true);
-    act(() => void nav.push('Guarded'));
+    act(() => void nav.pushNamed('Guarded'));
 
     let first!: Promise<boolean>;
     act(() => {
@@ -242,7 +242,7 @@ describe('pop guards', () => {
     const nav = mount();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     guardAnswer = () => Promise.reject(new Error('broken'));
-    act(() => void nav.push('Guarded'));
+    act(() => void nav.pushNamed('Guarded'));
     await act(async () => {
       await expect(nav.maybePop()).resolves.toBe(false);
     });
@@ -274,7 +274,7 @@ describe('dialogs and bottom sheets', () => {
 
   it.each(kinds)('a %s is popped by back before the page under it', async (_kind, show) => {
     const nav = mount();
-    act(() => void nav.push('Detail', 'under'));
+    act(() => void nav.pushNamed('Detail', 'under'));
     let answer!: Promise<unknown>;
     act(() => {
       answer = show(nav, () => <span>on top</span>);
@@ -332,7 +332,7 @@ describe('dialogs and bottom sheets', () => {
     }
     act(() => void nav.showDialog(() => <Linking />));
     fireEvent.click(screen.getByText('ticks 0'));
-    act(() => void nav.push('Detail', 'link'));
+    act(() => void nav.pushNamed('Detail', 'link'));
     expect(screen.getByText('ticks 1')).not.toBeVisible();
     act(() => nav.pop());
     expect(screen.getByText('ticks 1')).toBeVisible();
@@ -346,7 +346,7 @@ describe('back buttons', () => {
     const nav = mount();
     let answer!: Promise<unknown>;
     act(() => {
-      answer = nav.push('Detail', 'h');
+      answer = nav.pushNamed('Detail', 'h');
     });
     expect(stateIndex()).toBe(1);
     act(() => history.back());
@@ -358,7 +358,7 @@ describe('back buttons', () => {
   it('restores the history entry when the page refuses the browser back', async () => {
     const nav = mount();
     guardAnswer = () => false;
-    act(() => void nav.push('Guarded'));
+    act(() => void nav.pushNamed('Guarded'));
     act(() => history.back());
     await waitFor(() => expect(stateIndex()).toBe(1));
     expect(nav.entries).toHaveLength(2);
@@ -371,14 +371,14 @@ describe('back buttons', () => {
   it('steps the history back when the app pops, also right before another push', async () => {
     const nav = mount();
     act(() => {
-      void nav.push('Detail', 'a');
-      void nav.push('Detail', 'b');
+      void nav.pushNamed('Detail', 'a');
+      void nav.pushNamed('Detail', 'b');
     });
     expect(stateIndex()).toBe(2);
     act(() => {
       nav.pop();
       nav.pop();
-      void nav.push('Detail', 'c');
+      void nav.pushNamed('Detail', 'c');
     });
     await waitFor(() => expect(stateIndex()).toBe(1));
     await new Promise((r) => setTimeout(r, 20));
@@ -407,7 +407,7 @@ describe('back buttons', () => {
 
     it('pops through the guards, then leaves the app from the root page', async () => {
       const { nav, press } = await mountNative();
-      act(() => void nav.push('Guarded'));
+      act(() => void nav.pushNamed('Guarded'));
       guardAnswer = () => false;
       await press();
       expect(nav.entries).toHaveLength(2);

@@ -21,6 +21,7 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { KvUhfActiveContext } from '@pkg/kv_uhf';
 import type { RouteGenerator } from '@pkg/static_route';
 import { ChangeNotifier } from './change_notifier';
+import type { RouteArgs, RouteArguments, RouteName } from './route_arguments';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -115,18 +116,45 @@ export class AppNavigator extends ChangeNotifier {
     return this.lastTransition;
   }
 
-  push<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  /** Opens the page of a route of the map; answers what the page pops with. */
+  push<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<unknown> {
+    return this.pushNamed(name, args[0]);
+  }
+
+  /**
+   * Opens a route known only at run time (a server-driven jump): the route's own argument check
+   * decides, and a wrong argument opens the error page.
+   */
+  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
     return this.add<T>({ kind: 'page', name, argument }, false);
   }
 
-  pushReplacement<T = unknown>(name: string, argument?: unknown, result?: unknown): Promise<T | undefined> {
+  /** Replaces the top page, which pops with `result`. */
+  pushReplacement<N extends RouteName>(
+    name: N,
+    argument: RouteArguments[N],
+    result?: unknown,
+  ): Promise<unknown> {
+    return this.pushReplacementNamed(name, argument, result);
+  }
+
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    argument?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
     const replaced = this.stack.at(-1);
     const promise = this.add<T>({ kind: 'page', name, argument }, true);
     replaced?.resolve(result);
     return promise;
   }
 
-  replaceAll(name: string, argument?: unknown): void {
+  replaceAll<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
+    this.replaceAllNamed(name, args[0]);
+  }
+
+  /** Starts the stack afresh on a route known only at run time. */
+  replaceAllNamed(name: string, argument?: unknown): void {
     const removed = this.stack;
     const { entry } = this.create({ kind: 'page', name, argument });
     this.stack = [entry];

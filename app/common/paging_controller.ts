@@ -1,7 +1,6 @@
 // The state of one paged list and the feeding of list-request outcomes into it. Every page is
 // requested through a `PageRequest` token; only the answer to the request that is still pending
 // is taken, so an answer that arrives after a refresh (or twice) never reaches the new list.
-import type { WorkData } from '@pkg/work';
 import { S } from '@app/generated/s';
 import type { Pagination } from '@app/model/common/pagination';
 import { ChangeNotifier } from './change_notifier';
@@ -267,6 +266,13 @@ export class PagingController<K, T> extends ChangeNotifier {
   }
 }
 
+/** What the feeder reads of a list request's outcome (`WorkData<Pagination<T>>`). */
+export interface ListOutcome<T> {
+  readonly success: boolean;
+  readonly message?: string;
+  readonly result?: Pagination<T>;
+}
+
 /**
  * Feeds the outcome of a list request into the paged list that asked for `request`'s page.
  * A failure sets the error (the outcome's message, else the general loading failure) and keeps
@@ -278,7 +284,7 @@ export class PagingController<K, T> extends ChangeNotifier {
  */
 export function appendWork<T>(
   controller: PagingController<number, T>,
-  outcome: WorkData<Pagination<T>>,
+  outcome: ListOutcome<T>,
   request: PageRequest<number>,
   replace: boolean = request.replace,
 ): boolean {

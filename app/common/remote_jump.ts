@@ -105,7 +105,7 @@ export async function remoteJumpPage(
     return true;
   }
   if (type === routeJumpType && routeContains(url)) {
-    await appNavigator.push(url, params);
+    await appNavigator.pushNamed(url, params);
     return true;
   }
   offerUpdateCheck();

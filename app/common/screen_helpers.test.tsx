@@ -4,7 +4,7 @@ import type { Dayjs } from 'dayjs';
 import { Capacitor } from '@capacitor/core';
 import { StaticRoute } from '@pkg/static_route';
 import { setImageCache } from '@app/common/image_cache/image_cache.ts';
-import { mountNavigator } from '@app/widgets/widget_test_support.tsx';
+import { mountNavigator } from '@app/testing/render';
 import { MemoryLocalFileStore, setLocalFiles } from './local_file.ts';
 import { appNavigator, usePopGuard } from './navigator.tsx';
 import {
@@ -104,7 +104,7 @@ describe('confirmation dialogs', () => {
     { button: '确定', left: true },
   ])('a form guarded by quitInterceptDialog is left only on confirm ($button)', async ({ button, left }) => {
     await mountNavigator(<div>home</div>, [new StaticRoute('FormPage', () => <FormPage />)]);
-    act(() => void appNavigator.push('FormPage'));
+    act(() => void appNavigator.pushNamed('FormPage'));
     let popped!: Promise<boolean>;
     act(() => {
       popped = appNavigator.maybePop();

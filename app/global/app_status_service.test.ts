@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../fake_service/server';
-import { startTestService } from '@app/work/testing/service_harness';
+import { startTestService } from '@app/testing/service_harness';
 import { AppStatus, appStatusRequests, type AppStatusKey } from './app_status';
 
 const keys = Object.keys(appStatusRequests) as AppStatusKey[];

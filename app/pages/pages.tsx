@@ -1,7 +1,8 @@
 // The app's named routes. A page joins the table when it is built; until then its name opens
 // the "route unregistered" page. Pages load lazily so start-up carries only what it shows.
 import { lazy, Suspense, useEffect, type ComponentType, type ReactElement } from 'react';
-import { argumentIs, RouteTable, StaticRoute } from '@pkg/static_route';
+import { argumentIs, RouteTable, type StaticRoute } from '@pkg/static_route';
+import { route } from '@app/common/route_arguments';
 import { markFirstPageMounted } from './app/first_page';
 
 // Committed with its page, inside the page's Suspense boundary, so it runs once the page is drawn.
@@ -35,14 +36,15 @@ const MainPage = lazyPage(() => import('./main/main_page'));
 
 const WebPage = lazyPage(() => import('./common/web_page'));
 
+// One line per page; its argument type is its line in `RouteArguments`.
 const routes: StaticRoute<any>[] = [
-  new StaticRoute('/', () => <MainPage />),
-  new StaticRoute('LoginPage', () => <LoginPage />),
-  new StaticRoute('WebPage', argumentIs.tuple(argumentIs.string, argumentIs.string), ([title, url]) => (
+  route('/', () => <MainPage />),
+  route('LoginPage', () => <LoginPage />),
+  route('WebPage', argumentIs.tuple(argumentIs.string, argumentIs.string), ([title, url]) => (
     <WebPage title={title} url={url} />
   )),
-  new StaticRoute('ResetPasswordPage', () => <ResetPasswordPage />),
-  new StaticRoute('SignUpPage', () => <SignUpPage />),
+  route('ResetPasswordPage', () => <ResetPasswordPage />),
+  route('SignUpPage', () => <SignUpPage />),
 ];
 
 export const routeTable = new RouteTable(routes);

@@ -1,7 +1,7 @@
 import { cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BorderedTableCard } from './bordered_table_card.tsx';
-import { renderInApp } from './widget_test_support.tsx';
+import { renderInApp } from '@app/testing/render';
 
 afterEach(cleanup);
 

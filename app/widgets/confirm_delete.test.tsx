@@ -5,7 +5,7 @@ import { StaticRoute } from '@pkg/static_route';
 import { appNavigator } from '@app/common/navigator';
 import { debugResetToast, ToastHost } from '@app/common/toast';
 import { confirmDelete, type DeleteRequest } from './confirm_delete';
-import { mountNavigator } from './widget_test_support';
+import { mountNavigator } from '@app/testing/render';
 
 afterEach(() => {
   cleanup();
@@ -20,7 +20,7 @@ async function openDetail(request: DeleteRequest) {
   await mountNavigator(<div>list</div>, [detail]);
   render(<ToastHost />);
   let closedWith: unknown = 'open';
-  act(() => void appNavigator.push('Detail').then((result) => (closedWith = result)));
+  act(() => void appNavigator.pushNamed('Detail').then((result) => (closedWith = result)));
   const user = userEvent.setup();
   await user.click(await screen.findByRole('button', { name: '删除' }));
   expect(await screen.findByText('是否确定删除？')).toBeVisible();

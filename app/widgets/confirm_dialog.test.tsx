@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@app/common/navigator.tsx';
 import { ConfirmDialog, type ConfirmDialogProps } from './confirm_dialog.tsx';
-import { mountNavigator } from './widget_test_support.tsx';
+import { mountNavigator } from '@app/testing/render';
 
 afterEach(cleanup);
 

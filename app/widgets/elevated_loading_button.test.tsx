@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ElevatedAutoLoadingButton } from './elevated_auto_loading_button.tsx';
 import { ElevatedLoadingButton } from './elevated_loading_button.tsx';
-import { renderInApp } from './widget_test_support.tsx';
+import { renderInApp } from '@app/testing/render';
 
 afterEach(() => {
   cleanup();

@@ -8,7 +8,7 @@ import { Pagination } from '@app/model/common/pagination';
 import { CustomPagedChildBuilderDelegate } from './custom_paged_child_builder_delegate.tsx';
 import { PagedGridView, PagedListView } from './paged_list_view.tsx';
 import { refreshTriggerDistance } from './refresh_indicator.tsx';
-import { renderInApp } from './widget_test_support.tsx';
+import { renderInApp } from '@app/testing/render';
 
 afterEach(cleanup);
 

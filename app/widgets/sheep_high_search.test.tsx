@@ -21,7 +21,7 @@ import {
   sheepManageSearch,
   suchRecordsSearch,
 } from './sheep_high_search_copies.ts';
-import { loadS, renderInApp } from './widget_test_support.tsx';
+import { loadS, renderInApp } from '@app/testing/render';
 
 // The date-range picker is a dialog of its own; here it answers what the case says.
 const picker = vi.hoisted(() => ({ answer: null as null | [string, string] }));

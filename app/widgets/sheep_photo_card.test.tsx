@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Sheep } from '@app/model/sheep/sheep';
 import { SheepPhotoCard } from './sheep_photo_card.tsx';
-import { renderInApp } from './widget_test_support.tsx';
+import { renderInApp } from '@app/testing/render';
 
 afterEach(cleanup);
 

@@ -13,7 +13,7 @@ import { S } from '@app/generated/s';
 import { AppConfig, appConfig } from '@app/global/app_config';
 import { MemorySecureStore, setSecureStore } from '@app/global/secure_store';
 import { setAppS } from '@app/work/common/base_work';
-import { mountNavigator } from '@app/widgets/widget_test_support';
+import { mountNavigator } from '@app/testing/render';
 import {
   AppLastVersionDialog,
   debugResetVersionCheck,

@@ -8,7 +8,7 @@ import { appNavigator } from '@app/common/navigator';
 import { debugResetToast, ToastHost } from '@app/common/toast';
 import { AppConfig, appConfig } from '@app/global/app_config';
 import { MemorySecureStore, setSecureStore } from '@app/global/secure_store';
-import { mountNavigator } from '@app/widgets/widget_test_support';
+import { mountNavigator } from '@app/testing/render';
 import { debugResetAgreementCheck } from './agreement_dialog';
 import { debugResetHomePageMixin, useHomePageMixin } from './home_page_mixin';
 
@@ -66,7 +66,7 @@ describe('useHomePageMixin', () => {
   it('runs neither check again on a later home page of the same run', async () => {
     await mount();
     await userEvent.setup().click(screen.getByRole('button', { name: '同意' }));
-    await act(async () => void appNavigator.push('SecondHome'));
+    await act(async () => void appNavigator.pushNamed('SecondHome'));
     expect(await screen.findByText('second home')).toBeVisible();
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(dialogTitle()).toBeNull();

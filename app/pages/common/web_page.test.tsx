@@ -16,7 +16,7 @@ import {
 import { toast } from '@app/common/toast';
 import { debugSetAppStatus, type AppStatus } from '@app/global/app_status';
 import { Config } from '@app/model/system/config';
-import { mountNavigator } from '@app/widgets/widget_test_support';
+import { mountNavigator } from '@app/testing/render';
 import { messagingAppMissingText, parseShareMessage, WebPage } from './web_page';
 
 vi.mock('@app/common/toast', async (original) => ({

@@ -7,9 +7,9 @@ import { setImageCache } from '@app/common/image_cache/image_cache';
 import { appConfig } from '@app/global/app_config';
 import { AppStatus, debugSetAppStatus } from '@app/global/app_status';
 import type { HeadlinesModel } from '@app/model/headlines/headlines_model';
-import { renderInApp } from '@app/widgets/widget_test_support';
+import { renderInApp } from '@app/testing/render';
 import { HeadlinesWork } from '@app/work/headlines/headlines_work';
-import { signInAsSeededUser, startTestService } from '@app/work/testing/service_harness';
+import { signInAsSeededUser, startTestService } from '@app/testing/service_harness';
 import type { FakeService } from '../../../fake_service/server';
 import { articleAddress, HeadlinesPage } from './headlines_page';
 

@@ -9,8 +9,8 @@ import { appUser } from '@app/global/app_user';
 import { MemorySecureStore, setSecureStore } from '@app/global/secure_store';
 import { debugResetAgreementCheck } from '@app/pages/app/agreement_dialog';
 import { debugResetHomePageMixin } from '@app/pages/app/home_page_mixin';
-import { AppFrame, loadS } from '@app/widgets/widget_test_support';
-import { startTestService } from '@app/work/testing/service_harness';
+import { AppFrame, loadS } from '@app/testing/render';
+import { startTestService } from '@app/testing/service_harness';
 import type { FakeService } from '../../../fake_service/server';
 import { LoginPage } from './login_page';
 import { ResetPasswordPage } from './reset_password_page';
@@ -57,7 +57,7 @@ const table = new RouteTable([
 /** Renders the page stack opened on `first`. */
 export async function mountAccountPage(first: string) {
   const s = await loadS();
-  act(() => appNavigator.replaceAll(first));
+  act(() => appNavigator.replaceAllNamed(first));
   return render(
     <AppFrame s={s}>
       <NavigatorHost generateRoute={table.generateRoute} initialRoute={first} />

@@ -1,5 +1,5 @@
 // Form fields shared by the login, password-reset and sign-up pages, and their common look.
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -11,6 +11,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { toast } from '@app/common/toast';
+import { useCountdown } from '@app/hooks/use_countdown';
 import { S } from '@app/generated/s';
 import type { ElevatedButtonStyle } from '@app/widgets/elevated_loading_button';
 import { useBoundField } from '@app/widgets/form/form_field';
@@ -201,46 +202,6 @@ export function PasswordFormBuilderTextField({
       }
     />
   );
-}
-
-/**
- * The seconds left before another code may be asked for; null when none runs.
- * `start` answers a function that ends that countdown (and no later one).
- */
-function useCountdown(seconds: number) {
-  const [remaining, setRemaining] = useState<number | null>(null);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const generation = useRef(0);
-
-  const stop = () => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  };
-
-  useEffect(() => stop, []);
-
-  const start = () => {
-    stop();
-    const mine = ++generation.current;
-    let left = seconds;
-    setRemaining(left);
-    timer.current = setInterval(() => {
-      left -= 1;
-      if (left > 0) {
-        setRemaining(left);
-      } else {
-        stop();
-        setRemaining(null);
-      }
-    }, 1000);
-    return () => {
-      if (generation.current !== mine) return;
-      stop();
-      setRemaining(null);
-    };
-  };
-
-  return { remaining, start };
 }
 
 /**

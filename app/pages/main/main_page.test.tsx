@@ -15,7 +15,7 @@ import { appUser } from '@app/global/app_user';
 import { MemorySecureStore, setSecureStore } from '@app/global/secure_store';
 import { useHomePageMixin } from '@app/pages/app/home_page_mixin';
 import { setAppS } from '@app/work/common/base_work';
-import { mountNavigator } from '@app/widgets/widget_test_support';
+import { mountNavigator } from '@app/testing/render';
 import { MainPage, notificationJump } from './main_page';
 
 const mounts = vi.hoisted(() => ({ tool: 0, headlines: 0, mine: 0 }));

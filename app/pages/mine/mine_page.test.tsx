@@ -10,7 +10,7 @@ import { AppStatusContext, AppUserContext } from '@app/global/app_status_widget'
 import { appUser } from '@app/global/app_user';
 import { Config } from '@app/model/system/config';
 import { AppLastVersionDialog } from '@app/pages/app/app_last_version_dialog';
-import { mountNavigator } from '@app/widgets/widget_test_support';
+import { mountNavigator } from '@app/testing/render';
 import { MinePage, systemUri, telUri } from './mine_page';
 
 vi.mock('@capacitor/app', () => ({

@@ -30,6 +30,7 @@ import {
   type AssetProps,
 } from '@app/assets/images';
 import { useNavigator } from '@app/common/navigator';
+import type { RouteName } from '@app/common/route_arguments';
 import { S } from '@app/generated/s';
 import { appStatus, type AppStatus } from '@app/global/app_status';
 import { AppStatusContext, useAppUser } from '@app/global/app_status_widget';
@@ -180,7 +181,8 @@ interface MyFeatureCardProps {
   subtitle?: string;
   subtitleView?: ReactNode;
   icon: ComponentType<AssetProps>;
-  routeName: string;
+  /** Opened on a tap, unless the card has `onTap`. */
+  routeName?: RouteName;
   onTap?: () => void;
 }
 
@@ -188,7 +190,7 @@ function MyFeatureCard({ title, subtitle, subtitleView, icon: Icon, routeName, o
   const navigator = useNavigator();
   const tap = () => {
     if (onTap) onTap();
-    else if (routeName.trim() !== '') void navigator.push(routeName);
+    else if (routeName) void navigator.push(routeName);
   };
   return (
     <Card sx={{ m: 0, aspectRatio: '1.35', minWidth: 0 }}>
@@ -278,7 +280,6 @@ export function MinePage() {
             title={s.mine_callus}
             subtitle={s.mine_callus_subtitle}
             icon={IcCallUs}
-            routeName=""
             onTap={callUs}
           />
           <MyFeatureCard
@@ -298,7 +299,6 @@ export function MinePage() {
             title={s.mine_version}
             subtitleView={<VersionLine />}
             icon={IcVersion}
-            routeName=""
             onTap={checkVersionWithToast}
           />
         </Box>

@@ -9,7 +9,7 @@ import { remoteJumpPage } from '@app/common/remote_jump';
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
 import { setAppS } from '@app/work/common/base_work';
-import { renderInApp } from '@app/widgets/widget_test_support';
+import { renderInApp } from '@app/testing/render';
 import { ToolPage } from './tool_page';
 
 vi.mock('@app/common/remote_jump', () => ({ remoteJumpPage: vi.fn(async () => false) }));

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
 import { afterEach, describe, expect, it } from 'vitest';
 import { debugResetToast, ToastHost } from '@app/common/toast';
-import { renderInApp } from '@app/widgets/widget_test_support';
+import { renderInApp } from '@app/testing/render';
 import { checkFieldsInOrder, formField, type FieldInputProps } from './form_field';
 
 afterEach(() => {

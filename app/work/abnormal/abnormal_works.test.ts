@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
-import { lastReceived, resultOf, startTestService } from '@app/work/testing/service_harness';
+import { lastReceived, resultOf, startTestService } from '@app/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { DictEntry } from '@app/model/common/dict_entry';
 import { AbnormalInfo } from '@app/model/abnormal/abnormal_info';

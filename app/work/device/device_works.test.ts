@@ -8,7 +8,7 @@ import {
   resultOf,
   runRequestCases,
   startTestService,
-} from '@app/work/testing/service_harness';
+} from '@app/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { DeviceInfo } from '@app/model/device/device_info';
 import { EquipmentDevice, EquipmentPropertyChart } from '@app/model/device/equipment_device';

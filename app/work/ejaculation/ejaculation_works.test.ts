@@ -7,7 +7,7 @@ import {
   resultOf,
   runRequestCases,
   startTestService,
-} from '@app/work/testing/service_harness';
+} from '@app/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { ConceptionType } from '@app/model/common/conception_type';
 import { EjaculationModel } from '@app/model/ejaculation/ejaculation_model';

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ConceptionType } from '@app/model/common/conception_type';
 import { Pagination } from '@app/model/common/pagination';
 import { HeadlinesModel } from '@app/model/headlines/headlines_model';
-import { lastReceived, signInAsSeededUser, startTestService } from '@app/work/testing/service_harness';
+import { lastReceived, signInAsSeededUser, startTestService } from '@app/testing/service_harness';
 import type { FakeService } from '../../../fake_service/server';
 import { HeadlineTypeWork } from './headline_type_work';
 import { HeadlinesWork } from './headlines_work';

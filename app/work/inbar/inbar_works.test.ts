@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
 import { seededTag } from '../../../fake_service/areas/sheep';
-import { sentRequest, startOk, startTestService } from '@app/work/testing/service_harness';
+import { sentRequest, startOk, startTestService } from '@app/testing/service_harness';
 import { SheepListPageWork } from '@app/work/sheep/sheep_list_page_work';
 import { SheepDetailWork } from '@app/work/sheep/sheep_detail_work';
 import { InbarAddWork } from './inbar_add_work';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
-import { sentRequest, startOk, startTestService } from '@app/work/testing/service_harness';
+import { sentRequest, startOk, startTestService } from '@app/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { MadeCardModel } from '@app/model/made_card/made_card_model';
 import { MadeCardMakeWork } from './made_card_make_work';

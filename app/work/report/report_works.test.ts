@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
-import { lastReceived, startTestService } from '@app/work/testing/service_harness';
+import { lastReceived, startTestService } from '@app/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { ReportModel } from '@app/model/report/report_model';
 import { BreedingWork } from '@app/work/breeding/breeding_work';

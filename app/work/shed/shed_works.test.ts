@@ -7,7 +7,7 @@ import {
   sentRequest,
   startOk,
   startTestService,
-} from '@app/work/testing/service_harness';
+} from '@app/testing/service_harness';
 import type { BaseWork } from '@app/work/common/base_work';
 import { Pagination } from '@app/model/common/pagination';
 import { Shed } from '@app/model/shed/shed';

@@ -7,7 +7,7 @@ import {
   resultOf,
   runRequestCases,
   startTestService,
-} from '@app/work/testing/service_harness';
+} from '@app/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { PerformanceDetail } from '@app/model/sheep/performance_detail';
 import { Sheep } from '@app/model/sheep/sheep';

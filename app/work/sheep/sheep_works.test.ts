@@ -9,7 +9,7 @@ import {
   sentRequest,
   startOk,
   startTestService,
-} from '@app/work/testing/service_harness';
+} from '@app/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { Sheep } from '@app/model/sheep/sheep';
 import { SheepDetail, SheepVo } from '@app/model/sheep/sheep_detail_model';

@@ -14,7 +14,7 @@ import {
   overrideRoute,
   signInAsSeededUser,
   startTestService,
-} from '@app/work/testing/service_harness';
+} from '@app/testing/service_harness';
 import type { FakeService } from '../../../fake_service/server';
 import { AppModulesWork } from './app_modules_work';
 import { AppVersionWork } from './app_version_work';

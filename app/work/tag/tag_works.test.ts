@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
 import { seededTag } from '../../../fake_service/areas/sheep';
-import { rawData, sentRequest, startOk, startTestService } from '@app/work/testing/service_harness';
+import { rawData, sentRequest, startOk, startTestService } from '@app/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { TagModel } from '@app/model/sheep/tag_model';
 import { TagDeleteWork } from './tag_delete_work';

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Breed } from '@app/model/tenant/breed';
 import { TenantInfo } from '@app/model/tenant/tenant_info';
-import { lastReceived, signInAsSeededUser, startTestService } from '@app/work/testing/service_harness';
+import { lastReceived, signInAsSeededUser, startTestService } from '@app/testing/service_harness';
 import type { FakeService } from '../../../fake_service/server';
 import { GetTenantInfoWork } from './get_tenant_info_work';
 import { TenantBreedWork } from './tenant_breed_work';

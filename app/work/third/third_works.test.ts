@@ -12,7 +12,7 @@ import { AMapRegeoWork } from './amap_regeo_work';
 import { thirdSettings } from './third_config';
 import { YSControlStartWork } from './ys_control_start_work';
 import { YSControlStopWork } from './ys_control_stop_work';
-import { logOfStarting } from '@app/work/testing/request_log';
+import { logOfStarting } from '@app/testing/request_log';
 
 interface Seen {
   method: string;

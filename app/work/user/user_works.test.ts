@@ -11,7 +11,7 @@ import {
   overrideRoute,
   signInAsSeededUser,
   startTestService,
-} from '@app/work/testing/service_harness';
+} from '@app/testing/service_harness';
 import type { FakeService } from '../../../fake_service/server';
 import { VERIFICATION_CODE } from '../../../fake_service/areas/user';
 import { LoginWork } from './login_work';
@@ -23,7 +23,7 @@ import { UpdateMineInfoWork } from './update_mine_info_work';
 import { UpdatePwdWork } from './update_pwd_work';
 import { UserInfoWork } from './user_info_work';
 import { UserPermissionWork } from './user_permission_work';
-import { logOfStarting } from '@app/work/testing/request_log';
+import { logOfStarting } from '@app/testing/request_log';
 
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: vi.fn() } }));
 

@@ -7,7 +7,7 @@ import {
   resultOf,
   runRequestCases,
   startTestService,
-} from '@app/work/testing/service_harness';
+} from '@app/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { NotVaccinated } from '@app/model/vaccine/not_vaccinated';
 import { VaccineHistory } from '@app/model/vaccine/vaccine_history';

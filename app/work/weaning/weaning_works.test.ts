@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
 import { daysAgo } from '../../../fake_service/areas/sheep';
-import { rawData, sentRequest, startOk, startTestService } from '@app/work/testing/service_harness';
+import { rawData, sentRequest, startOk, startTestService } from '@app/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { WeaningModel } from '@app/model/weaning/weaning_model';
 import { WeaningDeleteWork } from './weaning_delete_work';

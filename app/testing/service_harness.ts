@@ -5,8 +5,8 @@ import { workConfig, workLogConfig } from '@pkg/work';
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
 import { setAppS, type AppWorkData, type BaseWork } from '@app/work/common/base_work';
-import { registerAll } from '../../../fake_service/areas/index';
-import { Router, startFakeService, type FakeService, type Handler } from '../../../fake_service/server';
+import { registerAll } from '../../fake_service/areas/index';
+import { Router, startFakeService, type FakeService, type Handler } from '../../fake_service/server';
 
 export async function startTestService(): Promise<FakeService> {
   const service = await startFakeService({ register: registerAll });

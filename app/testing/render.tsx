@@ -1,9 +1,9 @@
-// Rendering helpers for the tests of the shared controls and screen helpers.
+// Rendering helpers for component and page tests: the theme and the texts, and a page stack.
 import type { ReactElement, ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { RouteTable, StaticRoute } from '@pkg/static_route';
-import { appNavigator, NavigatorHost } from '@app/common/navigator.tsx';
+import { appNavigator, NavigatorHost } from '@app/common/navigator';
 import { S, SContext } from '@app/generated/s';
 import { appTheme } from '@app/resource/app_theme';
 
@@ -39,7 +39,7 @@ export async function mountNavigator(
 ) {
   const s = await loadS();
   const table = new RouteTable([new StaticRoute('Home', () => home), ...routes]);
-  act(() => appNavigator.replaceAll('Home'));
+  act(() => appNavigator.replaceAllNamed('Home'));
   return render(
     <AppFrame s={s}>
       <NavigatorHost generateRoute={table.generateRoute} initialRoute="Home" />

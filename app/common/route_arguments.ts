@@ -1,0 +1,49 @@
+// The argument each named route takes, so a push by name is checked when compiled. A route
+// without an argument maps to `undefined`. A new page adds one line here and its route to the
+// table in `app/pages/pages.tsx`; a name listed here but not yet in the table opens the
+// "route unregistered" page.
+import type { ReactElement } from 'react';
+import { StaticRoute, type ArgumentCheck } from '@pkg/static_route';
+
+export interface RouteArguments {
+  '/': undefined;
+  LoginPage: undefined;
+  ResetPasswordPage: undefined;
+  SignUpPage: undefined;
+  WebPage: [title: string, url: string];
+  EquipmentPage: undefined;
+  MineInfoPage: undefined;
+  ModifyPasswordPage: undefined;
+  PastureInfoPage: undefined;
+  UseHelpPage: undefined;
+  FeedbackPage: undefined;
+  SettingPage: undefined;
+}
+
+export type RouteName = keyof RouteArguments;
+
+/** The argument list of a push of `N`: optional where the route takes none. */
+export type RouteArgs<N extends RouteName> = undefined extends RouteArguments[N]
+  ? [argument?: RouteArguments[N]]
+  : [argument: RouteArguments[N]];
+
+/**
+ * One line of the route table, typed by the map: the check guards pushes by name from the
+ * service, the builder sees the map's argument type.
+ */
+export function route<N extends RouteName>(
+  name: N,
+  check: ArgumentCheck<RouteArguments[N]>,
+  build: (argument: RouteArguments[N]) => ReactElement,
+): StaticRoute<RouteArguments[N]>;
+/** A route without an argument; whatever a server-driven jump hands it is ignored. */
+export function route<N extends RouteName>(
+  name: undefined extends RouteArguments[N] ? N : never,
+  build: () => ReactElement,
+): StaticRoute;
+export function route(
+  name: string,
+  ...rest: [ArgumentCheck<unknown>, (argument: unknown) => ReactElement] | [() => ReactElement]
+): StaticRoute<any> {
+  return rest.length === 2 ? new StaticRoute(name, rest[0], rest[1]) : new StaticRoute(name, rest[0]);
+}

@@ -1,0 +1,44 @@
+// The paging controller of a list screen: each page comes from the request `make(pageNo)`
+// builds, and the list starts again from page 1 when the filters in `deps` change.
+import { useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
+import { appendWork, PagingController, type ListOutcome } from '@app/common/paging_controller';
+
+/** What the hook needs of a list request. */
+export interface PagedWork<T> {
+  start(): PromiseLike<ListOutcome<T>>;
+}
+
+/** The controller for `PagedListView`; page numbers start at 1. */
+export function usePagedWork<T>(
+  make: (pageNo: number) => PagedWork<T>,
+  deps: DependencyList,
+): PagingController<number, T> {
+  const [controller] = useState(() => new PagingController<number, T>({ firstPageKey: 1 }));
+  const latest = useRef(make);
+  useLayoutEffect(() => {
+    latest.current = make;
+  });
+
+  useEffect(() => {
+    const remove = controller.addPageRequestListener(async (request) => {
+      const outcome = await latest.current(request.pageKey).start();
+      appendWork(controller, outcome, request);
+    });
+    return () => {
+      remove();
+      controller.dispose();
+    };
+  }, [controller]);
+
+  // Compared by hand, so an effect run twice for the same filters refreshes nothing.
+  const shown = useRef(deps);
+  useEffect(() => {
+    const before = shown.current;
+    shown.current = deps;
+    if (before.length === deps.length && before.every((value, i) => Object.is(value, deps[i]))) return;
+    controller.refresh();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps are the filters
+  }, deps);
+
+  return controller;
+}
