@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StaticRoute } from '@pkg/static_route';
@@ -8,7 +8,6 @@ import { confirmDelete, type DeleteRequest } from './confirm_delete';
 import { mountNavigator } from '@app/testing/render';
 
 afterEach(() => {
-  cleanup();
   debugResetToast();
 });
 

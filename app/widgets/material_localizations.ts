@@ -3,6 +3,7 @@
 export const MaterialLocalizations = {
   okButtonLabel: '确定',
   cancelButtonLabel: '取消',
+  datePickerHelpText: '选择日期',
   dateRangePickerHelpText: '选择范围',
   dateRangeStartLabel: '开始日期',
   dateRangeEndLabel: '结束日期',

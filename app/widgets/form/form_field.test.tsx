@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -8,7 +8,6 @@ import { renderInApp } from '@app/testing/render';
 import { checkFieldsInOrder, formField, type FieldInputProps } from './form_field';
 
 afterEach(() => {
-  cleanup();
   debugResetToast();
 });
 

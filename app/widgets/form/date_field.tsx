@@ -1,0 +1,68 @@
+// The date field of the record forms: read-only, opens the date picker, holds "yyyy-MM-dd".
+import dayjs, { type Dayjs } from 'dayjs';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import { DateTimeFormat, serverDateFormat } from '@app/common/date_time_format';
+import { S } from '@app/generated/s';
+import { defaultDateRangeBounds } from '@app/widgets/date_range_picker_dialog';
+import { showDatePicker } from '@app/widgets/date_picker_dialog';
+import { formField, type FieldInputProps } from './form_field';
+
+/** The day a "yyyy-MM-dd" text names, or null for any other text ("--", "", "2024-02-30"). */
+export function parseServerDate(text: string | null | undefined): Dayjs | null {
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
+  const day = dayjs(text);
+  return day.isValid() && day.format(serverDateFormat) === text ? day : null;
+}
+
+/** Today's date as the forms start with it, in the device's local time. */
+export function todayText(): string {
+  return DateTimeFormat.serverDate(dayjs());
+}
+
+export type DateFieldProps = FieldInputProps<string>;
+
+function DateInput({ value, onChange, onBlur, inputRef, id }: DateFieldProps) {
+  const s = S.of();
+  const pick = async () => {
+    // Bounds and "today" are taken at the tap: a form left open past midnight offers the new day.
+    const { firstDate, lastDate } = defaultDateRangeBounds();
+    const picked = await showDatePicker({
+      initialDate: parseServerDate(value) ?? lastDate,
+      firstDate,
+      lastDate,
+    });
+    if (picked) onChange(DateTimeFormat.serverDate(picked));
+    onBlur();
+  };
+  return (
+    <TextField
+      id={id}
+      inputRef={inputRef}
+      value={value ?? ''}
+      placeholder={s.nature_data_calendar}
+      size="small"
+      fullWidth
+      onClick={() => void pick()}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        void pick();
+      }}
+      slotProps={{
+        htmlInput: { readOnly: true, style: { cursor: 'pointer' } },
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <CalendarMonthIcon fontSize="small" />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
+/** A read-only date that the date picker fills (1970-01-01 to today), as a form field. */
+export const DateField = formField(DateInput, 'DateField');

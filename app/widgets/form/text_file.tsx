@@ -1,0 +1,43 @@
+// The note field of the record forms: white, filled, up to four lines.
+import TextField from '@mui/material/TextField';
+import { formField, type FieldInputProps } from './form_field';
+
+export interface TextFileProps extends FieldInputProps<string> {
+  hint?: string;
+}
+
+function NoteInput({ value, onChange, onBlur, inputRef, id, hint }: TextFileProps) {
+  return (
+    <TextField
+      id={id}
+      inputRef={inputRef}
+      value={value ?? ''}
+      onChange={(event) => onChange(event.target.value)}
+      onBlur={onBlur}
+      onKeyDown={(event) => {
+        // The keyboard's action is "done": it closes the keyboard rather than breaking the line.
+        if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+        event.preventDefault();
+        (event.target as HTMLElement).blur();
+      }}
+      placeholder={hint}
+      variant="filled"
+      multiline
+      maxRows={4}
+      fullWidth
+      hiddenLabel
+      size="small"
+      slotProps={{
+        input: { disableUnderline: true },
+        htmlInput: { enterKeyHint: 'done' },
+      }}
+      sx={{
+        '& .MuiFilledInput-root': { bgcolor: '#fff', borderRadius: '4px' },
+        '& .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': { bgcolor: '#fff' },
+      }}
+    />
+  );
+}
+
+/** A note of up to four lines, as a form field. */
+export const TextFile = formField(NoteInput, 'TextFile');
