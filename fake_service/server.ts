@@ -72,8 +72,17 @@ export interface Fault {
   times?: number;
 }
 
+/** A test control under "/__control": changes the farm as a test needs it. */
+export type ControlHandler = (state: FarmState, body: unknown) => unknown;
+
 export class Router {
   readonly routes: Route[] = [];
+  readonly controls = new Map<string, ControlHandler>();
+
+  /** Adds the test control "/__control" + `path` (POST, a JSON body, a JSON answer). */
+  control(path: string, handler: ControlHandler): void {
+    this.controls.set(path, handler);
+  }
 
   add(method: string, path: string, handler: Handler, options: RouteOptions = {}): void {
     const keys: string[] = [];
@@ -223,6 +232,14 @@ async function control(service: FakeService, path: string, method: string, body:
   }
   if (path === '/__control/received') {
     return send(res, 200, JSON.stringify(service.received), 'application/json');
+  }
+  const handler = path.startsWith('/__control/') ? service.router.controls.get(path.slice(10)) : undefined;
+  if (handler && method === 'POST') {
+    try {
+      return send(res, 200, JSON.stringify(handler(service.state, body) ?? {}), 'application/json');
+    } catch (error) {
+      return send(res, 400, String(error instanceof Error ? error.message : error), 'text/plain');
+    }
   }
   return send(res, 404, 'not found', 'text/plain');
 }

@@ -1,6 +1,6 @@
 // The herd: animals, pens and the exit records, with the routes of the
 // animals themselves. Other areas read and change the herd through `herdOf`.
-import { page, paramsOf, ServiceError, type FakeRequest, type Router } from '../server.ts';
+import { page, paramsOf, RawAnswer, ServiceError, type FakeRequest, type Router } from '../server.ts';
 import type { FarmState } from '../state.ts';
 import { catalogueBreed } from './system.ts';
 
@@ -64,6 +64,8 @@ export interface HerdSheep {
   stage: string;
   /** The last known weight, kilograms. */
   weight: number;
+  /** Never weighed: the list answers no weight. */
+  unweighed?: boolean;
   birthWeight: number;
   fnumber: string;
   mnumber: string;
@@ -213,7 +215,7 @@ export function sheepJson(req: FakeRequest, s: HerdSheep) {
     status: s.status,
     syscode: s.syscode,
     mpicAddr: photoUrl(req, s.frontPicture),
-    weight: s.weight,
+    weight: s.unweighed ? undefined : s.weight,
   };
 }
 
@@ -569,6 +571,25 @@ export function seedHerd(): Herd {
     },
   ];
 
+  // Kept apart from the seeded order (they list last): a lamb brought in without photos, weight,
+  // measurements or vaccinations, and a ewe of a breed the farm no longer keeps.
+  const bare = make(111, '1', 20, 3, 6);
+  Object.assign(bare, {
+    frontPicture: '',
+    sidePicture: '',
+    unweighed: true,
+    measurements: [],
+    vaccinations: [],
+    fnumber: '',
+    mnumber: '',
+    grandfatherSheepNo: '',
+    grandmotherSheepNo: '',
+    maternalGrandfatherSheepNo: '',
+    maternalGrandmotherSheepNo: '',
+  });
+  const dropped = make(112, '1', 900, 6, 6);
+  sheep.unshift(dropped, bare);
+
   return {
     sheep,
     sheds,
@@ -762,7 +783,127 @@ function requireSheep(state: FarmState, id: string | undefined): HerdSheep {
   return s;
 }
 
+// ---- the animal's web page --------------------------------------------------------------------
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+function htmlPage(title: string, body: string, status = 200): RawAnswer {
+  const html = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>body{font-family:sans-serif;margin:16px;color:#333}dl{display:grid;grid-template-columns:auto 1fr;gap:6px 12px}
+dt{color:#888}dd{margin:0}button{margin:16px 8px 0 0;padding:8px 14px}</style></head>
+<body><h2>${escapeHtml(title)}</h2>${body}</body></html>`;
+  return new RawAnswer(html, 'text/html; charset=utf-8', status);
+}
+
+/**
+ * The service's page of one animal, opened with the session in its query like the real one:
+ * its record, links to its parents' pages, and the edit and delete buttons that post to the app.
+ */
+export function sheepWebPage(req: FakeRequest): RawAnswer {
+  const token = req.query.get('token') ?? '';
+  const tenantId = req.query.get('tenant_id') ?? '';
+  const userId = req.state.userIdForToken(token);
+  if (userId === undefined || String(req.state.tenantIdOf(userId)) !== tenantId) {
+    return htmlPage('无权访问', '<p>登录已失效，请重新登录</p>', 401);
+  }
+  const s = sheepById(req.state, Number(req.query.get('id')));
+  if (!s) return htmlPage('羊只档案', '<p>羊只不存在</p>', 404);
+  const session = `&token=${encodeURIComponent(token)}&tenant_id=${encodeURIComponent(tenantId)}`;
+  const parent = (tag: string) => {
+    if (tag === '') return '--';
+    const found = findSheep(req.state, tag);
+    return found ? `<a href="?id=${found.sid}${session}">${escapeHtml(tag)}</a>` : escapeHtml(tag);
+  };
+  const rows: [string, string][] = [
+    ['耳标号', escapeHtml(s.number)],
+    ['品种', escapeHtml(breedOf(s.scId)?.breedName ?? '--')],
+    ['栏舍', escapeHtml(shedName(req.state, s.shId) ?? '--')],
+    ['性别', sexName(s.sex)],
+    ['出生日期', escapeHtml(s.sBirth)],
+    ['出生体重', `${s.birthWeight.toFixed(1)}kg`],
+    ['体重', s.unweighed ? '--' : `${s.weight.toFixed(1)}kg`],
+    ['父亲耳标', parent(s.fnumber)],
+    ['母亲耳标', parent(s.mnumber)],
+  ];
+  const body = `<dl>${rows.map(([k, v]) => `<dt>${k}</dt><dd data-field="${k}">${v}</dd>`).join('')}</dl>
+<button onclick="post('flutter_edit', 'edit')">编辑</button>
+<button onclick="post('flutter_delete', 'delete')">删除</button>
+<script>
+// A native web view offers the channels on window; a page framed by the web app posts to its parent.
+function post(channel, text) {
+  if (window[channel]) window[channel].postMessage(text);
+  else parent.postMessage({ channel: channel, message: text }, '*');
+}
+</script>`;
+  return htmlPage(`羊只档案 ${s.number}`, body);
+}
+
+// ---- a herd of any size ------------------------------------------------------------------------
+
+/**
+ * Grows (or shrinks) the farm to `size` animals on the farm: the usual farm first, then young
+ * stock of the usual rams and ewes across the pens, newest last. A reset brings the usual farm back.
+ */
+export function seedHerdOfSize(state: FarmState, size: number): void {
+  const herd = seedHerd();
+  state.areas['sheep'] = herd;
+  const live = herd.sheep.filter((s) => s.status === '1');
+  if (size <= live.length) {
+    const keep = new Set(live.slice(live.length - size));
+    herd.sheep = herd.sheep.filter((s) => s.status !== '1' || keep.has(s));
+    return;
+  }
+  const rnd = random(size);
+  const rams = live.filter((s) => s.sex === '0' && s.isBreeding === 1);
+  const ewes = live.filter((s) => s.sex === '1' && s.isBreeding === 1);
+  const farmBreeds = [3, 3, 3, 4, 4, 1, 2, 5];
+  for (let n = 1, count = live.length; count < size; n++, count++) {
+    const father = rnd.pick(rams);
+    const mother = rnd.pick(ewes);
+    const ageDays = rnd.int(5, 700);
+    const sBirth = daysAgo(ageDays);
+    const birthWeight = rnd.real(2.8, 4.6);
+    const weight =
+      Math.round(Math.min(rnd.real(50, 90), birthWeight + ageDays * rnd.real(0.12, 0.22)) * 10) / 10;
+    const shId = rnd.int(1, herd.sheds.length);
+    const s = addSheep(state, {
+      number: `15010013${pad(n, 6)}`,
+      scId: rnd.pick(farmBreeds),
+      shId,
+      sex: rnd.int(0, 1) === 0 ? '0' : '1',
+      sBirth,
+      weight,
+      birthWeight,
+      fnumber: father.number,
+      mnumber: mother.number,
+      grandfatherSheepNo: father.fnumber,
+      grandmotherSheepNo: father.mnumber,
+      maternalGrandfatherSheepNo: mother.fnumber,
+      maternalGrandmotherSheepNo: mother.mnumber,
+      cistic: rnd.pick(CISTICS),
+      remark: rnd.pick(REMARKS),
+      frontPicture: `/app-api/static/herd_${n % 500}.png`,
+      sidePicture: `/app-api/static/herd_${n % 500}_side.png`,
+      childbirthType: '1',
+    });
+    s.measurements = [measure(rnd, '1', `${sBirth} 09:30:00`, birthWeight)];
+  }
+}
+
 export function sheepArea(router: Router): void {
+  router.control('/herd', (state, body) => {
+    const size = Number((body as { size?: unknown } | null)?.size);
+    if (!Number.isInteger(size) || size < 0) throw new ServiceError(400, 'size must be a whole number');
+    seedHerdOfSize(state, size);
+    return { size: liveSheep(state).length };
+  });
+
   router.post('/sheep/querySheepList', (req) => {
     const p = paramsOf(req);
     const number = textParam(p, 'number');

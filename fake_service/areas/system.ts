@@ -4,6 +4,7 @@
 import { RawAnswer, ServiceError, page, paramsOf, type FakeRequest, type Router } from '../server.ts';
 import type { FarmState } from '../state.ts';
 import { articleList } from './headlines.ts';
+import { sheepWebPage } from './sheep.ts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -411,9 +412,8 @@ export const escapeHtml = (text: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
-const WEB_PAGES: Record<string, { title: string; body: string; sheep?: boolean }> = {
+const WEB_PAGES: Record<string, { title: string; body: string }> = {
   article: { title: '资讯详情', body: '' },
-  sheep: { title: '羊只档案', body: '耳标、品种、系谱与生长记录。', sheep: true },
   card: { title: '种羊卡片', body: '种羊的系谱、体尺与生产性能。' },
   report: { title: '育种报告', body: '育种值估计结果。' },
   instructions: { title: '使用说明', body: '从工具页选择功能，按提示录入数据即可。' },
@@ -447,10 +447,7 @@ function webPage(req: FakeRequest, name: string): RawAnswer {
     body = `编号 ${id}：${body}`;
   }
   const share = JSON.stringify({ title, description: body, imageUrl: staticUrl(req, 'share_logo') });
-  const actions = spec.sheep
-    ? `<button onclick="post('flutter_edit', 'edit')">编辑</button>
-<button onclick="post('flutter_delete', 'delete')">删除</button>`
-    : `<button onclick="share('flutter_share_session')">分享给好友</button>
+  const actions = `<button onclick="share('flutter_share_session')">分享给好友</button>
 <button onclick="share('flutter_share_timeline')">分享到朋友圈</button>`;
   // The shared link leaves out the session that the app put into the address.
   const html = `<!doctype html>
@@ -492,7 +489,11 @@ export function systemArea(router: Router): void {
     feedback: webUrl(req, 'feedback'),
   }));
 
-  router.get('/web/:name', (req) => webPage(req, req.params['name']!), { auth: false });
+  router.get(
+    '/web/:name',
+    (req) => (req.params['name'] === 'sheep' ? sheepWebPage(req) : webPage(req, req.params['name']!)),
+    { auth: false },
+  );
 
   router.post('/system/appModules', (req) => toolGrid(req));
 
@@ -556,7 +557,7 @@ export function systemArea(router: Router): void {
 
   router.get('/sheep/modeDelivery', () =>
     [
-      ['顺产', '1'],
+      ['自然分娩', '1'],
       ['助产', '2'],
       ['剖腹产', '3'],
     ].map(([label, value]) => ({
