@@ -3,6 +3,7 @@
 // plain elements with styles made once.
 import { memo } from 'react';
 import { styled } from '@mui/material/styles';
+import { doubleText } from '@app/common/double_text';
 import { S } from '@app/generated/s';
 import type { Sheep } from '@app/model/sheep/sheep';
 import { CheckBadge } from './check_badge.tsx';
@@ -45,12 +46,6 @@ const Line = styled('div')(({ theme }) => ({
 
 const photoStyle = { flex: 1, minHeight: 0, width: '100%' } as const;
 
-/** A weight with at least one decimal ("35.0"); "--" when there is none. */
-export function weightText(weight: number | null | undefined): string {
-  if (weight === null || weight === undefined) return '--';
-  return Number.isInteger(weight) ? weight.toFixed(1) : String(weight);
-}
-
 export interface SheepPhotoCardProps {
   sheep: Sheep;
   onTap: (sheep: Sheep) => void;
@@ -61,7 +56,7 @@ export interface SheepPhotoCardProps {
 /** One animal of a sheep grid; the whole face answers a tap. */
 export const SheepPhotoCard = memo(function SheepPhotoCard({ sheep, onTap, checked }: SheepPhotoCardProps) {
   const unit = S.of().nature_weight_unit;
-  const weight = weightText(sheep.weight);
+  const weight = sheep.weight == null ? '--' : doubleText(sheep.weight) + unit;
   const face = (
     <Face
       role="button"
@@ -77,7 +72,7 @@ export const SheepPhotoCard = memo(function SheepPhotoCard({ sheep, onTap, check
       <Line>
         <span>{sheep.sheepHouseName ?? ''}</span>
         <i>|</i>
-        <span>{weight === '--' ? weight : weight + unit}</span>
+        <span>{weight}</span>
       </Line>
     </Face>
   );

@@ -12,7 +12,11 @@ describe('the herd in the stand-in', () => {
   afterAll(() => service.close());
   beforeEach(() => fetch(`${service.url}/__control/reset`, { method: 'POST' }));
 
-  const headers = { Authorization: 'Bearer test-token', 'tenant-id': '1', 'Content-Type': 'application/json' };
+  const headers = {
+    Authorization: 'Bearer test-token',
+    'tenant-id': '1',
+    'Content-Type': 'application/json',
+  };
   const list = async (body: object) => {
     const answer = await fetch(`${service.url}/app-api/sheep/querySheepList`, {
       method: 'POST',

@@ -8,6 +8,8 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   /** Goes back one entry of the page's own history. */
   goBack(): Promise<void>;
+  /** Loads the shown page again. */
+  reload(): Promise<void>;
   /**
    * The page's history is part of the browser's own (a frame in a browser tab): the browser's
    * back button walks the page's entries before it reaches the app's.
@@ -66,8 +68,15 @@ class FrameController implements WebViewController {
   /** Entries before the current one, counted where no browser button moves the frame. */
   depth = 0;
   pendingBacks = 0;
+  pendingReloads = 0;
+  frame: HTMLIFrameElement | null = null;
 
   onLoad(): void {
+    // A reload shows the same entry again: the history neither grows nor shrinks.
+    if (this.pendingReloads > 0) {
+      this.pendingReloads--;
+      return;
+    }
     this.loads++;
     if (this.loads === 1) return;
     if (this.pendingBacks > 0) {
@@ -87,6 +96,21 @@ class FrameController implements WebViewController {
   async goBack(): Promise<void> {
     this.pendingBacks++;
     window.history.back();
+  }
+
+  async reload(): Promise<void> {
+    const frame = this.frame;
+    if (!frame) return;
+    const inner = frame.contentWindow;
+    if (!inner) return;
+    this.pendingReloads++;
+    try {
+      inner.location.reload();
+    } catch {
+      // A document of another origin cannot be told to reload; it can be replaced by the
+      // frame's address, which keeps the history as it is.
+      inner.location.replace(frame.src);
+    }
   }
 }
 
@@ -137,6 +161,10 @@ export function FrameWebView({
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   }, []);
+
+  useEffect(() => {
+    controller.frame = frame.current;
+  }, [controller]);
 
   const onLoad = () => {
     controller.onLoad();

@@ -37,6 +37,7 @@ class FakeView implements WebViewController {
   async goBack() {
     this.history.pop();
   }
+  async reload() {}
 }
 let view: FakeView;
 

@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import { ConceptionType } from '@app/model/common/conception_type';
+import { Shed } from '@app/model/shed/shed';
+import { SheepVo } from '@app/model/sheep/sheep_detail_model';
+import { Breed } from '@app/model/tenant/breed';
+import {
+  birthRegisterProblem,
+  birthRegisterWork,
+  editedSheepVo,
+  editFormValues,
+  sheepEditProblem,
+  type BirthFormValues,
+  type EditFormValues,
+} from './sheep_form.ts';
+
+const breed = Breed.fromJson({ id: 21, breedId: 3, breedName: '湖羊' });
+const shed = Shed.fromJson({ shId: 2, shName: '2号羊舍' });
+const natural = ConceptionType.fromJson({ label: '自然分娩', value: '1' });
+
+const birth: BirthFormValues = {
+  number: ' B001 ',
+  breed,
+  shed,
+  weight: 0,
+  male: false,
+  sBirth: '2024-03-05',
+  cistic: '',
+  remark: '健康',
+  frontPicture: null,
+  sidePicture: 'http://x/side.png',
+  fnumber: '',
+  mnumber: 'M01',
+  childTime: 2,
+  deliveryWay: natural,
+  chestCircumference: 0,
+  high: 30.5,
+  bodyLength: 0,
+  pipeCircumference: 0,
+  tailLength: 0,
+  theTailWidth: 0,
+};
+const allOk = { number: true, father: true, mother: true };
+
+describe('birth registration', () => {
+  it.each<[string, Partial<BirthFormValues>, Partial<typeof allOk>, string | null]>([
+    ['a complete form passes', {}, {}, null],
+    ['an empty tag', { number: '  ' }, { number: false }, '请输入耳标号'],
+    ['a taken tag', {}, { number: false }, '请输入正确的耳标号'],
+    ['no breed', { breed: null, shed: null }, {}, '请选择品种'],
+    ['no pen', { shed: null }, {}, '请选择栏舍'],
+    ['no date', { sBirth: '' }, {}, '请选择日期'],
+    ['a rejected father', { fnumber: 'F9' }, { father: false }, '请输入正确的父亲耳标号'],
+    ['no father is no check', { fnumber: '' }, { father: false }, null],
+    ['no mother', { mnumber: '' }, { mother: false }, '请输入母亲耳标号'],
+    ['a rejected mother', {}, { mother: false }, '请输入正确的母亲耳标号'],
+    ['no delivery way', { deliveryWay: null }, {}, '请选择分娩方式'],
+  ])('%s', (_name, values, verdicts, problem) => {
+    expect(birthRegisterProblem({ ...birth, ...values }, { ...allOk, ...verdicts })).toBe(problem);
+  });
+
+  it('sends texts as typed, decimals as numbers and only the uploaded photos', () => {
+    expect(birthRegisterWork(birth).onFillParams()).toEqual({
+      number: ' B001 ',
+      scId: 3,
+      shId: 2,
+      weight: 0,
+      sex: '1',
+      sBirth: '2024-03-05',
+      chestCircumference: 0,
+      tailLength: 0,
+      theTailWidth: 0,
+      high: 30.5,
+      bodyLength: 0,
+      pipeCircumference: 0,
+      childTime: 2,
+      childbirthType: '1',
+      sidePicture: 'http://x/side.png',
+      fnumber: '',
+      mnumber: 'M01',
+      cistic: '',
+      remark: '健康',
+    });
+  });
+});
+
+const stored = SheepVo.fromJson({
+  breedName: '湖羊',
+  breedId: 3,
+  msheepImg: '',
+  number: 'A01',
+  sheepCot: '2号羊舍',
+  stage: '3',
+  sBirth: '2023-01-01',
+  fsearmark: 'F1',
+  msearmark: 'M1',
+  grandfatherSheepNo: 'GF',
+  stageName: '青年羊',
+  tsheepImg: 'http://x/t.png',
+  sex: '0',
+  shId: 2,
+  sheepId: 100201,
+  isBreeding: 1,
+  keepBreeding: 1,
+  lambTime: 0,
+  breedingLevel: 2,
+  childTime: 3,
+  weight: 3.4,
+});
+
+describe('sheep edit', () => {
+  it('starts from the record, with the matching breed and pen or none', () => {
+    const v = editFormValues(stored, [breed], [shed]);
+    expect(v).toMatchObject({
+      number: 'A01',
+      breed,
+      shed,
+      male: true,
+      fnumber: 'F1',
+      grandfatherSheepNo: 'GF',
+    });
+    expect(editFormValues(stored, [], [shed]).breed).toBeNull();
+    expect(editFormValues(stored, [breed], []).shed).toBeNull();
+  });
+
+  const start = editFormValues(stored, [breed], [shed]);
+  it.each<[string, Partial<EditFormValues>, { father?: boolean; mother?: boolean }, string | null]>([
+    ['the record as loaded passes', {}, {}, null],
+    ['an empty tag', { number: ' ' }, {}, '请输入耳标号'],
+    ['no breed', { breed: null }, {}, '请选择品种'],
+    ['no pen', { shed: null }, {}, '请选择栏舍'],
+    ['no date', { sBirth: '' }, {}, '请选择日期'],
+    ['no father', { fnumber: '' }, {}, '请输入正确的父亲耳标号'],
+    ['a rejected father', {}, { father: false }, '请输入正确的父亲耳标号'],
+    ['no mother', { mnumber: '' }, {}, '请输入正确的母亲耳标号'],
+    ['a rejected mother', {}, { mother: false }, '请输入正确的母亲耳标号'],
+  ])('%s', (_name, values, verdicts, problem) => {
+    expect(sheepEditProblem({ ...start, ...values }, { father: true, mother: true, ...verdicts })).toBe(
+      problem,
+    );
+  });
+
+  it('saves all 26 keys: the edits over the loaded record', () => {
+    const other = Breed.fromJson({ id: 22, breedId: 4, breedName: '小尾寒羊' });
+    const body = editedSheepVo(stored, {
+      ...start,
+      number: 'A01-新',
+      breed: other,
+      male: false,
+      weight: 4,
+      frontPicture: null,
+      maternalGrandmotherSheepNo: 'MGM',
+    }).toJson();
+    expect(Object.keys(body)).toHaveLength(26);
+    expect(body).toEqual({
+      ...stored.toJson(),
+      breedName: '小尾寒羊',
+      breedId: 4,
+      number: 'A01-新',
+      sex: '1',
+      weight: 4,
+      msheepImg: '',
+      maternalGrandmotherSheepNo: 'MGM',
+    });
+  });
+});

@@ -1,0 +1,159 @@
+// The values of the animal forms (birth registration and edit), their save checks in the order
+// the screens show their messages, and the requests a save sends.
+import type { ConceptionType } from '@app/model/common/conception_type';
+import type { Shed } from '@app/model/shed/shed';
+import { SheepVo } from '@app/model/sheep/sheep_detail_model';
+import type { Breed } from '@app/model/tenant/breed';
+import { SheepBirthRegisterWork } from '@app/work/sheep/sheep_birth_register_work';
+
+/** What both forms edit. */
+export interface SheepFormValues {
+  number: string;
+  breed: Breed | null;
+  shed: Shed | null;
+  weight: number;
+  male: boolean;
+  sBirth: string;
+  cistic: string;
+  remark: string;
+  frontPicture: string | null;
+  sidePicture: string | null;
+  fnumber: string;
+  mnumber: string;
+}
+
+export const measureKeys = [
+  'chestCircumference',
+  'high',
+  'bodyLength',
+  'pipeCircumference',
+  'tailLength',
+  'theTailWidth',
+] as const;
+export type MeasureKey = (typeof measureKeys)[number];
+
+export interface BirthFormValues extends SheepFormValues, Record<MeasureKey, number> {
+  childTime: number;
+  deliveryWay: ConceptionType | null;
+}
+
+export const grandparentKeys = [
+  'grandfatherSheepNo',
+  'grandmotherSheepNo',
+  'maternalGrandfatherSheepNo',
+  'maternalGrandmotherSheepNo',
+] as const;
+export type GrandparentKey = (typeof grandparentKeys)[number];
+
+export interface EditFormValues extends SheepFormValues, Record<GrandparentKey, string> {}
+
+/** Whether each checked tag is accepted, as its check said last. */
+export interface TagVerdicts {
+  number: boolean;
+  father: boolean;
+  mother: boolean;
+}
+
+const blank = (text: string) => text.trim() === '';
+
+/** The first failing check's message of a birth registration, or null when it may be sent. */
+export function birthRegisterProblem(v: BirthFormValues, ok: TagVerdicts): string | null {
+  if (blank(v.number)) return '请输入耳标号';
+  if (!ok.number) return '请输入正确的耳标号';
+  if (!v.breed) return '请选择品种';
+  if (!v.shed) return '请选择栏舍';
+  if (blank(v.sBirth)) return '请选择日期';
+  if (!blank(v.fnumber) && !ok.father) return '请输入正确的父亲耳标号';
+  if (blank(v.mnumber)) return '请输入母亲耳标号';
+  if (!ok.mother) return '请输入正确的母亲耳标号';
+  if (!v.deliveryWay) return '请选择分娩方式';
+  return null;
+}
+
+/** The registration of a form that passed its checks: texts as typed, photos only when uploaded. */
+export function birthRegisterWork(v: BirthFormValues): SheepBirthRegisterWork {
+  return new SheepBirthRegisterWork({
+    number: v.number,
+    scId: v.breed!.breedId,
+    shId: v.shed!.shId,
+    weight: v.weight,
+    sex: v.male,
+    sBirth: v.sBirth,
+    chestCircumference: v.chestCircumference,
+    tailLength: v.tailLength,
+    theTailWidth: v.theTailWidth,
+    high: v.high,
+    bodyLength: v.bodyLength,
+    pipeCircumference: v.pipeCircumference,
+    childTime: v.childTime,
+    childbirthType: v.deliveryWay!.value,
+    frontPicture: v.frontPicture || null,
+    sidePicture: v.sidePicture || null,
+    fnumber: v.fnumber,
+    mnumber: v.mnumber,
+    cistic: v.cistic,
+    remark: v.remark,
+  });
+}
+
+/** The first failing check's message of an edit, or null when it may be sent. */
+export function sheepEditProblem(v: EditFormValues, ok: Omit<TagVerdicts, 'number'>): string | null {
+  if (blank(v.number)) return '请输入耳标号';
+  if (!v.breed) return '请选择品种';
+  if (!v.shed) return '请选择栏舍';
+  if (blank(v.sBirth)) return '请选择日期';
+  if (blank(v.fnumber) || !ok.father) return '请输入正确的父亲耳标号';
+  if (blank(v.mnumber) || !ok.mother) return '请输入正确的母亲耳标号';
+  return null;
+}
+
+/** The form's first values from the loaded record; a breed or pen the lists lack stays unchosen. */
+export function editFormValues(
+  vo: SheepVo,
+  breeds: readonly Breed[],
+  sheds: readonly Shed[],
+): EditFormValues {
+  return {
+    number: vo.number,
+    breed: breeds.find((b) => b.breedId === vo.breedId) ?? null,
+    shed: sheds.find((s) => s.shId === vo.shId) ?? null,
+    weight: vo.weight,
+    male: vo.sex === '0',
+    sBirth: vo.sBirth,
+    cistic: vo.cistic,
+    remark: vo.remark,
+    frontPicture: vo.msheepImg,
+    sidePicture: vo.tsheepImg,
+    fnumber: vo.fsearmark,
+    mnumber: vo.msearmark,
+    grandfatherSheepNo: vo.grandfatherSheepNo,
+    grandmotherSheepNo: vo.grandmotherSheepNo,
+    maternalGrandfatherSheepNo: vo.maternalGrandfatherSheepNo,
+    maternalGrandmotherSheepNo: vo.maternalGrandmotherSheepNo,
+  };
+}
+
+/** The whole record an edit saves: the form's values over what the loaded record holds. */
+export function editedSheepVo(vo: SheepVo, v: EditFormValues): SheepVo {
+  return SheepVo.fromJson({
+    ...vo.toJson(),
+    breedName: v.breed!.breedName,
+    breedId: v.breed!.breedId,
+    msheepImg: v.frontPicture ?? '',
+    number: v.number,
+    sheepCot: v.shed!.shName,
+    sBirth: v.sBirth,
+    cistic: v.cistic,
+    remark: v.remark,
+    fsearmark: v.fnumber,
+    msearmark: v.mnumber,
+    grandfatherSheepNo: v.grandfatherSheepNo,
+    grandmotherSheepNo: v.grandmotherSheepNo,
+    maternalGrandfatherSheepNo: v.maternalGrandfatherSheepNo,
+    maternalGrandmotherSheepNo: v.maternalGrandmotherSheepNo,
+    tsheepImg: v.sidePicture ?? '',
+    sex: v.male ? '0' : '1',
+    shId: v.shed!.shId,
+    weight: v.weight,
+  });
+}
