@@ -571,10 +571,11 @@ export function seedHerd(): Herd {
     },
   ];
 
-  // Kept apart from the seeded order (they list last): a lamb brought in without photos, weight,
-  // measurements or vaccinations, and a ewe of a breed the farm no longer keeps.
-  const bare = make(111, '1', 20, 3, 6);
+  // Kept apart from the seeded order (they list last): a young ewe brought in without photos,
+  // weight, measurements or vaccinations, and a ewe of a breed the farm no longer keeps.
+  const bare = make(111, '1', 300, 3, 6);
   Object.assign(bare, {
+    sheepSource: '1',
     frontPicture: '',
     sidePicture: '',
     unweighed: true,

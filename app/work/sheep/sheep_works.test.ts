@@ -48,7 +48,7 @@ describe('sheep requests: method, path, parameters and result', () => {
       body: { pageNo: 1, pageSize: 20 },
       check: (r) => {
         expect(r).toBeInstanceOf(Pagination);
-        expect(r.total).toBe(100);
+        expect(r.total).toBe(102);
         expect(r.list).toHaveLength(20);
         expect(r.list[0]).toBeInstanceOf(Sheep);
         expect(r.list[0].number).toBe(seededTag(100));

@@ -269,8 +269,8 @@ describe('system edge cases', () => {
     const html = await response.text();
     expect(html).toContain('flutter_share_timeline');
     expect(html).toContain("searchParams.delete('token')");
-    const escaped = await (await fetch(`${config.sheepInfo}<b>x</b>`)).text();
+    const escaped = await (await fetch(`${config.sheepInfo}<b>x</b>&token=test-token&tenant_id=1`)).text();
     expect(escaped).not.toContain('<b>x</b>');
-    expect(escaped).toContain('flutter_delete');
+    expect(escaped).toContain('羊只不存在');
   });
 });
