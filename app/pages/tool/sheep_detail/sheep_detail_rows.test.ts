@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { S } from '@app/generated/s';
 import { PerformanceData, SheepDetail } from '@app/model/sheep/sheep_detail_model';
 import { SheepStage } from '@app/model/sheep/sheep_stage';
-import { loadS } from '@app/widgets/widget_test_support';
+import { loadS } from '@app/testing/render';
 import { baseRows, breedingLevelText, performanceRows } from './sheep_detail_rows.ts';
 
 let s: S;
