@@ -42,6 +42,9 @@ export const primarySwatch = Object.freeze({
   900: '#0D47A1',
 });
 
+/** The toolkit's blue accent: the scanner icons and the light buttons' text. */
+export const blueAccent = '#448AFF';
+
 const primary = {
   ...primarySwatch,
   main: primarySwatch[500],

@@ -111,6 +111,24 @@ export const IcMine = lineIcon(
   'ic_mine',
 );
 
+// --- controls
+
+/** images/ic_scanner.png: a tag between the corners of a scan frame, read by the ear-tag button. */
+export const IcScanner = lineIcon(
+  <>
+    <path d="M3.5 8V5.5a2 2 0 0 1 2-2H8" />
+    <path d="M16 3.5h2.5a2 2 0 0 1 2 2V8" />
+    <path d="M20.5 16v2.5a2 2 0 0 1-2 2H16" />
+    <path d="M8 20.5H5.5a2 2 0 0 1-2-2V16" />
+    <path d="M3.5 12h17" />
+    <path d="M8 8.5v7" />
+    <path d="M11 8.5v7" />
+    <path d="M13.5 8.5v7" />
+    <path d="M16 8.5v7" />
+  </>,
+  'ic_scanner',
+);
+
 // --- the mine tab's feature pictures
 
 /** images/ic_person_info.png: an identity card. */
