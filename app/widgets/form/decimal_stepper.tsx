@@ -105,7 +105,14 @@ function StepperBox({
       aria-label={labelledBy ? undefined : dialogName}
       disabled={!editable}
       onClick={() => void openDialog()}
-      sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'center', ...textTheme.bodyLarge }}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        alignSelf: 'stretch',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...textTheme.bodyLarge,
+      }}
     >
       <output>{shown}</output>
     </ButtonBase>
@@ -129,7 +136,7 @@ function StepperBox({
               display: 'flex',
               flexDirection: 'column',
               borderLeft: `1px solid ${grey[400]}`,
-              '& .MuiIconButton-root': { p: 0, borderRadius: 0, flex: 1 },
+              '& .MuiIconButton-root': { p: 0, borderRadius: 0, height: '18px', width: '28px' },
             }}
           >
             {up}

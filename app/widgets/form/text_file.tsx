@@ -1,5 +1,6 @@
 // The note field of the record forms: white, filled, up to four lines.
 import TextField from '@mui/material/TextField';
+import { grey } from '@mui/material/colors';
 import { formField, type FieldInputProps } from './form_field';
 
 export interface TextFileProps extends FieldInputProps<string> {
@@ -32,7 +33,8 @@ function NoteInput({ value, onChange, onBlur, inputRef, id, hint }: TextFileProp
         htmlInput: { enterKeyHint: 'done' },
       }}
       sx={{
-        '& .MuiFilledInput-root': { bgcolor: '#fff', borderRadius: '4px' },
+        // A faint outline keeps the white field visible on a white card.
+        '& .MuiFilledInput-root': { bgcolor: '#fff', borderRadius: '4px', border: `1px solid ${grey[300]}` },
         '& .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': { bgcolor: '#fff' },
       }}
     />
