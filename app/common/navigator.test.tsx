@@ -1,5 +1,5 @@
 import { useContext, useState } from 'react';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -66,7 +66,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  cleanup();
   vi.restoreAllMocks();
   // Lets history traversals of the test land before the next one starts.
   await new Promise((r) => setTimeout(r, 10));

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { workConfig } from '@pkg/work';
 import { appNavigator } from '@app/common/navigator';
 import { hideSnackBar, SnackBarHost } from '@app/common/snack_bar';
@@ -30,7 +30,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => hideSnackBar());
-  cleanup();
   debugSetAppStatus(undefined);
   vi.mocked(AppLastVersionDialog.checkVersion).mockClear();
 });

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
 import raw from './intl_zh.json?raw';
 import entries from './intl_zh.json';
 import { S, SContext, SLocalizations, AppLocalizationDelegate, localeNameOf, resolveLocale } from './s';
@@ -298,8 +298,6 @@ describe('AppLocalizationDelegate', () => {
 });
 
 describe('S.of', () => {
-  afterEach(cleanup);
-
   function Title() {
     return <h1>{S.of().app_name}</h1>;
   }

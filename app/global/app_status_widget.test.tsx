@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebAliPush, debugResetAliPush } from '@pkg/ali_push';
 import { S } from '@app/generated/s';
@@ -63,7 +63,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   debugSetAppStatus(undefined);
   debugResetAliPush();
 });

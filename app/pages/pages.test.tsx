@@ -1,8 +1,6 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { routeContains, routeTable } from './pages.tsx';
-
-afterEach(cleanup);
 
 describe('routeTable', () => {
   it('starts with the main page, the login page and the in-app web page', () => {

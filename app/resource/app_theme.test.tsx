@@ -1,14 +1,12 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import Card from '@mui/material/Card';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appTheme, primarySwatch } from './app_theme';
 import { SearchTextTheme, type SearchDecorationOptions } from './search_text_theme';
 
 describe('appTheme', () => {
-  afterEach(cleanup);
-
   it('carries the stated colours, text styles, bars, cards and search look', () => {
     expect(appTheme.palette.mode).toBe('light');
     expect(appTheme.palette.primary.main).toBe('#0084FD');
@@ -54,8 +52,6 @@ describe('appTheme', () => {
 });
 
 describe('SearchTextTheme', () => {
-  afterEach(cleanup);
-
   const other = new SearchTextTheme(
     { minWidth: 20, maxWidth: 60, minHeight: 16, maxHeight: 56 },
     { left: 2, top: 4, right: 22, bottom: 8 },

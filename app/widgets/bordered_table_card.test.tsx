@@ -1,9 +1,7 @@
-import { cleanup, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { BorderedTableCard } from './bordered_table_card.tsx';
 import { renderInApp } from '@app/testing/render';
-
-afterEach(cleanup);
 
 const columns = [{ header: '疫苗名称' }, { header: '接种时间', width: 120 }];
 

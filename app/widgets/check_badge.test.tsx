@@ -1,9 +1,7 @@
-import { cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { CheckBadge } from './check_badge.tsx';
 import { renderInApp } from '@app/testing/render';
-
-afterEach(cleanup);
 
 describe('CheckBadge', () => {
   it.each([

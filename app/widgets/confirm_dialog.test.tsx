@@ -1,10 +1,8 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@app/common/navigator.tsx';
 import { ConfirmDialog, type ConfirmDialogProps } from './confirm_dialog.tsx';
 import { mountNavigator } from '@app/testing/render';
-
-afterEach(cleanup);
 
 async function open(props: Partial<ConfirmDialogProps> = {}) {
   await mountNavigator();

@@ -1,11 +1,10 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ElevatedAutoLoadingButton } from './elevated_auto_loading_button.tsx';
 import { ElevatedLoadingButton } from './elevated_loading_button.tsx';
 import { renderInApp } from '@app/testing/render';
 
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
 });
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setImageCache } from '@app/common/image_cache/image_cache.ts';
 import { ImageLoadError, type ImageCacheManager } from '@app/common/image_cache/image_cache_manager.ts';
@@ -18,7 +18,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   setImageCache(null);
 });
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { VirtuosoGridMockContext, VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WorkData } from '@pkg/work';
 import { appendWork, PagingController } from '@app/common/paging_controller';
 import { Pagination } from '@app/model/common/pagination';
@@ -9,8 +9,6 @@ import { CustomPagedChildBuilderDelegate } from './custom_paged_child_builder_de
 import { PagedGridView, PagedListView } from './paged_list_view.tsx';
 import { refreshTriggerDistance } from './refresh_indicator.tsx';
 import { renderInApp } from '@app/testing/render';
-
-afterEach(cleanup);
 
 const noData = '暂无数据';
 const loadFailed = '加载失败，请稍后重试';

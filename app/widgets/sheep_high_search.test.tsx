@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import dayjs from 'dayjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AppStatus,
   appStatusRequests,
@@ -34,7 +34,6 @@ vi.mock('@app/common/screen_helpers', () => ({
   },
 }));
 
-afterEach(cleanup);
 beforeEach(async () => {
   picker.answer = null;
   await loadS();

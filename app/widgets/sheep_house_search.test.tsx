@@ -1,9 +1,7 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { SheepHouseSearch } from './sheep_house_search.tsx';
 import { renderInApp } from '@app/testing/render';
-
-afterEach(cleanup);
 
 type Step = { type: string } | 'search' | 'clear';
 

@@ -1,10 +1,8 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Sheep } from '@app/model/sheep/sheep';
 import { SheepPhotoCard } from './sheep_photo_card.tsx';
 import { renderInApp } from '@app/testing/render';
-
-afterEach(cleanup);
 
 const sheepOf = (json: Record<string, unknown>) => Sheep.fromJson({ sid: 7, ...json });
 

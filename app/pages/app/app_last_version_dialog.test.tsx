@@ -128,7 +128,6 @@ beforeEach(() => {
   debugResetVersionCheck();
 });
 afterEach(() => {
-  cleanup();
   vi.unstubAllEnvs();
   vi.mocked(toast).mockClear();
   setPackageInstaller(undefined);

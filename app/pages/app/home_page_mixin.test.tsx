@@ -1,6 +1,6 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { StaticRoute } from '@pkg/static_route';
@@ -52,8 +52,6 @@ beforeEach(async () => {
   debugResetAgreementCheck();
   debugResetToast();
 });
-
-afterEach(cleanup);
 
 describe('useHomePageMixin', () => {
   it('on the first home page of a run shows the agreement and checks the version without toasts', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect } from 'react';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Capacitor } from '@capacitor/core';
 import { StaticRoute } from '@pkg/static_route';
 import { workConfig } from '@pkg/work';
@@ -64,7 +64,6 @@ beforeEach(() => {
   setMessagingShare(share);
 });
 afterEach(() => {
-  cleanup();
   setWebView(undefined);
   setMessagingShare(undefined);
   debugSetAppStatus(undefined);

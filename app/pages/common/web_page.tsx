@@ -2,14 +2,9 @@
 // channels, to share a link to the messaging app; the back action walks the page's own history
 // before it leaves the page.
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigator, usePopGuard } from '@app/common/navigator';
 import {
   getMessagingShare,
@@ -20,6 +15,7 @@ import { getWebView, type ChannelMessage, type WebViewController } from '@app/co
 import { isServiceOrigin, parseHttpUrl } from '@app/common/service_origins';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
+import { PageScaffold } from '@app/widgets/page_scaffold';
 
 function debugLog(...values: unknown[]): void {
   if (import.meta.env.DEV) console.warn(...values);
@@ -98,8 +94,6 @@ export function WebLoadingWidget() {
   );
 }
 
-const backButtonLabel = '返回';
-
 export interface WebPageProps {
   title: string;
   /** Shown only when it is an absolute http(s) address. */
@@ -108,7 +102,6 @@ export interface WebPageProps {
 
 export function WebPage({ title, url }: WebPageProps) {
   const s = S.of();
-  const theme = useTheme();
   const navigator = useNavigator();
   const controller = useRef<WebViewController | null>(null);
   const [WebView] = useState(getWebView);
@@ -136,47 +129,26 @@ export function WebPage({ title, url }: WebPageProps) {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ flex: 'none' }}>
-        <Toolbar sx={{ position: 'relative' }}>
-          <IconButton edge="start" color="inherit" aria-label={backButtonLabel} onClick={() => void back()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography
-            variant="h6"
-            component="h1"
-            noWrap
-            sx={
-              theme.appBarStyle.centerTitle
-                ? { position: 'absolute', left: '64px', right: '64px', textAlign: 'center' }
-                : { flex: 1, ml: '16px' }
-            }
-          >
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {address ? (
-          <>
-            <WebView
-              url={address}
-              userAgent={webPageUserAgent}
-              channels={channelNames}
-              onCreated={(created) => (controller.current = created)}
-              onPageStarted={() => setLoading(true)}
-              onPageFinished={() => setLoading(false)}
-              onChannelMessage={(message) => void handleShareMessage(message)}
-            />
-            {loading && <WebLoadingWidget />}
-          </>
-        ) : (
-          <Typography variant="body2" sx={{ p: '32px', textAlign: 'center', color: 'text.secondary' }}>
-            {s.error_loading}
-          </Typography>
-        )}
-      </Box>
-    </Box>
+    <PageScaffold title={title} onBack={() => void back()}>
+      {address ? (
+        <>
+          <WebView
+            url={address}
+            userAgent={webPageUserAgent}
+            channels={channelNames}
+            onCreated={(created) => (controller.current = created)}
+            onPageStarted={() => setLoading(true)}
+            onPageFinished={() => setLoading(false)}
+            onChannelMessage={(message) => void handleShareMessage(message)}
+          />
+          {loading && <WebLoadingWidget />}
+        </>
+      ) : (
+        <Typography variant="body2" sx={{ p: '32px', textAlign: 'center', color: 'text.secondary' }}>
+          {s.error_loading}
+        </Typography>
+      )}
+    </PageScaffold>
   );
 }
 

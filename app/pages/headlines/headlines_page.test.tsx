@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@app/common/navigator';
@@ -30,7 +30,6 @@ beforeEach(() => {
   debugSetAppStatus(new AppStatus());
 });
 afterEach(() => {
-  cleanup();
   debugResetToast();
   debugSetAppStatus(undefined);
 });

@@ -1,23 +1,24 @@
 // The news tab: the service's articles by category, searched by title, page by page; a card opens
 // its article in the in-app web page. The main page builds it afresh on every visit.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { appendWork, PagingController } from '@app/common/paging_controller';
 import { appNavigator } from '@app/common/navigator';
 import { serviceLink } from '@app/common/service_link';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
+import { usePagedWork } from '@app/hooks/use_paged_work';
+import { useWork } from '@app/hooks/use_work';
 import { appStatus } from '@app/global/app_status';
 import { ConceptionType } from '@app/model/common/conception_type';
 import type { HeadlinesModel } from '@app/model/headlines/headlines_model';
-import { TabAppBar } from '@app/pages/main/tab_app_bar';
 import {
   CustomPagedChildBuilderDelegate,
   noItemsFound,
 } from '@app/widgets/custom_paged_child_builder_delegate';
 import { NetworkImage } from '@app/widgets/network_image';
+import { PageScaffold } from '@app/widgets/page_scaffold';
 import { PagedListView } from '@app/widgets/paged_list_view';
 import { SheepHouseSearch } from '@app/widgets/sheep_house_search';
 import { HeadlineTypeWork } from '@app/work/headlines/headline_type_work';
@@ -266,62 +267,23 @@ function TypeStrip({
 export function HeadlinesPage() {
   const s = S.of();
   const theme = useTheme();
-  const [controller] = useState(() => new PagingController<number, HeadlinesModel>({ firstPageKey: 1 }));
-  const [types, setTypes] = useState<readonly ConceptionType[]>([]);
+  const loadedTypes = useWork(() => new HeadlineTypeWork(), [], {
+    onOutcome: (outcome) => {
+      if (!outcome.success) toast(outcome.message);
+    },
+  }).result;
+  const types = useMemo(() => (loadedTypes ? [allTypes, ...loadedTypes] : []), [loadedTypes]);
   const [selected, setSelected] = useState(0);
-  // Read by the page loader, which runs inside the controller's refresh before a redraw.
-  const keyword = useRef<string | null>(null);
-  const filter = useRef<{ types: readonly ConceptionType[]; selected: number }>({ types: [], selected: 0 });
+  const [keyword, setKeyword] = useState<string | null>(null);
+  const newsType = selected === 0 ? null : (types[selected]?.value ?? null);
+  const controller = usePagedWork(
+    (pageNo) => new HeadlinesWork({ pageNo, title: keyword, newsType }),
+    [keyword, newsType],
+  );
 
-  useEffect(() => {
-    let live = true;
-    void new HeadlineTypeWork().start().then((outcome) => {
-      if (!live) return;
-      if (outcome.success && outcome.result) {
-        const loaded = [allTypes, ...outcome.result];
-        filter.current = { ...filter.current, types: loaded };
-        setTypes(loaded);
-      } else {
-        toast(outcome.message);
-      }
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    const remove = controller.addPageRequestListener(async (request) => {
-      const { types: shown, selected: at } = filter.current;
-      const newsType = at === 0 ? null : (shown[at]?.value ?? null);
-      const outcome = await new HeadlinesWork({
-        pageNo: request.pageKey,
-        title: keyword.current,
-        newsType,
-      }).start();
-      appendWork(controller, outcome, request);
-    });
-    return () => {
-      remove();
-      controller.dispose();
-    };
-  }, [controller]);
-
-  const select = (index: number) => {
-    filter.current = { ...filter.current, selected: index };
-    setSelected(index);
-    controller.refresh();
-  };
-
-  const search = (text: string) => {
-    keyword.current = text;
-    controller.refresh();
-  };
-
-  const clear = () => {
-    keyword.current = null;
-    controller.refresh();
-  };
+  // The same title or category again still reloads.
+  const search = (text: string) => (text === keyword ? controller.refresh() : setKeyword(text));
+  const select = (index: number) => (index === selected ? controller.refresh() : setSelected(index));
 
   const [delegate] = useState(
     () =>
@@ -334,14 +296,13 @@ export function HeadlinesPage() {
   );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <TabAppBar title={s.headlines} />
+    <PageScaffold title={s.headlines} onBack={false} tone="transparent">
       <SheepHouseSearch
         hintText="请输入文章标题"
         color={theme.palette.primary.main}
         fillColor={theme.palette.background.default}
         onSearch={search}
-        onClear={clear}
+        onClear={() => setKeyword(null)}
       />
       <TypeStrip types={types} selected={selected} onSelect={select} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -351,7 +312,7 @@ export function HeadlinesPage() {
           itemKey={(article, index) => `${article.id}-${index}`}
         />
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }
 

@@ -1,16 +1,12 @@
 // The build shared by the password-reset and sign-up pages: mobile number, verification code,
 // password and a finish button, under a transparent app bar with the back button.
 import { FormProvider, useForm } from 'react-hook-form';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useNavigator } from '@app/common/navigator';
 import { S } from '@app/generated/s';
 import { useReadyFlags } from '@app/hooks/use_ready_flags';
 import { ElevatedAutoLoadingButton } from '@app/widgets/elevated_auto_loading_button';
+import { PageScaffold } from '@app/widgets/page_scaffold';
 import {
   accountPageBackground,
   FieldLabel,
@@ -34,9 +30,6 @@ interface ReadyFlags {
 
 const notReady: ReadyFlags = { codeReady: false, finishReady: false };
 
-/** The platform's label of the back button. */
-const backButtonLabel = '返回';
-
 export interface CodePasswordFormProps {
   heading: string;
   /** The finish button's busy label. */
@@ -58,7 +51,6 @@ export function CodePasswordForm({
   onFinish,
 }: CodePasswordFormProps) {
   const s = S.of();
-  const navigator = useNavigator();
   const form = useForm<CodePasswordFormValues>({
     defaultValues: { mobileTextField: initialMobile, verificationCodeTextField: '', passwordTextField: '' },
   });
@@ -72,18 +64,7 @@ export function CodePasswordForm({
 
   return (
     <FormProvider {...form}>
-      <Box sx={{ position: 'relative', height: '100%', background: accountPageBackground }}>
-        <AppBar
-          position="absolute"
-          elevation={0}
-          sx={{ background: 'transparent', color: 'text.primary', boxShadow: 'none', zIndex: 1 }}
-        >
-          <Toolbar>
-            <IconButton edge="start" aria-label={backButtonLabel} onClick={() => void navigator.maybePop()}>
-              <ArrowBack />
-            </IconButton>
-          </Toolbar>
-        </AppBar>
+      <PageScaffold tone="floating" bodySx={{ background: accountPageBackground }}>
         <Box
           component="form"
           noValidate
@@ -121,7 +102,7 @@ export function CodePasswordForm({
             </ElevatedAutoLoadingButton>
           </Box>
         </Box>
-      </Box>
+      </PageScaffold>
     </FormProvider>
   );
 }

@@ -1,6 +1,6 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@app/common/navigator';
 import { appConfig, passwordSecureKey } from '@app/global/app_config';
 import { appUser } from '@app/global/app_user';
@@ -25,7 +25,6 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(() => resetAccountState(service));
-afterEach(cleanup);
 
 const mobileInput = () => screen.getByRole('textbox', { name: '手机号' }) as HTMLInputElement;
 const passwordInput = () => screen.getByLabelText('密码', { selector: 'input' }) as HTMLInputElement;

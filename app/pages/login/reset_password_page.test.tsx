@@ -1,4 +1,4 @@
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@app/common/navigator';
@@ -25,7 +25,6 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => resetAccountState(service));
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
 });
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { StaticRoute } from '@pkg/static_route';
@@ -87,7 +87,6 @@ beforeEach(() => {
   AliPush.init();
 });
 afterEach(() => {
-  cleanup();
   vi.mocked(remoteJumpPage).mockClear();
   vi.mocked(toast).mockClear();
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { App } from '@capacitor/app';
 import { appNavigator } from '@app/common/navigator';
 import { setImageCache } from '@app/common/image_cache/image_cache';
@@ -53,7 +53,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  cleanup();
   setImageCache(null);
 });
 

@@ -1,16 +1,6 @@
 // The mine tab: the signed-in user's card and the feature cards (profile, password, pasture,
 // customer service, help, feedback, settings, version).
-import {
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useRef, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -32,11 +22,12 @@ import {
 import { useNavigator } from '@app/common/navigator';
 import type { RouteName } from '@app/common/route_arguments';
 import { S } from '@app/generated/s';
-import { appStatus, type AppStatus } from '@app/global/app_status';
-import { AppStatusContext, useAppUser } from '@app/global/app_status_widget';
-import type { Config } from '@app/model/system/config';
-import { TabAppBar } from '@app/pages/main/tab_app_bar';
+import { useAppUser } from '@app/global/app_status_widget';
+import { useAppStatusValue } from '@app/hooks/use_app_status_value';
+import { useOverflows } from '@app/hooks/use_overflows';
+import { useWork } from '@app/hooks/use_work';
 import { NetworkImage } from '@app/widgets/network_image';
+import { PageScaffold } from '@app/widgets/page_scaffold';
 
 function debugLog(...values: unknown[]): void {
   if (import.meta.env.DEV) console.warn(...values);
@@ -75,16 +66,6 @@ function checkVersionWithToast(): void {
   void import('@app/pages/app/app_last_version_dialog')
     .then(({ AppLastVersionDialog }) => AppLastVersionDialog.checkVersion(true))
     .catch((error: unknown) => debugLog('version check failed', error));
-}
-
-// The configuration alone: other changes of the cache build nothing here.
-function useCachedConfig(): { status: AppStatus; config: Config | null } {
-  const status = useContext(AppStatusContext) ?? appStatus();
-  const config = useSyncExternalStore(
-    (onChange) => status.addListener(onChange),
-    () => status.config,
-  );
-  return { status, config };
 }
 
 function BusinessCard() {
@@ -128,27 +109,6 @@ function BusinessCard() {
       </Box>
     </ButtonBase>
   );
-}
-
-/**
- * Whether the one-line text in `box` runs past its width. The text sits in `content` (an
- * inline block), so a later change of the text alone is seen as well.
- */
-function useOverflows(box: RefObject<HTMLElement | null>, content: RefObject<HTMLElement | null>): boolean {
-  const [overflows, setOverflows] = useState(false);
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const inner = content.current;
-    if (!outer || !inner) return;
-    const measure = () => setOverflows(inner.offsetWidth > outer.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(outer);
-    observer.observe(inner);
-    return () => observer.disconnect();
-  }, [box, content]);
-  return overflows;
 }
 
 /** One line that fades out at its end, only when it is too long for its width. */
@@ -222,30 +182,24 @@ function MyFeatureCard({ title, subtitle, subtitleView, icon: Icon, routeName, o
   );
 }
 
+const versionNameRequest = { start: async () => ({ success: true, result: await appVersionName() }) };
+
 function VersionLine() {
-  const [name, setName] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    void appVersionName().then((v) => live && setName(v));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const name = useWork(() => versionNameRequest, []).result;
   return <>V{name ?? '1.0.0'}</>;
 }
 
 /** The fourth tab of the main page; built afresh on each visit. */
 export function MinePage() {
   const s = S.of();
-  const { status } = useCachedConfig();
+  const config = useAppStatusValue('config');
   const callUs = () => {
-    // Read at the tap: before the configuration has loaded the card does nothing.
-    const uri = telUri(status.config?.customerMobile);
+    // Before the configuration has loaded the card does nothing.
+    const uri = telUri(config?.customerMobile);
     if (uri) systemUri.open(uri);
   };
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <TabAppBar title={s.mine} />
+    <PageScaffold title={s.mine} onBack={false} tone="transparent">
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
         <BusinessCard />
         <Box
@@ -303,7 +257,7 @@ export function MinePage() {
           />
         </Box>
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }
 

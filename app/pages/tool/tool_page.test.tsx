@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { workConfig } from '@pkg/work';
@@ -58,7 +58,6 @@ beforeEach(() => {
   } as unknown as ImageCacheManager);
 });
 afterEach(() => {
-  cleanup();
   setImageCache(null);
   vi.mocked(remoteJumpPage).mockClear();
 });

@@ -1,6 +1,5 @@
 // The tool grid: the tools the service grants the farm, in its regions, each opened through the
 // server-driven jump routine. What exists and where it leads is all the service's answer.
-import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -9,9 +8,10 @@ import Typography from '@mui/material/Typography';
 import { remoteJumpPage } from '@app/common/remote_jump';
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
+import { useWork } from '@app/hooks/use_work';
 import type { AppModules, Modules } from '@app/model/system/app_modules';
-import { TabAppBar } from '@app/pages/main/tab_app_bar';
 import { NetworkImage } from '@app/widgets/network_image';
+import { PageScaffold } from '@app/widgets/page_scaffold';
 import { RefreshIndicator } from '@app/widgets/refresh_indicator';
 import { AppModulesWork } from '@app/work/system/app_modules_work';
 
@@ -109,51 +109,33 @@ function SelfStartedRing() {
 /** The second tab of the main page; the main page keeps it alive between visits. */
 export function ToolPage() {
   const s = S.of();
-  const [regions, setRegions] = useState<readonly AppModules[]>([]);
-  const [selfRefreshing, setSelfRefreshing] = useState(false);
-  // Only the newest load's answer is applied, when a pull overlaps the page's own load.
-  const generation = useRef(0);
-
-  const load = useCallback(async () => {
-    const mine = ++generation.current;
-    const outcome = await new AppModulesWork().start();
-    // A failed load keeps the grid as it was; no message.
-    if (mine === generation.current && outcome.result != null) setRegions(outcome.result);
-  }, []);
-
-  useEffect(() => {
-    // Queued, so the first load runs with the ring already showing.
-    const timer = setTimeout(() => {
-      setSelfRefreshing(true);
-      void load().finally(() => setSelfRefreshing(false));
-    });
-    return () => clearTimeout(timer);
-  }, [load]);
+  // A failed load keeps the grid as it was; no message.
+  const { result, message, loading, reload } = useWork(() => new AppModulesWork(), []);
+  const regions = result ?? [];
+  // Until the first answer the page shows its own ring; a pull shows the indicator's.
+  const firstLoad = loading && result === undefined && message === undefined;
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <TabAppBar title={s.tool} />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <RefreshIndicator onRefresh={load}>
-          <Box
-            data-testid="tool-list"
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              overscrollBehaviorY: 'contain',
-              px: '16px',
-              pb: '8px',
-            }}
-          >
-            {regions.map((region, i) => (
-              <RegionCard key={`${region.typeName}-${i}`} region={region} />
-            ))}
-          </Box>
-        </RefreshIndicator>
-        {selfRefreshing && <SelfStartedRing />}
-      </Box>
-    </Box>
+    <PageScaffold title={s.tool} onBack={false} tone="transparent">
+      <RefreshIndicator onRefresh={reload}>
+        <Box
+          data-testid="tool-list"
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+            px: '16px',
+            pb: '8px',
+          }}
+        >
+          {regions.map((region, i) => (
+            <RegionCard key={`${region.typeName}-${i}`} region={region} />
+          ))}
+        </Box>
+      </RefreshIndicator>
+      {firstLoad && <SelfStartedRing />}
+    </PageScaffold>
   );
 }
 
