@@ -93,6 +93,14 @@ describe('a bound field', () => {
     if (toast) expect(screen.getByRole('status')).toHaveTextContent(toast);
     else expect(screen.queryByRole('status')).toBeNull();
   });
+
+  it('drops its message once the user changes the value', async () => {
+    await renderInApp(<BoundForm />);
+    await act(async () => void (await checkFieldsInOrder(form, ['tag'])));
+    expect(screen.getByRole('alert')).toHaveTextContent('请输入耳标号');
+    await userEvent.type(screen.getByLabelText('耳标'), 'A');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });
 
 describe('a controlled field', () => {

@@ -4,6 +4,7 @@
 import { useId, type ComponentType, type ReactNode, type Ref } from 'react';
 import {
   useController,
+  useFormContext,
   type FieldValues,
   type Path,
   type RegisterOptions,
@@ -73,9 +74,14 @@ export type FormFieldProps<V, P> = PieceOwnProps<P, V> &
 /** The value, state and handlers of the named field of the form above. */
 export function useBoundField<V>(name: string, rules?: FieldRules) {
   const { field, fieldState } = useController<FieldValues, string>({ name, rules });
+  const { clearErrors } = useFormContext();
   return {
     value: field.value as V,
-    onChange: field.onChange as (value: V) => void,
+    onChange: (value: V) => {
+      // A changed value is judged again at the next save; until then its old message would mislead.
+      if (fieldState.invalid) clearErrors(name);
+      field.onChange(value);
+    },
     onBlur: field.onBlur,
     inputRef: field.ref as Ref<HTMLInputElement>,
     name: field.name,
@@ -223,7 +229,9 @@ export function formField<P extends FieldInputProps<any>>(Piece: ComponentType<P
 /**
  * The save's checks, field by field in the given order: the first field whose rules fail shows
  * its message (a toast in the middle of the screen, and under the field) and ends the checks;
- * fields after it are not checked. Answers whether every field passed.
+ * fields after it are not checked. Answers whether every field passed. Rules may be
+ * asynchronous (an ear tag's `ensureChecked`): forms that use them keep the default
+ * `mode: 'onSubmit'`, so that typing does not start checks.
  */
 export async function checkFieldsInOrder<T extends FieldValues>(
   form: Pick<UseFormReturn<T>, 'trigger' | 'getFieldState'>,
