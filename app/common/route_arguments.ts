@@ -4,6 +4,7 @@
 // "route unregistered" page.
 import type { ReactElement } from 'react';
 import { StaticRoute, type ArgumentCheck } from '@pkg/static_route';
+import type { SheepDetail } from '@app/model/sheep/sheep_detail_model';
 
 export interface RouteArguments {
   '/': undefined;
@@ -18,6 +19,11 @@ export interface RouteArguments {
   UseHelpPage: undefined;
   FeedbackPage: undefined;
   SettingPage: undefined;
+  SheepManagePage: undefined;
+  SheepDetailWebPage: [title: string, sheepId: number, number: string];
+  SheepDetailPage: { sheepId?: number | null; number?: string | null };
+  SheepEditPage: SheepDetail;
+  BirthRegisterPage: undefined;
 }
 
 export type RouteName = keyof RouteArguments;

@@ -9,11 +9,15 @@ const page = (total: number, ...names: string[]) =>
 
 function mount(initialFilter = '全部') {
   const works = new DeferredWork<Pagination<string>>();
+  const totals: number[] = [];
   const hook = renderHook(
-    ({ filter }: { filter: string }) => usePagedWork((pageNo) => works.make(`${filter} ${pageNo}`), [filter]),
+    ({ filter }: { filter: string }) =>
+      usePagedWork((pageNo) => works.make(`${filter} ${pageNo}`), [filter], {
+        onPage: (taken) => totals.push(taken.total),
+      }),
     { initialProps: { filter: initialFilter } },
   );
-  return { works, hook, controller: () => hook.result.current };
+  return { works, hook, totals, controller: () => hook.result.current };
 }
 
 describe('usePagedWork', () => {
@@ -29,7 +33,7 @@ describe('usePagedWork', () => {
   });
 
   it('a change of the filters starts again from page 1; the old answer is dropped', async () => {
-    const { works, hook, controller } = mount();
+    const { works, hook, totals, controller } = mount();
     const first = controller();
     hook.rerender({ filter: '疫病防治' });
     expect(controller()).toBe(first);
@@ -37,6 +41,7 @@ describe('usePagedWork', () => {
     await act(async () => works.succeed('疫病防治 1', page(1, 'x')));
     await act(async () => works.succeed('全部 1', page(2, 'a', 'b')));
     expect(controller().items).toEqual(['x']);
+    expect(totals).toEqual([1]);
   });
 
   it('the same filters again start nothing', () => {

@@ -2,27 +2,36 @@
 // builds, and the list starts again from page 1 when the filters in `deps` change.
 import { useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 import { appendWork, PagingController, type ListOutcome } from '@app/common/paging_controller';
+import type { Pagination } from '@app/model/common/pagination';
 
 /** What the hook needs of a list request. */
 export interface PagedWork<T> {
   start(): PromiseLike<ListOutcome<T>>;
 }
 
+export interface UsePagedWorkOptions<T> {
+  /** Each page the list took (a dropped older answer is not given): the title's total, say. */
+  onPage?: (page: Pagination<T>) => void;
+}
+
 /** The controller for `PagedListView`; page numbers start at 1. */
 export function usePagedWork<T>(
   make: (pageNo: number) => PagedWork<T>,
   deps: DependencyList,
+  options: UsePagedWorkOptions<T> = {},
 ): PagingController<number, T> {
   const [controller] = useState(() => new PagingController<number, T>({ firstPageKey: 1 }));
-  const latest = useRef(make);
+  const latest = useRef({ make, onPage: options.onPage });
   useLayoutEffect(() => {
-    latest.current = make;
+    latest.current = { make, onPage: options.onPage };
   });
 
   useEffect(() => {
     const remove = controller.addPageRequestListener(async (request) => {
-      const outcome = await latest.current(request.pageKey).start();
-      appendWork(controller, outcome, request);
+      const outcome = await latest.current.make(request.pageKey).start();
+      if (appendWork(controller, outcome, request) && outcome.success && outcome.result) {
+        latest.current.onPage?.(outcome.result);
+      }
     });
     return () => {
       remove();

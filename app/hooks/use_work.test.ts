@@ -66,6 +66,31 @@ describe('useWork', () => {
     expect(state().result).toBe('B');
   });
 
+  it('settled waits for the load under way and for a reload begun meanwhile', async () => {
+    const { works, state } = mount();
+    let answered: unknown;
+    act(
+      () =>
+        void state()
+          .settled()
+          .then((now) => (answered = now)),
+    );
+    await act(async () => works.fail('a', '网络错误'));
+    expect(answered).toEqual({ result: undefined, message: '网络错误' });
+    answered = undefined;
+    act(
+      () =>
+        void state()
+          .settled()
+          .then((now) => (answered = now)),
+    );
+    act(() => void state().reload());
+    await act(async () => undefined);
+    expect(answered).toBeUndefined();
+    await act(async () => works.succeed('a', 'A'));
+    expect(answered).toEqual({ result: 'A', message: undefined });
+  });
+
   it('applies nothing after unmount', async () => {
     const { works, hook, onOutcome } = mount();
     hook.unmount();

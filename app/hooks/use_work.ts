@@ -16,6 +16,11 @@ export interface WorkState<D> {
   readonly loading: boolean;
   /** Starts the request again; resolves once its answer is in (or dropped for a newer start). */
   readonly reload: () => Promise<void>;
+  /**
+   * Waits for the start under way, if any (and any newer one begun meanwhile), then answers the
+   * result and message as they stand: an action can wait for a load that has not answered yet.
+   */
+  readonly settled: () => Promise<Pick<WorkState<D>, 'result' | 'message'>>;
 }
 
 export interface UseWorkOptions<D> {
@@ -41,13 +46,20 @@ export function useWork<D>(
     latest.current = { make, onOutcome: options.onOutcome };
   });
   const generation = useRef(0);
-  const [state, setState] = useState<Omit<WorkState<D>, 'reload'>>(() => ({
+  const [state, setState] = useState<Omit<WorkState<D>, 'reload' | 'settled'>>(() => ({
     result: undefined,
     message: undefined,
     loading: true,
   }));
 
-  const run = useCallback(async () => {
+  // What the newest applied answer left, read by `settled` without waiting for a render.
+  const applied = useRef<{ result: D | undefined; message: string | undefined }>({
+    result: undefined,
+    message: undefined,
+  });
+  const running = useRef<Promise<void>>(Promise.resolve());
+
+  const start = useCallback(async () => {
     const mine = ++generation.current;
     const work = latest.current.make();
     if (work === null) {
@@ -57,12 +69,22 @@ export function useWork<D>(
     setState((last) => (last.loading ? last : { ...last, loading: true }));
     const outcome = await work.start();
     if (mine !== generation.current) return;
-    setState((last) =>
-      outcome.success
-        ? { result: outcome.result, message: undefined, loading: false }
-        : { result: last.result, message: outcome.message, loading: false },
-    );
+    applied.current = outcome.success
+      ? { result: outcome.result, message: undefined }
+      : { result: applied.current.result, message: outcome.message };
+    setState({ ...applied.current, loading: false });
     latest.current.onOutcome?.(outcome);
+  }, []);
+
+  const run = useCallback(() => (running.current = start()), [start]);
+
+  const settled = useCallback(async () => {
+    let waited: Promise<void>;
+    do {
+      waited = running.current;
+      await waited;
+    } while (waited !== running.current);
+    return applied.current;
   }, []);
 
   useEffect(() => {
@@ -73,5 +95,5 @@ export function useWork<D>(
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps are the inputs of `make`
   }, deps);
 
-  return { ...state, reload: run };
+  return { ...state, reload: run, settled };
 }

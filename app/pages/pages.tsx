@@ -36,6 +36,9 @@ const MainPage = lazyPage(() => import('./main/main_page'));
 
 const WebPage = lazyPage(() => import('./common/web_page'));
 
+const SheepManagePage = lazyPage(() => import('./tool/sheep_manage_page'));
+const SheepDetailWebPage = lazyPage(() => import('./tool/sheep_detail_web_page'));
+
 // One line per page; its argument type is its line in `RouteArguments`.
 const routes: StaticRoute<any>[] = [
   route('/', () => <MainPage />),
@@ -45,6 +48,12 @@ const routes: StaticRoute<any>[] = [
   )),
   route('ResetPasswordPage', () => <ResetPasswordPage />),
   route('SignUpPage', () => <SignUpPage />),
+  route('SheepManagePage', () => <SheepManagePage />),
+  route(
+    'SheepDetailWebPage',
+    argumentIs.tuple(argumentIs.string, argumentIs.integer, argumentIs.string),
+    ([title, sheepId]) => <SheepDetailWebPage title={title} sheepId={sheepId} />,
+  ),
 ];
 
 export const routeTable = new RouteTable(routes);

@@ -41,8 +41,11 @@ function PagedItem({
 interface ViewContext {
   footer: ReactNode;
   padding: number;
+  /** The grid's padding, as CSS. */
+  gridPadding?: string;
   crossAxisCount: number;
-  spacing: number;
+  mainAxisSpacing: number;
+  crossAxisSpacing: number;
   childAspectRatio?: number;
 }
 
@@ -78,8 +81,9 @@ const gridComponents: GridComponents<ViewContext> = {
           ...style,
           display: 'grid',
           gridTemplateColumns: `repeat(${context?.crossAxisCount ?? 1}, minmax(0, 1fr))`,
-          gap: context?.spacing,
-          padding: context?.padding,
+          rowGap: context?.mainAxisSpacing,
+          columnGap: context?.crossAxisSpacing,
+          padding: context?.gridPadding ?? context?.padding,
         }}
       >
         {children}
@@ -152,7 +156,10 @@ function Refreshable({ onRefresh, children }: { onRefresh: (() => unknown) | nul
   );
 }
 
-function usePagedView<K, T>(props: PagedViewProps<K, T>, grid?: Omit<ViewContext, 'footer' | 'padding'>) {
+function usePagedView<K, T>(
+  props: Omit<PagedViewProps<K, T>, 'padding'> & { padding?: number },
+  grid?: Omit<ViewContext, 'footer' | 'padding'>,
+) {
   const controller = useListenable(props.pagingController);
   const onRefresh =
     props.onRefresh === undefined
@@ -178,8 +185,10 @@ function usePagedView<K, T>(props: PagedViewProps<K, T>, grid?: Omit<ViewContext
   const context: ViewContext = {
     footer: footerView(controller, props.builderDelegate),
     padding: props.padding ?? 0,
+    gridPadding: grid?.gridPadding,
     crossAxisCount: grid?.crossAxisCount ?? 1,
-    spacing: grid?.spacing ?? 0,
+    mainAxisSpacing: grid?.mainAxisSpacing ?? 0,
+    crossAxisSpacing: grid?.crossAxisSpacing ?? 0,
     childAspectRatio: grid?.childAspectRatio,
   };
   // The state views scroll too, so that they can be pulled down.
@@ -226,23 +235,45 @@ export function PagedListView<K, T>(props: PagedViewProps<K, T>) {
   );
 }
 
-export interface PagedGridViewProps<K, T> extends PagedViewProps<K, T> {
+/** Space on each side, in pixels; `bottom` adds to the system's bottom inset. */
+export interface GridPadding {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface PagedGridViewProps<K, T> extends Omit<PagedViewProps<K, T>, 'padding'> {
   /** Number of columns. */
   crossAxisCount: number;
   /** Width over height of a cell; default cells take their content's height. */
   childAspectRatio?: number;
   /** Space between rows and columns, in pixels. */
   spacing?: number;
+  /** Space between rows, in pixels; default `spacing`. */
+  mainAxisSpacing?: number;
+  /** Space between columns, in pixels; default `spacing`. */
+  crossAxisSpacing?: number;
+  /** Padding around the items: the same on every side, or per side. */
+  padding?: number | GridPadding;
 }
 
 /** The paged list as a grid of equal columns. */
 export function PagedGridView<K, T>(props: PagedGridViewProps<K, T>) {
-  const { crossAxisCount, childAspectRatio, spacing = 0 } = props;
-  const { items, onRefresh, item, computeItemKey, context, stateBox } = usePagedView(props, {
-    crossAxisCount,
-    childAspectRatio,
-    spacing,
-  });
+  const { crossAxisCount, childAspectRatio, spacing = 0, padding = 0 } = props;
+  const { items, onRefresh, item, computeItemKey, context, stateBox } = usePagedView(
+    { ...props, padding: 0 },
+    {
+      crossAxisCount,
+      childAspectRatio,
+      mainAxisSpacing: props.mainAxisSpacing ?? spacing,
+      crossAxisSpacing: props.crossAxisSpacing ?? spacing,
+      gridPadding:
+        typeof padding === 'number'
+          ? `${padding}px`
+          : `${padding.top}px ${padding.right}px calc(${padding.bottom}px + env(safe-area-inset-bottom, 0px)) ${padding.left}px`,
+    },
+  );
   return (
     <Box sx={{ height: '100%', minHeight: 0, flex: 1 }} style={props.style}>
       <Refreshable onRefresh={onRefresh}>

@@ -1,21 +1,21 @@
 // The in-app web page: one web address under a title. The service's pages may ask, through two
 // channels, to share a link to the messaging app; the back action walks the page's own history
 // before it leaves the page.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useNavigator, usePopGuard } from '@app/common/navigator';
 import {
   getMessagingShare,
   registerMessagingApp,
   type ShareScene,
 } from '@app/common/platform/messaging_share';
-import { getWebView, type ChannelMessage, type WebViewController } from '@app/common/platform/web_view';
+import { getWebView, type ChannelMessage } from '@app/common/platform/web_view';
 import { isServiceOrigin, parseHttpUrl } from '@app/common/service_origins';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { PageScaffold } from '@app/widgets/page_scaffold';
+import { useWebViewBack } from '@app/hooks/use_web_view_back';
 
 function debugLog(...values: unknown[]): void {
   if (import.meta.env.DEV) console.warn(...values);
@@ -102,31 +102,12 @@ export interface WebPageProps {
 
 export function WebPage({ title, url }: WebPageProps) {
   const s = S.of();
-  const navigator = useNavigator();
-  const controller = useRef<WebViewController | null>(null);
+  const { controller, back } = useWebViewBack();
   const [WebView] = useState(getWebView);
   const [loading, setLoading] = useState(true);
   const address = parseHttpUrl(url) ? url : null;
 
   useEffect(() => registerMessagingApp(), [url]);
-
-  // The platform's back: a step back inside the page first. A browser tab's own back button
-  // has already walked the framed page's entries when it reaches the app.
-  usePopGuard(async () => {
-    const view = controller.current;
-    if (!view || view.sharesBrowserHistory || !(await view.canGoBack())) return true;
-    await view.goBack();
-    return false;
-  });
-
-  const back = async () => {
-    const view = controller.current;
-    if (view && (await view.canGoBack())) {
-      await view.goBack();
-      return;
-    }
-    await navigator.maybePop();
-  };
 
   return (
     <PageScaffold title={title} onBack={() => void back()}>

@@ -1,0 +1,100 @@
+// One animal's record as the service's web page, with two native actions the page asks for
+// through its channels: edit the animal in the app's edit page, and delete it. The record is
+// loaded here too, because the edit page and the delete need it.
+import { useState } from 'react';
+import { appNavigator } from '@app/common/navigator';
+import { getWebView, type ChannelMessage } from '@app/common/platform/web_view';
+import { serviceLink } from '@app/common/service_link';
+import { toast } from '@app/common/toast';
+import { useAppStatusValue } from '@app/hooks/use_app_status_value';
+import { useWebViewBack } from '@app/hooks/use_web_view_back';
+import { useWork } from '@app/hooks/use_work';
+import { WebLoadingWidget, webPageUserAgent } from '@app/pages/common/web_page';
+import type { SheepDetail } from '@app/model/sheep/sheep_detail_model';
+import { confirmDelete } from '@app/widgets/confirm_delete';
+import { PageScaffold } from '@app/widgets/page_scaffold';
+import { DeleteSheepWork } from '@app/work/sheep/delete_sheep_work';
+import { SheepDetailWork } from '@app/work/sheep/sheep_detail_work';
+
+const channels = ['flutter_delete', 'flutter_edit'];
+
+function originOf(address: string | null | undefined): string | null {
+  if (!address) return null;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+export interface SheepDetailWebPageProps {
+  title: string;
+  sheepId: number;
+}
+
+export function SheepDetailWebPage({ title, sheepId }: SheepDetailWebPageProps) {
+  const config = useAppStatusValue('config');
+  // While the configuration is not loaded there is no address yet: the page waits for it.
+  const link = config?.sheepInfo;
+  const address = serviceLink(link, sheepId);
+  const [WebView] = useState(getWebView);
+  const [loading, setLoading] = useState(true);
+  const { controller, back } = useWebViewBack();
+  const record = useWork(() => new SheepDetailWork(sheepId), [sheepId], {
+    onOutcome: (outcome) => {
+      if (!outcome.success) toast(outcome.message);
+    },
+  });
+
+  /** The record once its load has answered; a failed load says why and gives none. */
+  const loaded = async (): Promise<SheepDetail | null> => {
+    const { result, message } = await record.settled();
+    if (result) return result;
+    toast(message);
+    return null;
+  };
+
+  const edit = async () => {
+    const detail = await loaded();
+    if (!detail) return;
+    if ((await appNavigator.push('SheepEditPage', detail)) !== true) return;
+    await controller.current?.reload();
+    // The next edit starts from what was saved, not from the values loaded at first.
+    await record.reload();
+  };
+
+  const remove = async () => {
+    const detail = await loaded();
+    if (detail) await confirmDelete(new DeleteSheepWork(detail.sheepVo.sheepId));
+  };
+
+  const onChannelMessage = ({ channel, origin }: ChannelMessage) => {
+    // Only the service's sheep page may ask; links inside it may lead elsewhere.
+    if (origin !== originOf(link)) return;
+    if (channel === 'flutter_edit') void edit();
+    else if (channel === 'flutter_delete') void remove();
+  };
+
+  return (
+    <PageScaffold title={title} onBack={() => void back()}>
+      {address ? (
+        <>
+          <WebView
+            url={address}
+            userAgent={webPageUserAgent}
+            channels={channels}
+            onCreated={(created) => (controller.current = created)}
+            onPageStarted={() => setLoading(true)}
+            onPageFinished={() => setLoading(false)}
+            onChannelMessage={onChannelMessage}
+          />
+          {loading && <WebLoadingWidget />}
+        </>
+      ) : (
+        <WebLoadingWidget />
+      )}
+    </PageScaffold>
+  );
+}
+
+export default SheepDetailWebPage;
