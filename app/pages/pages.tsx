@@ -38,6 +38,7 @@ const WebPage = lazyPage(() => import('./common/web_page'));
 
 const SheepManagePage = lazyPage(() => import('./tool/sheep_manage_page'));
 const SheepDetailWebPage = lazyPage(() => import('./tool/sheep_detail_web_page'));
+const SheepDetailPage = lazyPage(() => import('./tool/sheep_detail/sheep_detail_page'));
 
 // One line per page; its argument type is its line in `RouteArguments`.
 const routes: StaticRoute<any>[] = [
@@ -53,6 +54,14 @@ const routes: StaticRoute<any>[] = [
     'SheepDetailWebPage',
     argumentIs.tuple(argumentIs.string, argumentIs.integer, argumentIs.string),
     ([title, sheepId]) => <SheepDetailWebPage title={title} sheepId={sheepId} />,
+  ),
+  route(
+    'SheepDetailPage',
+    argumentIs.shape({
+      sheepId: argumentIs.optional(argumentIs.integer),
+      number: argumentIs.optional(argumentIs.string),
+    }),
+    ({ sheepId, number }) => <SheepDetailPage sheepId={sheepId} number={number} />,
   ),
 ];
 

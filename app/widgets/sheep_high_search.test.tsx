@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { WebKvUhf, debugResetKvUhf } from '@pkg/kv_uhf';
 import dayjs from 'dayjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AppStatus,
   appStatusRequests,
@@ -26,6 +27,7 @@ import { loadS, renderInApp } from '@app/testing/render';
 // The date-range picker is a dialog of its own; here it answers what the case says.
 const picker = vi.hoisted(() => ({ answer: null as null | [string, string] }));
 vi.mock('@app/common/screen_helpers', () => ({
+  playBeep: () => Promise.resolve(),
   showTimeRangPicker: (onResult: (picked: boolean, start: unknown, end: unknown) => void) => {
     const answer = picker.answer;
     if (answer) onResult(true, dayjs(answer[0]), dayjs(answer[1]));
@@ -34,6 +36,7 @@ vi.mock('@app/common/screen_helpers', () => ({
   },
 }));
 
+afterEach(() => debugResetKvUhf());
 beforeEach(async () => {
   picker.answer = null;
   await loadS();
@@ -248,6 +251,30 @@ describe('SheepHighSearch', () => {
     fireEvent.change(field, { target: { value: '7' } });
     fireEvent.blur(field);
     expect(shown()).toBe(row.filled);
+  });
+
+  it.each([
+    {
+      how: 'a tap',
+      read: () => fireEvent.click(screen.getByRole('button', { name: '读取耳标' })),
+    },
+    { how: 'the trigger key', read: (sim: WebKvUhf) => sim.pressTrigger() },
+  ])('a tag read by $how replaces the text and searches', async ({ read }) => {
+    const sim = new WebKvUhf({ handheld: true });
+    debugResetKvUhf(sim);
+    sim.setTags(['E28011000000000015010012']);
+    const { field, onSearch } = await show(sheepManageSearch);
+    fireEvent.change(field, { target: { value: '旧' } });
+    await waitFor(() => expect(sim.initialised).toBe(true));
+    act(() => read(sim));
+    await waitFor(() => expect(onSearch).toHaveBeenCalledTimes(1));
+    expect(onSearch).toHaveBeenCalledWith({ text: '15010012', breed: null, shed: null, stage: null });
+    expect(field.value).toBe('15010012');
+  });
+
+  it('a copy without the read button draws none', async () => {
+    await show(breedManageSearch);
+    expect(screen.queryByRole('button', { name: '读取耳标' })).toBeNull();
   });
 
   it('a cache list that arrives later fills its drop-down', async () => {

@@ -23,6 +23,7 @@ import { appStatus, type AppStatus, type AppStatusValues } from '@app/global/app
 import { AppStatusContext } from '@app/global/app_status_widget';
 import { SearchTextTheme } from '@app/resource/search_text_theme';
 import { searchOnEnter } from './search_field_keys.ts';
+import { KvUhfSingleWidget } from './simple_kv_uhf_widget.tsx';
 import { textTheme } from './text_styles.ts';
 
 // ---------------------------------------------------------------------------------------------
@@ -194,7 +195,10 @@ export function SheepHighSearch<C extends SheepSearchConfig>({
       <ClearIcon sx={{ fontSize: '18px' }} />
     </IconButton>
   ) : null;
-  const reader: ReactNode = null;
+  // A read tag replaces the text and searches at once.
+  const reader: ReactNode = config.read ? (
+    <KvUhfSingleWidget onResult={(tag) => search({ text: tag })} />
+  ) : null;
   const decoration = SearchTextTheme.defaultDecoration(theme, {
     hintText: config.hint ?? s.hint_input_sheep_number,
     fillColor: theme.palette.background.default,

@@ -30,9 +30,8 @@ const Tag = styled('div')(({ theme }) => ({
   ...theme.typography.body1,
   textAlign: 'center',
   padding: '8px 8px 4px',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  // A whole tag is wider than a third of the screen: it wraps rather than being cut.
+  wordBreak: 'break-all',
 }));
 
 const Line = styled('div')(({ theme }) => ({

@@ -1,17 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StaticRoute } from '@pkg/static_route';
-import { appNavigator } from '@app/common/navigator';
 import { setWebView, type WebViewController, type WebViewProps } from '@app/common/platform/web_view';
-import { debugResetToast, ToastHost } from '@app/common/toast';
-import { AppStatus, debugSetAppStatus } from '@app/global/app_status';
+import { debugResetToast } from '@app/common/toast';
+import { debugSetAppStatus } from '@app/global/app_status';
 import { SheepDetail } from '@app/model/sheep/sheep_detail_model';
-import { mountNavigator } from '@app/testing/render';
-import { signInAsSeededUser, startTestService } from '@app/testing/service_harness';
+import { startTestService } from '@app/testing/service_harness';
 import type { FakeService } from '../../../fake_service/server';
 import { liveSheep, seededTag } from '../../../fake_service/areas/sheep';
 import { SheepDetailWebPage } from './sheep_detail_web_page';
+import { editStub, freshFarm, openPage, resultOrOpen, sentTo } from './sheep_page_test_support';
 
 let service: FakeService;
 beforeAll(async () => {
@@ -44,20 +42,10 @@ function FakeWebView(props: WebViewProps) {
   return <div data-testid="web-view">{props.url}</div>;
 }
 
-/** How the stub edit page closes. */
-let editCloses: boolean | undefined;
-let edited: SheepDetail[];
-
 beforeEach(() => {
-  signInAsSeededUser();
-  service.state.reset();
-  service.faults.length = 0;
-  service.received.length = 0;
+  freshFarm(service);
   view = new FakeView();
   setWebView(FakeWebView);
-  debugSetAppStatus(new AppStatus());
-  editCloses = true;
-  edited = [];
 });
 afterEach(() => {
   cleanup();
@@ -67,23 +55,9 @@ afterEach(() => {
 });
 
 const sheep = () => liveSheep(service.state).find((s) => s.number === seededTag(90))!;
-const sent = (path: string) => service.received.filter((r) => r.path.startsWith(path)).length;
-
-async function open() {
-  const routes = [
-    new StaticRoute('SheepDetailWebPage', () => (
-      <SheepDetailWebPage title="羊只详细" sheepId={sheep().sid} />
-    )),
-    new StaticRoute('SheepEditPage', (detail: unknown) => {
-      edited.push(detail as SheepDetail);
-      return <button onClick={() => appNavigator.pop(editCloses)}>关闭编辑</button>;
-    }),
-  ];
-  await mountNavigator(<ToastHost />, routes);
-  let closed!: Promise<unknown>;
-  act(() => void (closed = appNavigator.pushNamed('SheepDetailWebPage')));
-  return { closed: () => closed };
-}
+const sent = (path: string) => sentTo(service, path);
+const open = () =>
+  openPage('SheepDetailWebPage', <SheepDetailWebPage title="羊只详细" sheepId={sheep().sid} />);
 
 const loaded = () => waitFor(() => expect(sent('/sheep/querySheepDetail/')).toBe(1));
 
@@ -111,7 +85,7 @@ describe('SheepDetailWebPage', () => {
     view.post('flutter_edit', 'https://elsewhere.test');
     view.post('flutter_delete', 'https://elsewhere.test');
     await act(async () => new Promise((r) => setTimeout(r, 30)));
-    expect(edited).toHaveLength(0);
+    expect(editStub.opened).toHaveLength(0);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -120,15 +94,15 @@ describe('SheepDetailWebPage', () => {
     { closes: false, reloads: 0, loads: 1 },
     { closes: undefined, reloads: 0, loads: 1 },
   ])('an edit closed with $closes reloads the page $reloads times', async ({ closes, reloads, loads }) => {
-    editCloses = closes;
+    editStub.closes = closes;
     await open();
     await loaded();
     view.post('flutter_edit');
     fireEvent.click(await screen.findByRole('button', { name: '关闭编辑' }));
     await waitFor(() => expect(sent('/sheep/querySheepDetail/')).toBe(loads));
     expect(view.reloads).toBe(reloads);
-    expect(edited[0]).toBeInstanceOf(SheepDetail);
-    expect(edited[0]!.sheepVo.number).toBe(seededTag(90));
+    expect(editStub.opened[0]).toBeInstanceOf(SheepDetail);
+    expect(editStub.opened[0]!.sheepVo.number).toBe(seededTag(90));
   });
 
   it('a second edit starts from the saved record', async () => {
@@ -140,8 +114,8 @@ describe('SheepDetailWebPage', () => {
     await waitFor(() => expect(sent('/sheep/querySheepDetail/')).toBe(2));
     view.post('flutter_edit');
     await screen.findByRole('button', { name: '关闭编辑' });
-    await waitFor(() => expect(edited).toHaveLength(2));
-    expect(edited[1]!.sheepVo.remark).toBe('刚保存的备注');
+    await waitFor(() => expect(editStub.opened).toHaveLength(2));
+    expect(editStub.opened[1]!.sheepVo.remark).toBe('刚保存的备注');
   });
 
   it('an edit asked before the record loaded waits for it; after a failed load it says why', async () => {
@@ -151,17 +125,17 @@ describe('SheepDetailWebPage', () => {
     expect(sent('/sheep/querySheepDetail/')).toBe(1);
     view.post('flutter_edit');
     expect(await screen.findByRole('button', { name: '关闭编辑' })).toBeInTheDocument();
-    expect(edited).toHaveLength(1);
+    expect(editStub.opened).toHaveLength(1);
 
     cleanup();
-    edited = [];
+    editStub.opened = [];
     service.faults.push({ path: `/sheep/querySheepDetail/${sheep().sid}`, code: 1004, msg: '羊只不存在' });
     await open();
     await screen.findByTestId('web-view');
     view.post('flutter_delete');
     await waitFor(() => expect(screen.getAllByText('羊只不存在').length).toBeGreaterThan(0));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(edited).toHaveLength(0);
+    expect(editStub.opened).toHaveLength(0);
   });
 
   it.each([
@@ -179,8 +153,7 @@ describe('SheepDetailWebPage', () => {
     await waitFor(() => expect(screen.queryByText('是否确定删除？')).toBeNull());
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(sent('/sheep/deleteSheepDetail/')).toBe(deletes);
-    const outcome = await Promise.race([page.closed(), new Promise((r) => setTimeout(() => r('open'), 20))]);
-    expect(outcome).toBe(closed ?? 'open');
+    expect(await resultOrOpen(page.closed())).toBe(closed ?? 'open');
     if (refuse) expect(screen.getByText('删除失败')).toBeInTheDocument();
   });
 });

@@ -5,16 +5,14 @@ import { useState } from 'react';
 import { appNavigator } from '@app/common/navigator';
 import { getWebView, type ChannelMessage } from '@app/common/platform/web_view';
 import { serviceLink } from '@app/common/service_link';
-import { toast } from '@app/common/toast';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import { useWebViewBack } from '@app/hooks/use_web_view_back';
-import { useWork } from '@app/hooks/use_work';
 import { WebLoadingWidget, webPageUserAgent } from '@app/pages/common/web_page';
-import type { SheepDetail } from '@app/model/sheep/sheep_detail_model';
 import { confirmDelete } from '@app/widgets/confirm_delete';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { DeleteSheepWork } from '@app/work/sheep/delete_sheep_work';
 import { SheepDetailWork } from '@app/work/sheep/sheep_detail_work';
+import { useSheepRecord } from './use_sheep_record';
 
 const channels = ['flutter_delete', 'flutter_edit'];
 
@@ -40,22 +38,10 @@ export function SheepDetailWebPage({ title, sheepId }: SheepDetailWebPageProps) 
   const [WebView] = useState(getWebView);
   const [loading, setLoading] = useState(true);
   const { controller, back } = useWebViewBack();
-  const record = useWork(() => new SheepDetailWork(sheepId), [sheepId], {
-    onOutcome: (outcome) => {
-      if (!outcome.success) toast(outcome.message);
-    },
-  });
-
-  /** The record once its load has answered; a failed load says why and gives none. */
-  const loaded = async (): Promise<SheepDetail | null> => {
-    const { result, message } = await record.settled();
-    if (result) return result;
-    toast(message);
-    return null;
-  };
+  const record = useSheepRecord(() => new SheepDetailWork(sheepId), [sheepId]);
 
   const edit = async () => {
-    const detail = await loaded();
+    const detail = await record.loaded();
     if (!detail) return;
     if ((await appNavigator.push('SheepEditPage', detail)) !== true) return;
     await controller.current?.reload();
@@ -64,7 +50,7 @@ export function SheepDetailWebPage({ title, sheepId }: SheepDetailWebPageProps) 
   };
 
   const remove = async () => {
-    const detail = await loaded();
+    const detail = await record.loaded();
     if (detail) await confirmDelete(new DeleteSheepWork(detail.sheepVo.sheepId));
   };
 

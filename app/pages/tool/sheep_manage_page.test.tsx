@@ -2,30 +2,23 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { VirtuosoGridMockContext } from 'react-virtuoso';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@app/common/navigator';
-import { setImageCache } from '@app/common/image_cache/image_cache';
-import { AppStatus, debugSetAppStatus } from '@app/global/app_status';
+import { debugSetAppStatus } from '@app/global/app_status';
 import { Shed } from '@app/model/shed/shed';
 import { SheepStage } from '@app/model/sheep/sheep_stage';
 import { Breed } from '@app/model/tenant/breed';
 import { renderInApp } from '@app/testing/render';
-import { signInAsSeededUser, startTestService } from '@app/testing/service_harness';
+import { startTestService } from '@app/testing/service_harness';
 import type { FakeService } from '../../../fake_service/server';
 import { seededTag } from '../../../fake_service/areas/sheep';
 import { SheepManagePage, sheepListWork, type SheepListFilters } from './sheep_manage_page';
+import { freshFarm } from './sheep_page_test_support';
 
 let service: FakeService;
 beforeAll(async () => {
   service = await startTestService();
 });
 afterAll(() => service.close());
-beforeEach(() => {
-  signInAsSeededUser();
-  service.state.reset();
-  service.faults.length = 0;
-  service.received.length = 0;
-  setImageCache(null);
-  debugSetAppStatus(new AppStatus());
-});
+beforeEach(() => freshFarm(service));
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
