@@ -48,7 +48,6 @@ beforeEach(() => {
   setWebView(FakeWebView);
 });
 afterEach(() => {
-  cleanup();
   setWebView(undefined);
   debugResetToast();
   debugSetAppStatus(undefined);

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { VirtuosoGridMockContext } from 'react-virtuoso';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@app/common/navigator';
@@ -20,7 +20,6 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => freshFarm(service));
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
   debugSetAppStatus(undefined);
 });

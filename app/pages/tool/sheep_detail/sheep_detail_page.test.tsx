@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { debugResetToast } from '@app/common/toast';
 import { debugSetAppStatus } from '@app/global/app_status';
@@ -16,7 +16,6 @@ afterAll(() => service.close());
 
 beforeEach(() => freshFarm(service));
 afterEach(() => {
-  cleanup();
   debugResetToast();
   debugSetAppStatus(undefined);
 });
