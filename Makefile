@@ -3,7 +3,7 @@ SHELL := /bin/bash
 FAKE_SERVICE_PORT ?= 4010
 export FAKE_SERVICE_PORT
 
-.PHONY: start test bench deps chromium typecheck lint unit build e2e
+.PHONY: start test bench deps chromium typecheck lint unit build e2e budget
 
 node_modules/.install-stamp: package.json package-lock.json
 	npm ci --no-audit --no-fund
@@ -45,6 +45,10 @@ build: deps
 
 e2e: deps chromium build
 	npx playwright test
+
+# The compressed JavaScript before the first page and before the main page, on a production build.
+budget: deps chromium
+	npx tsx bench/size_budget.ts
 
 test: typecheck lint unit e2e
 
