@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
@@ -41,4 +41,17 @@ export function useListenable<T extends ChangeNotifier>(notifier: T): T {
     () => notifier.changeVersion,
   );
   return notifier;
+}
+
+/**
+ * Re-renders the component only when the selected value of the notifier changes (compared with
+ * `Object.is`); answers that value. The selector reads fields that are replaced as whole values.
+ */
+export function useListenableSelector<T extends ChangeNotifier, V>(
+  notifier: T,
+  select: (notifier: T) => V,
+): V {
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  const snapshot = () => select(notifier);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -8,4 +8,5 @@ export const MaterialLocalizations = {
   dateRangeStartLabel: '开始日期',
   dateRangeEndLabel: '结束日期',
   saveButtonLabel: '保存',
+  copyButtonLabel: '复制',
 } as const;

@@ -42,6 +42,15 @@ export class Pagination<T> {
     Object.freeze(this);
   }
 
+  /** A page made here, such as the placeholder a screen shows before the first answer. */
+  static of<T>(
+    total: number,
+    list: readonly T[] = [],
+    options: { pageSize?: number; pageIndex?: number | null } = {},
+  ): Pagination<T> {
+    return new Pagination(total, options.pageSize ?? 0, Object.freeze([...list]), options.pageIndex ?? null);
+  }
+
   /** A page answered as {"total", "list"}. */
   static fromJson<T>(json: unknown, itemReader: ItemReader<T>): Pagination<T> {
     if (!isObject(json)) throw new RecordTypeError('Pagination', 'JSON object', json);
