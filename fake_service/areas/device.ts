@@ -9,13 +9,21 @@ const DAY_MS = 24 * 3600 * 1000;
 // Days of weighing history kept by the scales.
 const HISTORY_DAYS = 180;
 
-type DeviceType = '1' | '2' | '6';
+// 3 and up are kinds this app has no screen for; some of them name a web page instead.
+type DeviceType = '1' | '2' | '3' | '4' | '5' | '6';
 
 const typeDict: Record<DeviceType, { label: string; icon: string }> = {
   '1': { label: '环境监测', icon: 'environment' },
   '2': { label: '智能称重', icon: 'weigh' },
+  '3': { label: '智能项圈', icon: 'collar' },
+  '4': { label: '智能水表', icon: 'water' },
+  '5': { label: '智能饲喂', icon: 'feeder' },
   '6': { label: '视频监控', icon: 'camera' },
 };
+
+// Where a device's own page lies: on the service's site (opened with the session), or with
+// a partner of the service (opened without).
+type DevicePage = { site: 'service'; page: string } | { site: 'partner'; address: string };
 
 interface Device {
   id: number;
@@ -39,6 +47,8 @@ interface Device {
   usedFlow: number;
   cameraSerial?: string;
   accessToken?: string;
+  /** Its own web page, which the device's card opens instead of a screen. */
+  webPage?: DevicePage;
 }
 
 interface Animal {
@@ -177,6 +187,11 @@ function seedFarm(state: FarmState): DeviceFarm {
   add('6', 'CM', '大门口监控', 0, false, {
     cameraSerial: 'K02271853',
     accessToken: `at.${hexOf(rand, 24)}-${hexOf(rand, 8)}`,
+  });
+  add('3', 'CL', '种公羊项圈', 2, true);
+  add('4', 'WM', '1号羊舍水表', 1, true, { webPage: { site: 'service', page: 'water-meter' } });
+  add('5', 'FD', '育肥舍饲喂机', 3, false, {
+    webPage: { site: 'partner', address: 'https://iot-partner.example.invalid/feeder?sn=' },
   });
 
   // The herd's animals step on the scale that serves their pen; each keeps its own growth,
@@ -320,7 +335,16 @@ const properties: PropertyDef[] = [
     unit: 'ppm',
     at: (h, s) => Math.max(0.5, 7 + (s % 4) + 3 * Math.sin((h % 24) * (Math.PI / 12)) + noise(s + 2, h) * 2),
   },
+  {
+    property: 'co2',
+    propertyName: '二氧化碳',
+    unit: 'ppm',
+    at: (h, s) => 650 + (s % 7) * 20 + 120 * Math.sin((h % 24) * (Math.PI / 12)) + noise(s + 3, h) * 40,
+  },
 ];
+
+// The service's newer readings come without an icon of their own.
+const withoutIcon = new Set(['co2']);
 
 const hoursOf = (d: Date) => Math.floor(d.getTime() / 3600000);
 const valueOf = (def: PropertyDef, device: Device, hours: number) => round(def.at(hours, device.id), 1);
@@ -358,6 +382,13 @@ function shedJson(req: FakeRequest, farm: DeviceFarm, device: Device) {
   };
 }
 
+/** The page address up to where the device's identifier belongs, or "" for a device screen. */
+function jumpUrlOf(req: FakeRequest, device: Device): string {
+  const page = device.webPage;
+  if (!page) return '';
+  return page.site === 'service' ? `${hostOf(req)}/app-api/web/${page.page}?deviceId=` : page.address;
+}
+
 function deviceJson(req: FakeRequest, farm: DeviceFarm, device: Device) {
   const dict = typeDict[device.deviceType];
   const pen = penOfDevice(req.state, device);
@@ -372,7 +403,7 @@ function deviceJson(req: FakeRequest, farm: DeviceFarm, device: Device) {
     deviceX: device.deviceX,
     deviceY: device.deviceY,
     homeId: pen?.shId ?? 0,
-    jumpUrl: '',
+    jumpUrl: jumpUrlOf(req, device),
     id: device.id,
     lastHeartBeat: dateTimeText(device.lastHeartBeat),
     onlineState: device.online ? 1 : 0,
@@ -413,8 +444,9 @@ function equipmentJson(req: FakeRequest, device: Device) {
           property: def.property,
           properType: 'float',
           propertyName: def.propertyName,
-          formatValue: formatOf(def, readings[def.property]!),
-          iconUrl: iconUrl(req, `property_${def.property}`),
+          // An offline sensor has no current value to show.
+          formatValue: device.online ? formatOf(def, readings[def.property]!) : null,
+          iconUrl: withoutIcon.has(def.property) ? null : iconUrl(req, `property_${def.property}`),
         }))
       : [],
   };

@@ -84,7 +84,8 @@ interface Todo {
   name: string;
   icon: string;
   introduction: (count: number) => string;
-  items: { title: string; content: string }[];
+  /** `jumpUrl` names the route where the user acts on the item. */
+  items: { title: string; content: string; jumpUrl?: string }[];
 }
 
 interface SystemData {
@@ -212,11 +213,12 @@ const TODOS: readonly Todo[] = [
     name: '防疫提醒',
     icon: 'todo_vaccine',
     introduction: (n) => `有${n}批羊只待接种疫苗`,
+    // A list page, a page of a newer app, a page that needs a device, and none.
     items: [
-      { title: '口蹄疫疫苗', content: '三号母羊舍 32只 待接种' },
-      { title: '羊痘疫苗', content: '四号羔羊舍 18只 待接种' },
-      { title: '小反刍兽疫疫苗', content: '一号育肥舍 45只 待接种' },
-      { title: '三联四防疫苗', content: '二号育肥舍 40只 待接种' },
+      { title: '口蹄疫疫苗', content: '三号母羊舍 32只 待接种', jumpUrl: 'EpidemicPreventionManagementPage' },
+      { title: '羊痘疫苗', content: '四号羔羊舍 18只 待接种', jumpUrl: 'FeedStockPage' },
+      { title: '小反刍兽疫疫苗', content: '一号育肥舍 45只 待接种', jumpUrl: 'MonitorPage' },
+      { title: '三联四防疫苗', content: '二号育肥舍 40只 待接种', jumpUrl: ' ' },
     ],
   },
   {
@@ -237,6 +239,7 @@ const TODOS: readonly Todo[] = [
     items: Array.from({ length: 36 }, (_, i) => ({
       title: `母羊 150100123456${pad(10 + i)}`,
       content: `配种后第${30 + (i % 9)}天，请安排B超孕检`,
+      jumpUrl: 'PregnancyRecordsPage',
     })),
   },
   {
@@ -426,6 +429,7 @@ const WEB_PAGES: Record<string, { title: string; body: string }> = {
   notice: { title: '通知详情', body: '系统维护期间部分功能暂停使用，请合理安排工作。' },
   event: { title: '牧场开放日', body: '活动已结束，感谢参与。' },
   'app-update': { title: '版本更新', body: '请前往应用商店更新到最新版本。' },
+  'water-meter': { title: '智能水表', body: '今日用水 3.6 吨，较昨日持平。' },
 };
 
 function webPage(req: FakeRequest, name: string): RawAnswer {
@@ -445,6 +449,8 @@ function webPage(req: FakeRequest, name: string): RawAnswer {
     body = article?.summary ?? '';
   } else if (id !== '') {
     body = `编号 ${id}：${body}`;
+  } else if (req.query.get('deviceId')) {
+    body = `设备 ${req.query.get('deviceId')}：${body}`;
   }
   const share = JSON.stringify({ title, description: body, imageUrl: staticUrl(req, 'share_logo') });
   const actions = `<button onclick="share('flutter_share_session')">分享给好友</button>
@@ -607,8 +613,8 @@ export function systemArea(router: Router): void {
     const items = todo.items.map((item, i) => ({
       content: item.content,
       id: 4000 + TODOS.indexOf(todo) * 100 + i,
-      jumpType: 2,
-      jumpUrl: '',
+      jumpType: item.jumpUrl === undefined ? 2 : 1,
+      jumpUrl: item.jumpUrl ?? '',
       sendTime: timeText(i * 3 + 1),
       title: item.title,
       status: 0,

@@ -68,7 +68,9 @@ describe('device requests against the stand-in', () => {
       path: () => '/device/deviceList',
       check: (r) => {
         expect(first(r)).toBeInstanceOf(DeviceInfo);
-        expect(new Set(r.map((d: DeviceInfo) => d.deviceType))).toEqual(new Set(['1', '2', '6']));
+        expect(new Set(r.map((d: DeviceInfo) => d.deviceType))).toEqual(
+          new Set(['1', '2', '3', '4', '5', '6']),
+        );
       },
     },
     {
@@ -93,6 +95,7 @@ describe('device requests against the stand-in', () => {
           'temperature',
           'humidity',
           'nh3',
+          'co2',
         ]);
       },
     },
