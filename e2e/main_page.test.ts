@@ -39,8 +39,8 @@ test('the tools of the farm, a tool that is a web page, and the mine tab with th
   page,
 }) => {
   await signIn(page);
-  // The equipment screens come later: their tab says so.
-  await expect(page.getByText('EquipmentPage route unregistered')).toBeVisible();
+  // The first tab is the farm's equipment.
+  await expect(page.getByRole('heading', { name: '草原红牧场' })).toBeVisible();
 
   await tab(page, '工具').click();
   const sheep = page.getByRole('region', { name: '羊只档案' });

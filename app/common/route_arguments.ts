@@ -4,6 +4,8 @@
 // "route unregistered" page.
 import type { ReactElement } from 'react';
 import { StaticRoute, type ArgumentCheck } from '@pkg/static_route';
+import type { DeviceInfo } from '@app/model/device/device_info';
+import type { EquipmentProperty } from '@app/model/device/equipment_device';
 import type { SheepDetail } from '@app/model/sheep/sheep_detail_model';
 
 export interface RouteArguments {
@@ -13,6 +15,9 @@ export interface RouteArguments {
   SignUpPage: undefined;
   WebPage: [title: string, url: string];
   EquipmentPage: undefined;
+  TodoListPage: { functionCode: string; title: string };
+  EnvironmentalMonitoringPage: DeviceInfo;
+  EnvironmentalMonitoringDetailPage: [deviceCode: string, property: EquipmentProperty];
   MineInfoPage: undefined;
   ModifyPasswordPage: undefined;
   PastureInfoPage: undefined;

@@ -3,6 +3,8 @@
 import { lazy, Suspense, useEffect, type ComponentType, type ReactElement } from 'react';
 import { argumentIs, RouteTable, type StaticRoute } from '@pkg/static_route';
 import { route } from '@app/common/route_arguments';
+import { DeviceInfo } from '@app/model/device/device_info';
+import { EquipmentProperty } from '@app/model/device/equipment_device';
 import { markFirstPageMounted } from './app/first_page';
 
 // Committed with its page, inside the page's Suspense boundary, so it runs once the page is drawn.
@@ -40,6 +42,12 @@ const SheepManagePage = lazyPage(() => import('./tool/sheep_manage_page'));
 const SheepDetailWebPage = lazyPage(() => import('./tool/sheep_detail_web_page'));
 const SheepDetailPage = lazyPage(() => import('./tool/sheep_detail/sheep_detail_page'));
 
+const TodoListPage = lazyPage(() => import('./equipment/todo_list_page'));
+const EnvironmentalMonitoringPage = lazyPage(() => import('./equipment/environmental_monitoring_page'));
+const EnvironmentalMonitoringDetailPage = lazyPage(
+  () => import('./equipment/environmental_monitoring_detail_page'),
+);
+
 // One line per page; its argument type is its line in `RouteArguments`.
 const routes: StaticRoute<any>[] = [
   route('/', () => <MainPage />),
@@ -62,6 +70,21 @@ const routes: StaticRoute<any>[] = [
       number: argumentIs.optional(argumentIs.string),
     }),
     ({ sheepId, number }) => <SheepDetailPage sheepId={sheepId} number={number} />,
+  ),
+  route(
+    'TodoListPage',
+    argumentIs.shape({ functionCode: argumentIs.string, title: argumentIs.string }),
+    ({ functionCode, title }) => <TodoListPage functionCode={functionCode} title={title} />,
+  ),
+  route('EnvironmentalMonitoringPage', argumentIs.instanceOf(DeviceInfo), (info) => (
+    <EnvironmentalMonitoringPage info={info} />
+  )),
+  route(
+    'EnvironmentalMonitoringDetailPage',
+    argumentIs.tuple(argumentIs.string, argumentIs.instanceOf(EquipmentProperty)),
+    ([deviceCode, property]) => (
+      <EnvironmentalMonitoringDetailPage deviceCode={deviceCode} property={property} />
+    ),
   ),
 ];
 

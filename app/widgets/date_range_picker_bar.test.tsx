@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { DateRangeQueryType } from '@app/values/enums';
 import type { DateRange } from './date_range_picker_dialog.tsx';
 import { DateRangePickerBar } from './date_range_picker_bar.tsx';
-import { mountNavigator } from './widget_test_support.tsx';
+import { mountNavigator } from '@app/testing/render';
 
 afterEach(() => {
   cleanup();

@@ -30,6 +30,8 @@ export interface PageScaffoldProps {
    */
   onBack?: (() => void) | false;
   tone?: AppBarTone;
+  /** Overrides the theme's centred-title setting for this page. */
+  centerTitle?: boolean;
   /** Under the body, outside its scrolling. */
   bottomBar?: ReactNode;
   /** Style of the body box (a flex column filling the space between the bars). */
@@ -48,13 +50,14 @@ export function PageScaffold({
   actions,
   onBack,
   tone = 'primary',
+  centerTitle,
   bottomBar,
   bodySx,
   children,
 }: PageScaffoldProps) {
   const theme = useTheme();
   const navigator = useNavigator();
-  const centered = theme.appBarStyle.centerTitle;
+  const centered = centerTitle ?? theme.appBarStyle.centerTitle;
   const back = onBack === false ? null : (onBack ?? (() => void navigator.maybePop()));
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 
@@ -8,6 +8,13 @@ export interface RefreshIndicatorProps {
   children?: ReactNode;
   /** Width of the ring's stroke in pixels. */
   strokeWidth?: number;
+  /** Lets the screen open the ring by program, as for its first load. */
+  ref?: Ref<RefreshIndicatorHandle>;
+}
+
+export interface RefreshIndicatorHandle {
+  /** Shows the ring and runs `onRefresh`; resolves once it has settled. */
+  show(): Promise<void>;
 }
 
 /** How far the content must be pulled (in pixels of finger travel) to refresh. */
@@ -24,7 +31,7 @@ function atTop(target: EventTarget | null, root: HTMLElement): boolean {
 }
 
 /** Pull-to-refresh around a scrolling list: pulling down at the top calls `onRefresh`. */
-export function RefreshIndicator({ onRefresh, children, strokeWidth = 2.5 }: RefreshIndicatorProps) {
+export function RefreshIndicator({ onRefresh, children, strokeWidth = 2.5, ref }: RefreshIndicatorProps) {
   const root = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -40,22 +47,27 @@ export function RefreshIndicator({ onRefresh, children, strokeWidth = 2.5 }: Ref
     const distance = event.touches[0].clientY - start.current;
     setPull(distance > 0 ? distance : 0);
   };
+  const run = async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } catch (error) {
+      if (import.meta.env.DEV) console.warn('refresh failed:', error);
+    } finally {
+      setRefreshing(false);
+    }
+  };
+  const latestRun = useRef(run);
+  latestRun.current = run;
+  useImperativeHandle(ref, () => ({ show: () => latestRun.current() }), []);
+
   const onTouchEnd = () => {
     if (start.current === null) return;
     start.current = null;
     const armed = pull >= refreshTriggerDistance;
     setPull(0);
     if (!armed) return;
-    setRefreshing(true);
-    void (async () => {
-      try {
-        await onRefresh();
-      } catch (error) {
-        if (import.meta.env.DEV) console.warn('refresh failed:', error);
-      } finally {
-        setRefreshing(false);
-      }
-    })();
+    void run();
   };
 
   const offset = refreshing ? maxOffset / 2 : Math.min(pull / 2, maxOffset);

@@ -4,7 +4,7 @@ import { subscribeBroadcast } from '@app/common/broadcast';
 import { debugResetToast, ToastHost } from '@app/common/toast';
 import { AppStatus, appStatus, debugSetAppStatus } from '@app/global/app_status';
 import { deviceInfoChangeAction } from '@app/provider/equipment/equipment_context';
-import { mountNavigator } from '@app/widgets/widget_test_support';
+import { mountNavigator } from '@app/testing/render';
 import { DeviceInfoAdapter, flowConvert, flowFraction } from './device_info_adapter';
 import { DeviceInfoCard, type DeviceInfoCardProps } from './device_info_card';
 import { deviceInfo, equipmentDevice, ok, refused, stubFarmService } from './equipment_test_support';

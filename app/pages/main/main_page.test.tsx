@@ -18,9 +18,18 @@ import { setAppS } from '@app/work/common/base_work';
 import { mountNavigator } from '@app/testing/render';
 import { MainPage, notificationJump } from './main_page';
 
-const mounts = vi.hoisted(() => ({ tool: 0, headlines: 0, mine: 0 }));
+const mounts = vi.hoisted(() => ({ equipment: 0, tool: 0, headlines: 0, mine: 0 }));
 
 // Each tab stands in as a line of text that counts how often it was built afresh.
+vi.mock('@app/pages/equipment/equipment_page/equipment_page', async () => {
+  const { createElement, useEffect } = await import('react');
+  return {
+    EquipmentPage: () => {
+      useEffect(() => void mounts.equipment++, []);
+      return createElement('div', null, 'equipment tab');
+    },
+  };
+});
 vi.mock('@app/pages/tool/tool_page', async () => {
   const { createElement, useEffect } = await import('react');
   return {
@@ -77,7 +86,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  mounts.tool = mounts.headlines = mounts.mine = 0;
+  mounts.equipment = mounts.tool = mounts.headlines = mounts.mine = 0;
   logouts.length = 0;
   appConfig.token = 't1';
   appConfig.tenantId = '7';
@@ -119,8 +128,7 @@ describe('MainPage pager', () => {
     expect(useHomePageMixin).toHaveBeenCalled();
     expect(built()).toEqual([0]);
     expect(selectedTab()).toBe('设备');
-    // The equipment screens are not built yet: their slot is the route table's page for the name.
-    expect(screen.getByText('EquipmentPage route unregistered')).toBeInTheDocument();
+    expect(screen.getByText('equipment tab')).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('button', { name: '工具' }));
     expect(built()).toEqual([0, 1]);
@@ -135,8 +143,8 @@ describe('MainPage pager', () => {
     await screen.findByText('headlines tab');
     fireEvent.click(screen.getByRole('button', { name: '工具' }));
 
-    expect(mounts).toEqual({ tool: 1, headlines: 2, mine: 1 });
-    expect(screen.getByText('EquipmentPage route unregistered')).toBeInTheDocument();
+    expect(mounts).toEqual({ equipment: 1, tool: 1, headlines: 2, mine: 1 });
+    expect(screen.getByText('equipment tab')).toBeInTheDocument();
   });
 
   it('a tap jumps straight to the page; a swipe builds the pages it shows and selects where it settles', async () => {

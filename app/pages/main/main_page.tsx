@@ -1,6 +1,6 @@
 // The signed-in user's home: four tabs in a swipeable pager over a bottom navigation bar. It is
 // also where the app reacts to the account signing in elsewhere and to opened push notifications.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -13,8 +13,9 @@ import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
 import { useHomePageMixin } from '@app/pages/app/home_page_mixin';
+import { EquipmentPage } from '@app/pages/equipment/equipment_page/equipment_page';
 import { MinePage } from '@app/pages/mine/mine_page';
-import { lazyPage, routeTable } from '@app/pages/pages';
+import { lazyPage } from '@app/pages/pages';
 import { ToolPage } from '@app/pages/tool/tool_page';
 import { primarySwatch } from '@app/resource/app_theme';
 
@@ -81,13 +82,8 @@ interface Tab {
   build: () => ReactElement;
 }
 
-// The equipment screens come later; until then their slot is the route table's page for the name.
-function EquipmentSlot() {
-  return useMemo(() => routeTable.generateRoute({ name: 'EquipmentPage' }).page, []);
-}
-
 const tabs: readonly Tab[] = [
-  { label: (s) => s.equipment, icon: <IcEquipment />, keepAlive: true, build: () => <EquipmentSlot /> },
+  { label: (s) => s.equipment, icon: <IcEquipment />, keepAlive: true, build: () => <EquipmentPage /> },
   { label: (s) => s.tool, icon: <IcTool />, keepAlive: true, build: () => <ToolPage /> },
   { label: (s) => s.headlines, icon: <IcHeadlines />, keepAlive: false, build: () => <HeadlinesPage /> },
   { label: (s) => s.mine, icon: <IcMine />, keepAlive: false, build: () => <MinePage /> },
