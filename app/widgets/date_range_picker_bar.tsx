@@ -69,10 +69,6 @@ export function DateRangePickerBar({ queryType, onRangeChanged }: DateRangePicke
           height: '35px',
           '& .MuiToggleButtonGroup-firstButton': { borderRadius: '8px 0 0 8px' },
           '& .MuiToggleButtonGroup-lastButton': { borderRadius: '0 8px 8px 0' },
-          '& .Mui-selected, & .Mui-selected:hover': {
-            bgcolor: 'primary.main',
-            color: 'primary.contrastText',
-          },
         }}
       >
         {toggles.map((type) => (
@@ -81,7 +77,14 @@ export function DateRangePickerBar({ queryType, onRangeChanged }: DateRangePicke
             value={type.queryType}
             // Reported also when already chosen: a tap on the chosen span reloads it.
             onClick={() => onRangeChanged(type, null)}
-            sx={{ py: 0, fontSize: '14px' }}
+            sx={{
+              py: 0,
+              fontSize: '14px',
+              '&.Mui-selected, &.Mui-selected:hover': {
+                bgcolor: 'primary.main',
+                color: 'primary.contrastText',
+              },
+            }}
           >
             {toggleLabel(s, type)}
           </ToggleButton>

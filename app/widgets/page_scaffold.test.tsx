@@ -58,13 +58,16 @@ describe('PageScaffold', () => {
   });
 
   it.each([
-    [true, 'center'],
-    [false, 'start'],
-  ])('the theme decides whether the title is centred (%s)', (centerTitle, align) => {
+    [true, undefined, 'center'],
+    [false, undefined, 'start'],
+    // A page may decide for itself.
+    [true, false, 'start'],
+    [false, true, 'center'],
+  ])('the theme (%s) or the page (%s) decides whether the title is centred', (centerTitle, own, align) => {
     const theme = createTheme(appTheme, { appBarStyle: { ...appTheme.appBarStyle, centerTitle } });
     render(
       <ThemeProvider theme={theme}>
-        <PageScaffold title="标题" />
+        <PageScaffold title="标题" centerTitle={own} />
       </ThemeProvider>,
     );
     const style = getComputedStyle(screen.getByRole('heading', { name: '标题' }));

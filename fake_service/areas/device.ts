@@ -616,6 +616,8 @@ export function deviceArea(router: Router): void {
         formatValue: formatOf(def, value),
       });
     }
+    // Newest first, as the service pages its history.
+    points.reverse();
     const start = (pageNo - 1) * limit;
     return {
       total: points.length,

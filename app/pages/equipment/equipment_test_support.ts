@@ -1,28 +1,25 @@
 // Records and a stub of the farm service for the equipment screens' tests.
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { workConfig } from '@pkg/work';
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
 import { DeviceInfo } from '@app/model/device/device_info';
 import { EquipmentDevice } from '@app/model/device/equipment_device';
+import { fixtureJson, fixtureRecord } from '@app/testing/records';
 import { setAppS } from '@app/work/common/base_work';
-import deviceFixtures from '../../../fake_service/fixtures/device.json';
 
 export const farmBase = 'http://farm.test';
 
 export function deviceInfoJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return { ...deviceFixtures.DeviceInfo, ...overrides };
+  return { ...fixtureJson('DeviceInfo'), ...overrides };
 }
 
-export function deviceInfo(overrides: Record<string, unknown> = {}): DeviceInfo {
-  return DeviceInfo.fromJson(deviceInfoJson(overrides));
-}
+export const deviceInfo = (overrides: Record<string, unknown> = {}) => fixtureRecord(DeviceInfo, overrides);
 
-export function equipmentDevice(overrides: Record<string, unknown> = {}): EquipmentDevice {
-  return EquipmentDevice.fromJson({ ...deviceFixtures.EquipmentDevice, ...overrides });
-}
+export const equipmentDevice = (overrides: Record<string, unknown> = {}) =>
+  fixtureRecord(EquipmentDevice, overrides);
 
 /** The service's envelope around `data`, or a refusal with `msg`. */
 export const ok = (data: JsonBodyType) => HttpResponse.json({ code: 0, msg: '', data });
@@ -77,4 +74,27 @@ export function held(): { promise: Promise<void>; release: () => void } {
   let release!: () => void;
   const promise = new Promise<void>((r) => (release = r));
   return { promise, release };
+}
+
+/** What the carousel needs of a browser and the test document lacks: media queries and observers. */
+export function stubCarouselPlatform(): void {
+  class Observer {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  }
+  vi.stubGlobal(
+    'matchMedia',
+    (query: string) =>
+      ({
+        matches: false,
+        media: query,
+        addListener() {},
+        removeListener() {},
+        addEventListener() {},
+        removeEventListener() {},
+      }) as unknown as MediaQueryList,
+  );
+  vi.stubGlobal('IntersectionObserver', Observer);
+  vi.stubGlobal('ResizeObserver', Observer);
 }
