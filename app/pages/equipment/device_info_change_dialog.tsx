@@ -1,15 +1,15 @@
 // The device's name and pen in a dialog; it answers the edited record or nothing.
-import type { ReactNode } from 'react';
-import { Controller, FormProvider, useForm } from 'react-hook-form';
+import { FormProvider, useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
-import { useListenable } from '@app/common/change_notifier';
 import { appNavigator } from '@app/common/navigator';
 import { S } from '@app/generated/s';
-import { appStatus } from '@app/global/app_status';
+import { useAppStatusValue } from '@app/hooks/use_app_status_value';
+import type { Shed } from '@app/model/shed/shed';
 import { ConfirmDialog } from '@app/widgets/confirm_dialog';
+import { formField, type FieldInputProps } from '@app/widgets/form/form_field';
 import type { DeviceInfoAdapter } from './device_info_adapter';
 
 interface ChangeForm {
@@ -18,14 +18,63 @@ interface ChangeForm {
   shed: number | '';
 }
 
-function Row({ label, children }: { label: string; children: ReactNode }) {
+// The label takes a quarter of the row, the field the rest.
+const labelWidth = '25%';
+
+function NameInput({ value, onChange, onBlur, inputRef, id, invalid }: FieldInputProps<string>) {
+  const s = S.of();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', my: '8px', textAlign: 'start' }}>
-      <Box sx={{ flex: 1, fontSize: '14px' }}>{label}</Box>
-      <Box sx={{ flex: 3, minWidth: 0 }}>{children}</Box>
-    </Box>
+    <TextField
+      id={id}
+      inputRef={inputRef}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      onBlur={onBlur}
+      onKeyDown={(event) => {
+        // The keyboard's action finishes the input.
+        if (event.key === 'Enter' && !event.nativeEvent.isComposing) (event.target as HTMLElement).blur();
+      }}
+      fullWidth
+      size="small"
+      variant="standard"
+      placeholder={s.hint_input_device_name}
+      error={invalid}
+      slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+    />
   );
 }
+const DeviceNameField = formField(NameInput, 'DeviceNameField');
+
+interface ShedInputProps extends FieldInputProps<number | ''> {
+  sheds: readonly Shed[];
+}
+
+function ShedInput({ value, onChange, onBlur, inputRef, id, sheds }: ShedInputProps) {
+  const s = S.of();
+  return (
+    <Select<number | ''>
+      id={id}
+      inputRef={inputRef}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      onBlur={onBlur}
+      fullWidth
+      size="small"
+      variant="standard"
+      displayEmpty
+      inputProps={{ 'aria-label': s.environmental_belong_shed }}
+      renderValue={(chosen) => sheds.find((shed) => shed.shId === chosen)?.shName ?? s.hint_select_sheep_shed}
+      MenuProps={{ disablePortal: true }}
+    >
+      {sheds.map((shed) => (
+        <MenuItem key={shed.shId} value={shed.shId}>
+          {shed.shName}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+const ShedField = formField(ShedInput, 'ShedField');
 
 function DeviceInfoChangeForm({
   info,
@@ -36,7 +85,7 @@ function DeviceInfoChangeForm({
 }) {
   const s = S.of();
   // Reading the pens starts their load while none are cached.
-  const sheds = useListenable(appStatus()).shedAllList;
+  const sheds = useAppStatusValue('shedAllList');
   const form = useForm<ChangeForm>({
     mode: 'onChange',
     defaultValues: {
@@ -61,55 +110,19 @@ function DeviceInfoChangeForm({
         onConfirm={() => void submit()}
         onCancel={() => close()}
         content={
-          <Box component="form" onSubmit={(e) => (e.preventDefault(), void submit())}>
-            <Row label={s.device_name}>
-              <Controller
-                name="deviceName"
-                control={form.control}
-                rules={{ validate: (v) => (v.trim() === '' ? s.error_not_empty : true) }}
-                render={({ field, fieldState }) => (
-                  <TextField
-                    {...field}
-                    fullWidth
-                    size="small"
-                    variant="standard"
-                    placeholder={s.hint_input_device_name}
-                    error={fieldState.error !== undefined}
-                    helperText={fieldState.error?.message}
-                    slotProps={{ htmlInput: { 'aria-label': s.device_name, enterKeyHint: 'done' } }}
-                    onKeyDown={(e) => {
-                      if (e.key === 'Enter') (e.target as HTMLElement).blur();
-                    }}
-                  />
-                )}
-              />
-            </Row>
-            <Row label={s.environmental_belong_shed}>
-              <Controller
-                name="shed"
-                control={form.control}
-                render={({ field }) => (
-                  <Select
-                    {...field}
-                    fullWidth
-                    size="small"
-                    variant="standard"
-                    displayEmpty
-                    inputProps={{ 'aria-label': s.environmental_belong_shed }}
-                    renderValue={(value: number | '') =>
-                      sheds.find((shed) => shed.shId === value)?.shName ?? s.hint_select_sheep_shed
-                    }
-                    MenuProps={{ disablePortal: true }}
-                  >
-                    {sheds.map((shed) => (
-                      <MenuItem key={shed.shId} value={shed.shId}>
-                        {shed.shName}
-                      </MenuItem>
-                    ))}
-                  </Select>
-                )}
-              />
-            </Row>
+          <Box sx={{ textAlign: 'start' }}>
+            <DeviceNameField
+              name="deviceName"
+              label={s.device_name}
+              labelWidth={labelWidth}
+              rules={{ validate: (v: string) => (v.trim() === '' ? s.error_not_empty : true) }}
+            />
+            <ShedField
+              name="shed"
+              label={s.environmental_belong_shed}
+              labelWidth={labelWidth}
+              sheds={sheds}
+            />
           </Box>
         }
       />
