@@ -1,5 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { DeviceInfo } from '@app/model/device/device_info';
+import { EquipmentProperty } from '@app/model/device/equipment_device';
+import { fixtureRecord } from '@app/testing/records';
 import { routeContains, routeTable } from './pages.tsx';
 
 describe('routeTable', () => {
@@ -24,5 +27,20 @@ describe('routeTable', () => {
     const { container } = render(route.page);
     expect(screen.getByText('NoSuchPage route unregistered')).toBeInTheDocument();
     expect(container.textContent).toBe('NoSuchPage route unregistered');
+  });
+
+  const info = fixtureRecord(DeviceInfo);
+  const property = fixtureRecord(EquipmentProperty);
+  it.each([
+    { name: 'TodoListPage', argument: { functionCode: 'A', title: 'T' }, outcome: 'built' },
+    { name: 'TodoListPage', argument: { functionCode: 'A' }, outcome: 'invalidArgument' },
+    { name: 'TodoListPage', argument: undefined, outcome: 'invalidArgument' },
+    { name: 'EnvironmentalMonitoringPage', argument: info, outcome: 'built' },
+    { name: 'EnvironmentalMonitoringPage', argument: info.toJson(), outcome: 'invalidArgument' },
+    { name: 'EnvironmentalMonitoringDetailPage', argument: ['code', property], outcome: 'built' },
+    { name: 'EnvironmentalMonitoringDetailPage', argument: [property, 'code'], outcome: 'invalidArgument' },
+    { name: 'EnvironmentalMonitoringDetailPage', argument: undefined, outcome: 'invalidArgument' },
+  ])('$name with $argument: $outcome', ({ name, argument, outcome }) => {
+    expect(routeTable.generateRoute({ name, argument }).outcome).toBe(outcome);
   });
 });
