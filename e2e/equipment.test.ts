@@ -23,7 +23,10 @@ test('the tab shows the farm, its banners, hints and to-dos; a to-do lists its m
 }) => {
   await expect(page.getByRole('heading', { name: '草原红牧场' })).toBeVisible();
   // Three banners are shown; the service hides the fourth.
-  await expect(page.getByTestId('banner-dot')).toHaveCount(3);
+  const dots = page.getByTestId('banner-dot');
+  await expect(dots).toHaveCount(3);
+  // The carousel moves on by itself every 4 s.
+  await expect(dots.nth(1)).toHaveAttribute('data-current', 'true', { timeout: 7_000 });
   await expect(page.getByTestId('today-hint')).toContainText('天气提醒');
   await expect(page.getByText('当前待办（5）')).toBeVisible();
   await expect(device(page, '1号羊舍环境监测')).toBeVisible();
@@ -40,7 +43,10 @@ test('the tab shows the farm, its banners, hints and to-dos; a to-do lists its m
     await expect(last).toBeVisible({ timeout: 500 });
   }).toPass();
   await page.screenshot({ path: '/tmp/eq_e2e_todo.png' });
+  // While another page is on top, the carousel stands still.
+  await page.waitForTimeout(4_500);
   await page.goBack();
+  await expect(dots.nth(1)).toHaveAttribute('data-current', 'true', { timeout: 500 });
 
   await page.getByText('防疫提醒', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '防疫提醒' })).toBeVisible();

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { subscribeBroadcast, sendBroadcast } from './broadcast';
-import { ChangeNotifier, useListenable } from './change_notifier';
+import { ChangeNotifier, useListenable, useListenableSelector } from './change_notifier';
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -21,6 +21,21 @@ describe('ChangeNotifier and broadcast', () => {
     act(() => counter.bump());
     act(() => counter.bump());
     expect(screen.getByText('2')).toBeInTheDocument();
+  });
+
+  it('re-renders a selecting component only when its selected value changes', () => {
+    const counter = new Counter();
+    let renders = 0;
+    function View() {
+      renders++;
+      return <span>{useListenableSelector(counter, (c) => c.count >= 2)}</span>;
+    }
+    render(<View />);
+    act(() => counter.bump());
+    expect(renders).toBe(1);
+    act(() => counter.bump());
+    act(() => counter.bump());
+    expect(renders).toBe(2);
   });
 
   it('delivers a named action to its subscribers until they unsubscribe', () => {

@@ -100,6 +100,20 @@ describe('EquipmentPage', () => {
     expect(screen.getByTestId('message-dot')).toHaveAttribute('data-shown', 'true');
   });
 
+  it('unread messages show the dot; a tap opens the messages and hides it without asking again', async () => {
+    service.next('/system/selectUnreadMessages', () => ok(true));
+    const pushes = vi.spyOn(appNavigator, 'pushNamed');
+    await mountTab();
+    const dot = screen.getByTestId('message-dot');
+    expect(dot).toHaveAttribute('data-shown', 'true');
+    fireEvent.click(screen.getByRole('button', { name: '消息' }));
+    expect(pushes).toHaveBeenLastCalledWith('MessagePage');
+    expect(dot).toHaveAttribute('data-shown', 'false');
+    await act(async () => appNavigator.pop());
+    expect(dot).toHaveAttribute('data-shown', 'false');
+    expect(service.count('/system/selectUnreadMessages')).toBe(1);
+  });
+
   it('a tap on the hints opens the messages and puts out the dot, which a second tap leaves out', async () => {
     const pushes = vi.spyOn(appNavigator, 'pushNamed');
     await mountTab();
