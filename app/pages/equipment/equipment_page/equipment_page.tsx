@@ -7,7 +7,7 @@ import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import { EquipmentContext, EquipmentContextProvider } from '@app/provider/equipment/equipment_context';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { RefreshIndicator, type RefreshIndicatorHandle } from '@app/widgets/refresh_indicator';
-import { BannerSwiper } from './banner_swiper';
+import { BannerBlock } from './banner_block';
 import { EquipmentList } from './equipment_list';
 import { MessageButton } from './message_button';
 import { TodayHint } from './today_hint';
@@ -41,7 +41,7 @@ function EquipmentBody({ context }: { context: EquipmentContext }) {
           data-testid="equipment-scroll"
           sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}
         >
-          <BannerSwiper />
+          <BannerBlock />
           <TodayHint />
           <TodoList />
           <Box
