@@ -1,31 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setImageCache } from '@app/common/image_cache/image_cache';
-import { ImageLoadError, type ImageCacheManager } from '@app/common/image_cache/image_cache_manager';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '@app/common/navigator';
 import { debugResetToast, ToastHost } from '@app/common/toast';
 import { fixtureJson } from '@app/testing/records';
 import { mountNavigator } from '@app/testing/render';
 import { EnvironmentalMonitoringPage } from './environmental_monitoring_page';
-import { deviceInfo, held, ok, refused, stubFarmService } from './equipment_test_support';
+import { deviceInfo, held, ok, refused, stubFarmService, withoutPictures } from './equipment_test_support';
 
 const service = stubFarmService({
   '/device/queryIotDeviceInfo/860012345678901': () => ok(fixtureJson('EquipmentDevice')),
 });
 
-beforeEach(() => {
-  debugResetToast();
-  setImageCache({
-    getImage: async () => {
-      throw new ImageLoadError('x', 404);
-    },
-    removeImage: async () => undefined,
-  } as unknown as ImageCacheManager);
-});
-afterEach(() => {
-  cleanup();
-  setImageCache(null);
-});
+withoutPictures();
+beforeEach(() => debugResetToast());
 
 const mountPage = () =>
   mountNavigator(

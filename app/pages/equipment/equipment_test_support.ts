@@ -1,8 +1,10 @@
 // Records and a stub of the farm service for the equipment screens' tests.
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { workConfig } from '@pkg/work';
+import { setImageCache } from '@app/common/image_cache/image_cache';
+import { ImageLoadError, type ImageCacheManager } from '@app/common/image_cache/image_cache_manager';
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
 import { DeviceInfo } from '@app/model/device/device_info';
@@ -97,4 +99,17 @@ export function stubCarouselPlatform(): void {
   );
   vi.stubGlobal('IntersectionObserver', Observer);
   vi.stubGlobal('ResizeObserver', Observer);
+}
+
+/** Pictures fail at once in these tests (they show their error view); call at the top of a file. */
+export function withoutPictures(): void {
+  beforeEach(() => {
+    setImageCache({
+      getImage: async (url: string) => {
+        throw new ImageLoadError(url, 404);
+      },
+      removeImage: async () => undefined,
+    } as unknown as ImageCacheManager);
+  });
+  afterEach(() => setImageCache(null));
 }

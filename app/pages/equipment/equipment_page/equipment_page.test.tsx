@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { setImageCache } from '@app/common/image_cache/image_cache';
-import { ImageLoadError, type ImageCacheManager } from '@app/common/image_cache/image_cache_manager';
 import { appNavigator } from '@app/common/navigator';
 import { debugResetToast, ToastHost } from '@app/common/toast';
 import { AppStatus, debugSetAppStatus } from '@app/global/app_status';
@@ -14,6 +12,7 @@ import {
   refused,
   stubCarouselPlatform,
   stubFarmService,
+  withoutPictures,
 } from '../equipment_test_support';
 import { EquipmentPage } from './equipment_page';
 import { featureComingSoon, openDevice } from './equipment_list';
@@ -41,21 +40,15 @@ const service = stubFarmService({
   '/system/tenantInfo': () => ok({ id: 1, name: '草原红牧场' }),
 });
 
+withoutPictures();
 beforeEach(() => {
   stubCarouselPlatform();
   debugSetAppStatus(new AppStatus());
   debugResetToast();
-  setImageCache({
-    getImage: async () => {
-      throw new ImageLoadError('x', 404);
-    },
-    removeImage: async () => undefined,
-  } as unknown as ImageCacheManager);
 });
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
-  setImageCache(null);
   debugSetAppStatus(undefined);
 });
 
