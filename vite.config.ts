@@ -17,6 +17,9 @@ export default defineConfig({
     },
   },
   server: { host: '127.0.0.1', port: 5173 },
+  // Found only when the image cache's worker first loads: named here, so the dev server does
+  // not pre-bundle it then and reload the page.
+  optimizeDeps: { include: ['@sqlite.org/sqlite-wasm'] },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', sourcemap: false },
   test: {

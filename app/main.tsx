@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bootImageCache } from '@app/common/image_cache/image_cache';
-import { appInit } from '@app/global/app_init';
+import { appInit, splashMinimumMs } from '@app/global/app_init';
 import { firstPageMounted } from '@app/pages/app/first_page';
 import { MyApp } from '@app/pages/app/my_app';
 import { preloadFirstPage } from '@app/pages/pages';
@@ -21,6 +21,11 @@ function renderRoot(): void {
 export async function main(): Promise<void> {
   // The login page needs no pictures: the index boots once the first page is drawn.
   void firstPageMounted.then(bootImageCache);
+  // Past its minimum time the splash waits on the network: it shows that it is working.
+  const working = setTimeout(
+    () => document.getElementById('splash')?.classList.add('working'),
+    Math.max(0, splashMinimumMs - performance.now()),
+  );
   // The page has shown its splash since navigation began (time 0 of the page's clock).
   await appInit({
     splashShownAt: 0,
@@ -33,6 +38,7 @@ export async function main(): Promise<void> {
       if (!tokenStored) renderRoot();
     },
   });
+  clearTimeout(working);
   renderRoot();
   // A page that is not built yet draws no page of its own: the splash goes after a short wait then.
   await Promise.race([firstPageMounted, new Promise((resolve) => setTimeout(resolve, 1000))]);

@@ -110,3 +110,29 @@ test('the reset page sends a code and sets a new password that then signs in', a
   await signIn(page, '13800138000', 'new-pass-1');
   await expectMainPage(page);
 });
+
+test('a start against a service that never answers shows it is working, then opens the login page', async ({
+  page,
+}) => {
+  await openAndAgree(page);
+  await signIn(page, '13800138000', 'farm1234');
+  await expectMainPage(page);
+
+  // The stored sign-in is refreshed at start: every request now hangs, and time is ours to move.
+  await page.clock.install();
+  await page.route('**/app-api/**', () => undefined);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  const ring = page.locator('#splash-progress');
+  await page.clock.runFor(1000);
+  await expect(ring).toBeHidden();
+  await page.clock.runFor(1000);
+  await expect(ring).toBeVisible();
+  await page.screenshot({ path: '/tmp/start_up_working.png' });
+
+  // Four tries of 30 s each (the larger of the connect and receive limits), then the login page.
+  await page.clock.runFor(100_000);
+  await expect(loginButton(page)).toHaveCount(0);
+  await page.clock.runFor(20_000);
+  await expect(loginButton(page)).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0);
+});

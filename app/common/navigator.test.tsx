@@ -162,7 +162,7 @@ describe('AppNavigator stack', () => {
 
   it.each([
     ['an unregistered name', 'NoSuchPage', undefined, 'NoSuchPage route unregistered'],
-    ['a wrong argument', 'Detail', { not: 'a string' }, 'Detail route argument invalid'],
+    ['a wrong argument', 'Detail', { not: 'a string' }, 'Detail 页面参数错误'],
   ])('opens an error page for %s, from which the user can go back', async (_case, name, argument, text) => {
     const nav = mount();
     act(() => void nav.pushNamed(name, argument));

@@ -57,6 +57,13 @@ describe('opened notifications', () => {
     expect(first.received).toEqual([{ n: 1 }]);
   });
 
+  it('keeps only the newest 100 while nobody listens', async () => {
+    for (let n = 1; n <= 130; n++) await sim.openNotification({ title: `第${n}条`, extra: { n } });
+    const { received } = collect();
+    await tick();
+    expect(received.map((extra) => extra['n'])).toEqual(Array.from({ length: 100 }, (_, i) => i + 31));
+  });
+
   it('shares each notification among all listeners', async () => {
     const a = collect();
     const b = collect();

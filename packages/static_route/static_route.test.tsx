@@ -80,14 +80,14 @@ describe('generateRouteFactory', () => {
       name: 'DevicePage',
       argument: { id: 7 },
       outcome: 'invalidArgument',
-      text: 'DevicePage route argument invalid',
+      text: 'DevicePage 页面参数错误',
     },
     {
       title: 'a missing argument',
       routes: [deviceRoute],
       name: 'DevicePage',
       outcome: 'invalidArgument',
-      text: 'DevicePage route argument invalid',
+      text: 'DevicePage 页面参数错误',
     },
     {
       title: 'a builder that throws',
@@ -98,7 +98,7 @@ describe('generateRouteFactory', () => {
       ],
       name: 'P',
       outcome: 'invalidArgument',
-      text: 'P route argument invalid',
+      text: 'P 页面参数错误',
     },
   ];
 

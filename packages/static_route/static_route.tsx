@@ -98,7 +98,7 @@ function unregisteredRoute(settings: RouteSettings): PageRoute {
 function invalidArgumentRoute(settings: RouteSettings): PageRoute {
   return {
     settings,
-    page: <RouteMessagePage text={`${settings.name} route argument invalid`} />,
+    page: <RouteMessagePage text={`${settings.name} 页面参数错误`} />,
     outcome: 'invalidArgument',
   };
 }

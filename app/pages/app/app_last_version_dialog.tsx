@@ -5,9 +5,9 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { getCacheDirectory, getLocalFiles, localFileKey } from '@app/common/local_file';
+import { installedVersionName } from '@app/common/platform/app_version';
 import { appNavigator, usePopGuard } from '@app/common/navigator';
 import { getPackageInstaller } from '@app/common/platform/package_installer';
 import { getUrlLauncher } from '@app/common/platform/url_launcher';
@@ -18,7 +18,6 @@ import { ConfirmDialog } from '@app/widgets/confirm_dialog';
 import { textTheme } from '@app/widgets/text_styles';
 import { DownloadWork } from '@app/work/common/download_work';
 import { AppVersionWork } from '@app/work/system/app_version_work';
-import { version as packageVersion } from '../../../package.json';
 
 function debugLog(...values: unknown[]): void {
   if (import.meta.env.DEV) console.warn(...values);
@@ -67,19 +66,6 @@ export function versionRecordName(platform: string): 'android' | 'ios' {
 /** Whether the update must be taken: never in a browser, which cannot install it. */
 export function isForcedUpdate(record: AppVersionRecord, platform: string): boolean {
   return record.versionCode === 0 && platform !== 'web';
-}
-
-/** The installed version's name: the system's on a device, else this build's. */
-export async function installedVersionName(): Promise<string> {
-  if (Capacitor.isNativePlatform()) {
-    try {
-      return (await App.getInfo()).version;
-    } catch (error) {
-      debugLog('installed version unknown', error);
-    }
-  }
-  const setting: unknown = import.meta.env.VITE_APP_VERSION_NAME;
-  return typeof setting === 'string' && setting.trim() !== '' ? setting.trim() : packageVersion;
 }
 
 // A number per dialog, in hexadecimal, names its package: a second update from the same dialog

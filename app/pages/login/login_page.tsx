@@ -148,25 +148,18 @@ export function LoginPage() {
     if (!(await trigger())) return;
     const { mobileTextField: mobile, passwordTextField: password, rememberPasswordCheckbox } = getValues();
 
-    let outcome = await new LoginWork({ mobile, password }).start();
-    if (outcome.success) outcome = await new UserInfoWork().start();
+    // The sign-in saves what the form remembers together with the session, so that a reload
+    // finds both or neither; a sign-in that fails later takes the remembered values back.
+    const remembered = { mobile: appConfig.mobile, password: appConfig.password };
+    const login = await new LoginWork({ mobile, password, remember: rememberPasswordCheckbox }).start();
+    const outcome = login.success ? await new UserInfoWork().start() : login;
     if (!outcome.success) {
+      if (login.success) {
+        Object.assign(appConfig, remembered);
+        appConfig.save().catch((error: unknown) => debugLog('remembered values not restored', error));
+      }
       toast(outcome.message, { position: 'center' });
       return;
-    }
-
-    if (rememberPasswordCheckbox) {
-      appConfig.mobile = mobile;
-      appConfig.password = password;
-      appConfig.agreementChecked = true;
-    } else {
-      // A password the user did not ask to keep is not kept from an earlier sign-in either.
-      appConfig.password = null;
-    }
-    try {
-      await appConfig.save();
-    } catch (error) {
-      debugLog('sign-in settings not saved', error);
     }
     navigator.replaceAll('/');
   };

@@ -1,6 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { appNavigator } from '@app/common/navigator';
 import { setImageCache } from '@app/common/image_cache/image_cache';
 import { ImageLoadError, type ImageCacheManager } from '@app/common/image_cache/image_cache_manager';
@@ -119,6 +120,9 @@ describe('MinePage', () => {
   });
 
   it('shows the version and checks for a newer one with the up-to-date toast', async () => {
+    vi.mocked(App.addListener).mockResolvedValue({ remove: async () => {} });
+    const native = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    onTestFinished(() => native.mockRestore());
     vi.mocked(App.getInfo).mockResolvedValueOnce({ version: '2.4.0' } as Awaited<
       ReturnType<typeof App.getInfo>
     >);

@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { App } from '@capacitor/app';
+import { installedVersionName } from '@app/common/platform/app_version';
 import {
   IcCallUs,
   IcFeedback,
@@ -50,17 +50,6 @@ export const systemUri = {
     window.location.href = uri;
   },
 };
-
-/** The installed version's name, asked of the system; null where it gives none. */
-export async function appVersionName(): Promise<string | null> {
-  try {
-    const info = await App.getInfo();
-    return info.version || null;
-  } catch {
-    // The web build has no installed version.
-    return null;
-  }
-}
 
 function checkVersionWithToast(): void {
   void import('@app/pages/app/app_last_version_dialog')
@@ -182,7 +171,7 @@ function MyFeatureCard({ title, subtitle, subtitleView, icon: Icon, routeName, o
   );
 }
 
-const versionNameRequest = { start: async () => ({ success: true, result: await appVersionName() }) };
+const versionNameRequest = { start: async () => ({ success: true, result: await installedVersionName() }) };
 
 function VersionLine() {
   const name = useWork(() => versionNameRequest, []).result;

@@ -135,11 +135,19 @@ describe('BaseWork envelope', () => {
       broadcasts: 0,
     },
     {
-      name: 'msg not text',
-      body: { code: 0, msg: 3 },
+      name: 'msg not text beside code 0: the success stands with the default text',
+      body: { code: 0, msg: 3, data: { a: 1 } },
+      success: true,
+      code: 0,
+      message: () => s().success_operation,
+      result: { a: 1 },
+    },
+    {
+      name: 'msg not text beside a failure code',
+      body: { code: 500, msg: { text: 'x' } },
       success: false,
       errorType: WorkErrorType.parse,
-      code: 0,
+      code: 500,
       message: () => s().error_network_request,
     },
     {

@@ -44,6 +44,12 @@ function messageOf(data: WorkData<unknown>): string | undefined {
   return msg.trim() === '' ? undefined : msg;
 }
 
+/** A success's message: by now the answer has been read (and stored), so an odd "msg" only loses its text. */
+function successMessageOf(data: WorkData<unknown>): string | undefined {
+  const msg = envelopeOf(data).msg;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined;
+}
+
 export abstract class BaseWork<D> extends Work<D, AppWorkData<D>> {
   static override readonly className: string = 'BaseWork';
 
@@ -79,7 +85,7 @@ export abstract class BaseWork<D> extends Work<D, AppWorkData<D>> {
   }
 
   override onRequestSuccessfulMessage(data: AppWorkData<D>): string | undefined {
-    return messageOf(data) ?? appS?.success_operation;
+    return successMessageOf(data) ?? appS?.success_operation;
   }
 
   override onRequestFailed(data: AppWorkData<D>): void {

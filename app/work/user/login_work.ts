@@ -1,14 +1,31 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { appConfig } from '@app/global/app_config';
-import { BaseWork } from '@app/work/common/base_work';
+import { AppWorkData, BaseWork, envelopeOf } from '@app/work/common/base_work';
 import { asMap, optional } from '@app/work/common/extract';
 
-/** Signs in with mobile number and password; a success stores the session's token and tenant. */
+function debugLog(...values: unknown[]): void {
+  if (import.meta.env.DEV) console.warn(...values);
+}
+
+export interface LoginParams {
+  mobile: string;
+  password: string;
+  /**
+   * The login form's "remember" box: ticked keeps the number and password, unticked forgets a
+   * remembered password, absent leaves both as they are.
+   */
+  remember?: boolean;
+}
+
+/**
+ * Signs in with mobile number and password; a success stores the session's token and tenant,
+ * and what the form asks to remember, in one save.
+ */
 export class LoginWork extends BaseWork<void> {
   static override readonly className: string = 'LoginWork';
 
-  constructor(readonly params: { mobile: string; password: string }) {
+  constructor(readonly params: LoginParams) {
     super();
   }
 
@@ -31,14 +48,34 @@ export class LoginWork extends BaseWork<void> {
     };
   }
 
+  // An answer without "data" holds no token either: it is read (and refused) like any other.
+  override onRequestSuccessful(data: AppWorkData<void>) {
+    return this.onExtractResult(envelopeOf(data).data);
+  }
+
   override async onExtractResult(data: unknown) {
     const map = asMap(data);
     // Both are read before either is stored, so a wrong answer leaves the record as it was.
     const token = textOrNull(map['token'], 'token');
+    if (token === null || token.trim() === '') throw new TypeError('the sign-in answer holds no token');
     const tenantId = textOrNull(map['tenantId'], 'tenantId');
-    appConfig.token = token;
-    appConfig.tenantId = tenantId;
-    await appConfig.save();
+    const config = appConfig;
+    config.token = token;
+    config.tenantId = tenantId;
+    const { mobile, password, remember } = this.params;
+    if (remember === true) {
+      config.mobile = mobile;
+      config.password = password;
+      config.agreementChecked = true;
+    } else if (remember === false) {
+      config.password = null;
+    }
+    try {
+      await config.save();
+    } catch (error) {
+      // Storage full or blocked: the session lives in memory for this run.
+      debugLog('sign-in not saved', error);
+    }
     return undefined;
   }
 }

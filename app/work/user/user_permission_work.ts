@@ -9,10 +9,8 @@ export class UserPermissionWork extends BaseWork<string[]> {
     return '/app-api/user/queryAppModulePermission';
   }
 
+  // A code that is not a text grants nothing; the others still hold.
   override onExtractResult(data: unknown) {
-    const codes = asList(data);
-    if (!codes.every((code) => typeof code === 'string'))
-      throw new TypeError('a permission code is not a text');
-    return codes as string[];
+    return asList(data).filter((code): code is string => typeof code === 'string');
   }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { WorkErrorType, workLogConfig, type WorkData } from '@pkg/work';
@@ -12,7 +12,7 @@ import {
   signInAsSeededUser,
   startTestService,
 } from '@app/testing/service_harness';
-import type { FakeService } from '../../../fake_service/server';
+import { RawAnswer, type FakeService } from '../../../fake_service/server';
 import { VERIFICATION_CODE } from '../../../fake_service/areas/user';
 import { LoginWork } from './login_work';
 import { LogoutWork } from './logout_work';
@@ -24,6 +24,8 @@ import { UpdatePwdWork } from './update_pwd_work';
 import { UserInfoWork } from './user_info_work';
 import { UserPermissionWork } from './user_permission_work';
 import { logOfStarting } from '@app/testing/request_log';
+
+const rawEnvelope = (body: unknown) => new RawAnswer(JSON.stringify(body), 'application/json');
 
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: vi.fn() } }));
 
@@ -186,6 +188,76 @@ describe('sign-in', () => {
     expect([appConfig.token, appConfig.tenantId]).toEqual(['test-token', '1']);
   });
 
+  // Answers and stores that went wrong once; each row says what a sign-in must then leave behind.
+  const faults: {
+    name: string;
+    answer?: unknown;
+    store?: 'full';
+    success: boolean;
+    errorType?: WorkErrorType;
+    message?: string;
+  }[] = [
+    { name: 'storage full', store: 'full', success: true, message: '操作成功' },
+    { name: 'code 0 without data', answer: { code: 0, msg: 'ok' }, success: false },
+    { name: 'code 0 without token', answer: { code: 0, data: { tenantId: '1' } }, success: false },
+    { name: 'code 0 with a null token', answer: { code: 0, data: { token: null } }, success: false },
+    { name: 'code 0 with a blank token', answer: { code: 0, data: { token: ' ' } }, success: false },
+    {
+      name: 'a "msg" that is not text beside code 0',
+      answer: { code: 0, msg: { text: 'x' }, data: { token: 'tk-new', tenantId: '2' } },
+      success: true,
+      message: '操作成功',
+    },
+  ];
+  it.each(faults)('$name', async (f) => {
+    const failing = new MemorySecureStore();
+    if (f.store === 'full') {
+      failing.set = () => Promise.reject(new DOMException('quota', 'QuotaExceededError'));
+      setSecureStore(failing);
+    }
+    onTestFinished(() => setSecureStore(new MemorySecureStore()));
+    if (f.answer !== undefined) {
+      overrideRoute(service, 'post', '/user/login', () => rawEnvelope(f.answer));
+    }
+    const data = await new LoginWork({ mobile, password, remember: true }).start();
+    expect(data.success).toBe(f.success);
+    if (f.success) {
+      expect(data.message).toBe(f.message);
+      expect(appConfig.token).not.toBe('test-token');
+      expect(appConfig.mobile).toBe(mobile);
+      // Not stored, the session still serves this run.
+      if (f.store) expect((await new UserInfoWork().start()).success).toBe(true);
+    } else {
+      expect([data.errorType, data.message]).toEqual([WorkErrorType.parse, '请求失败，服务器异常']);
+      expect([appConfig.token, appConfig.tenantId]).toEqual(['test-token', '1']);
+    }
+  });
+
+  it('keeps the user loaded when the user information carries a "msg" that is not text', async () => {
+    overrideRoute(service, 'post', '/system/userInfo', () =>
+      rawEnvelope({ code: 0, msg: 7, data: { id: 5, nickname: '李四' } }),
+    );
+    const data = await new UserInfoWork().start();
+    expect([data.success, data.message, appUser.nickname]).toEqual([true, '操作成功', '李四']);
+  });
+
+  it('remembers the number and password only when asked, in the one save of the sign-in', async () => {
+    appConfig.mobile = null;
+    appConfig.password = 'old';
+    const saved = vi.spyOn(appConfig, 'save');
+    await new LoginWork({ mobile, password }).start();
+    expect([appConfig.mobile, appConfig.password]).toEqual([null, 'old']);
+    await new LoginWork({ mobile, password, remember: false }).start();
+    expect([appConfig.mobile, appConfig.password]).toEqual([null, null]);
+    await new LoginWork({ mobile, password, remember: true }).start();
+    expect([appConfig.mobile, appConfig.password, appConfig.agreementChecked]).toEqual([
+      mobile,
+      password,
+      true,
+    ]);
+    expect(saved).toHaveBeenCalledTimes(3);
+  });
+
   it('sends a new uuid each time, and the model name only on a device', async () => {
     await new LoginWork({ mobile, password }).start();
     const first = lastReceived(service).body.uuid;
@@ -288,10 +360,10 @@ describe('passwords and profile', () => {
     expect(appUser.nickname).toBe('王建国');
   });
 
-  it('fails the permission codes as unreadable when one is not a text', async () => {
-    overrideRoute(service, 'post', '/user/queryAppModulePermission', () => ['SheepManagePage:save', 3]);
+  it('skips a permission code that is not a text and keeps the others', async () => {
+    overrideRoute(service, 'post', '/user/queryAppModulePermission', () => ['SheepManagePage:save', 3, null]);
     const data = await new UserPermissionWork().start();
-    expect(data.errorType).toBe(WorkErrorType.parse);
+    expect([data.success, data.result]).toEqual([true, ['SheepManagePage:save']]);
   });
 });
 

@@ -21,13 +21,15 @@ function deliver<T>(listeners: Iterable<(event: T) => void>, event: T): void {
 }
 
 /**
- * Shared by any number of listeners; while none listens, events are kept and
- * delivered in order, shortly after the next listener subscribes.
+ * Shared by any number of listeners; while none listens, the newest `limit` events are kept
+ * and delivered in order, shortly after the next listener subscribes.
  */
 export class BufferedStreamController<T> {
   private readonly listeners = new Set<(event: T) => void>();
   private readonly kept: T[] = [];
   private draining = false;
+
+  constructor(readonly limit = 100) {}
 
   readonly stream: PushStream<T> = {
     listen: (onData) => {
@@ -44,6 +46,8 @@ export class BufferedStreamController<T> {
 
   add(event: T): void {
     this.kept.push(event);
+    // Nobody may listen for a long time: the oldest go first.
+    if (this.kept.length > this.limit) this.kept.splice(0, this.kept.length - this.limit);
     this.scheduleDrain();
   }
 

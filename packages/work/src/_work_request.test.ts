@@ -1,10 +1,16 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startFakeService, type FakeService } from '../../../fake_service/server.ts';
 import { convertToFormData, toHttpResponse } from './_convert_native.ts';
-import { HttpClientError, joinUrl, requestWith } from './_work_request.ts';
+import {
+  HttpClientError,
+  joinUrl,
+  requestWith,
+  type ExchangePhases,
+  type PhasedFetch,
+} from './_work_request.ts';
 import { WorkConfig, WorkHttpClient, workConfigs } from './work_config.ts';
 import { workLogConfig } from './_print.ts';
 import { Work } from './work_core.ts';
@@ -310,7 +316,8 @@ describe('download', () => {
         res.end('no such file');
         return;
       }
-      res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': CHUNK * CHUNKS });
+      const length = req.url === '/unsized' ? {} : { 'content-length': CHUNK * CHUNKS };
+      res.writeHead(200, { 'content-type': 'application/octet-stream', ...length });
       for (let i = 0; i < CHUNKS; i++) {
         if (res.destroyed) return;
         res.write(Buffer.alloc(CHUNK, i));
@@ -402,6 +409,14 @@ describe('download', () => {
     expect(work.progress.at(-1)).toEqual([CHUNK * CHUNKS, CHUNK * CHUNKS]);
   });
 
+  it('reports a total of 0 for a body of unknown length', async () => {
+    const work = new FetchFileWork(`${base}/unsized`);
+    expect((await work.run()).success).toBe(true);
+    expect(work.sink.total).toBe(0);
+    expect(work.progress.at(-1)).toEqual([CHUNK * CHUNKS, 0]);
+    expect(new Set(work.progress.map(([, total]) => total))).toEqual(new Set([0]));
+  });
+
   const failures: { name: string; work: () => FetchFileWork; errorType: WorkErrorType; events: string[] }[] =
     [
       {
@@ -431,5 +446,90 @@ describe('download', () => {
     expect(outcome.errorType).toBe(row.errorType);
     expect(outcome.message).toBeUndefined();
     expect(work.sink.events).toEqual(row.events);
+  });
+});
+
+describe('timeouts of each phase', () => {
+  // Every transport here ignores the abort signal, as Capacitor's native fetch does.
+  const never = () => new Promise<Response>(() => undefined);
+  const stalledBody = () =>
+    new Response(new ReadableStream({ start: () => undefined }), { headers: { 'content-type': JSON_TYPE } });
+  const phased = (reach: (phases: ExchangePhases) => Promise<Response>): PhasedFetch =>
+    Object.assign((_url: string, _init: RequestInit, phases: ExchangePhases) => reach(phases), {
+      reportsPhases: true as const,
+    });
+
+  const table: {
+    name: string;
+    transport: typeof fetch | PhasedFetch;
+    body?: boolean;
+    kind: string;
+    after: number;
+  }[] = [
+    { name: 'a server that never accepts', transport: phased(never), kind: 'connectTimeout', after: 10000 },
+    {
+      name: 'a server that never takes the body',
+      transport: phased((p) => (p.connected(), never())),
+      body: true,
+      kind: 'sendTimeout',
+      after: 30000,
+    },
+    {
+      name: 'a server that takes the request and never answers',
+      transport: phased((p) => (p.connected(), p.sent(), never())),
+      body: true,
+      kind: 'receiveTimeout',
+      after: 30000,
+    },
+    {
+      name: 'a connected request without body that is never answered',
+      transport: phased((p) => (p.connected(), never())),
+      kind: 'receiveTimeout',
+      after: 30000,
+    },
+    {
+      name: 'the platform fetch, a silent server: the larger limit, not the sum',
+      transport: never as typeof fetch,
+      kind: 'receiveTimeout',
+      after: 30000,
+    },
+    {
+      name: 'the platform fetch with a body',
+      transport: never as typeof fetch,
+      body: true,
+      kind: 'receiveTimeout',
+      after: 30000,
+    },
+    {
+      name: 'a body that stops after the head',
+      transport: (async () => stalledBody()) as typeof fetch,
+      kind: 'receiveTimeout',
+      after: 30000,
+    },
+  ];
+
+  it.each(table)('$name', async (row) => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const client = new WorkHttpClient({ baseUrl: 'http://svc.test', contentType: JSON_TYPE }, row.transport);
+    const send = await requestWith(
+      client,
+      options({ method: HttpMethod.post, params: row.body ? { a: 1 } : undefined }),
+    );
+    let failure: unknown;
+    void send().catch((error: unknown) => (failure = error));
+    await vi.advanceTimersByTimeAsync(row.after - 1);
+    expect(failure).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failure).toBeInstanceOf(HttpClientError);
+    expect((failure as HttpClientError).kind).toBe(row.kind);
+  });
+
+  it('cancels a transport that ignores the abort signal at once', async () => {
+    const client = new WorkHttpClient({}, never as typeof fetch);
+    const o = options({ url: 'http://svc.test/p', method: HttpMethod.get });
+    const sending = (await requestWith(client, o))();
+    o.cancelToken.cancel();
+    await expect(sending).rejects.toMatchObject({ kind: 'cancel' });
   });
 });

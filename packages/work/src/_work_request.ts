@@ -4,14 +4,16 @@
 // framework's own, and a wrapping client that builds and clones a Request per call cost more
 // than the whole exchange on loopback.
 //
-// Timeouts. fetch reports neither the connection nor the end of the upload, so connecting,
-// sending and the server's wait for the answer are one phase: it lasts until the response head
-// arrives and may take the connect timeout plus the longer of the send timeout (only when there
-// is a body) and the receive timeout. Running out is reported as a receive timeout, the most
-// likely cause by then. Node's fetch says when its own connect attempt timed out (after
-// 10 s, as ours): that is reported as a connect timeout; browsers do not say. Reading the body
-// then has the receive timeout (the request's own, else the client's), which bounds the whole
-// transfer of a download. A send timeout is never reported.
+// Timeouts. Each phase has its own limit: connecting the connect timeout, sending the body the
+// send timeout, the wait for the answer's head and then its body the receive timeout (the
+// request's own, else the client's), which so bounds the whole transfer of a download. A
+// transport that says when it has connected and sent (`PhasedFetch`) gets each phase timed and
+// reported as its own type. The platform's fetch says neither: the wait until the head arrives
+// is then bounded by the largest of the limits that apply, never their sum, and reported as a
+// receive timeout, unless the platform names its own connect timeout (Node's does).
+//
+// The timers never rely on the transport honouring the abort signal (Capacitor's native fetch
+// does not): every wait is raced against the exchange's own abort.
 import type { WorkHttpClient } from './work_config.ts';
 import { selectedWorkConfig } from './work_config.ts';
 import { HttpMethod, type CancelToken, type DownloadSink, type ProgressCallback } from './work_model.ts';
@@ -24,9 +26,6 @@ import {
   type HttpErrorKind,
 } from './_convert_native.ts';
 import { maskUrl } from './_print.ts';
-
-// Read once: in some runtimes the global is an accessor.
-const clock = globalThis.performance;
 
 /** Performs one HTTP exchange each time it is called. */
 export type SendOperation = () => Promise<HttpClientResponse>;
@@ -178,54 +177,12 @@ function isJsonType(type: string | null): boolean {
   return type !== null && type.toLowerCase().includes('json');
 }
 
+/** The body's length from its head; 0 when unknown (progress callbacks then show 0). */
 function totalOf(response: Response): number {
   const length = response.headers.get('content-length');
-  if (length === null) return -1;
+  if (length === null) return 0;
   const total = Number(length);
-  return Number.isFinite(total) ? total : -1;
-}
-
-function readText(response: Response, progress: ProgressCallback | undefined): Promise<string> {
-  const stream = response.body;
-  return !progress || !stream ? response.text() : readStream(response, stream, progress);
-}
-
-async function readStream(
-  response: Response,
-  stream: ReadableStream<Uint8Array>,
-  progress: ProgressCallback,
-) {
-  const total = totalOf(response);
-  const reader = stream.getReader();
-  const decoder = new TextDecoder();
-  let received = 0;
-  let text = '';
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    received += value.byteLength;
-    text += decoder.decode(value, { stream: true });
-    progress(received, total);
-  }
-  return text + decoder.decode();
-}
-
-async function pipeTo(response: Response, sink: DownloadSink, progress: ProgressCallback | undefined) {
-  const total = totalOf(response);
-  const stream = response.body;
-  let received = 0;
-  if (stream) {
-    const reader = stream.getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      received += value.byteLength;
-      const writing = sink.write(value);
-      if (writing) await writing;
-      progress?.(received, total);
-    }
-  }
-  await sink.close();
+  return Number.isSafeInteger(total) && total > 0 ? total : 0;
 }
 
 function kindOf(error: unknown): HttpErrorKind {
@@ -236,38 +193,133 @@ function kindOf(error: unknown): HttpErrorKind {
   return 'other';
 }
 
+/** What a phased transport reports of one exchange. */
+export interface ExchangePhases {
+  /** The connection stands; sending begins. */
+  connected(): void;
+  /** The whole request, body included, has been sent. */
+  sent(): void;
+}
+
+/** A transport that tells the phases of an exchange apart. */
+export interface PhasedFetch {
+  (url: string, init: RequestInit, phases: ExchangePhases): Promise<Response>;
+  readonly reportsPhases: true;
+}
+
+const aborted = Symbol('aborted');
+
 /**
- * One exchange in flight: its abort controller and one timer for both phases. The timer first
- * fires after the shorter of the two allowances, which is never later than either deadline,
- * and re-arms itself while the current deadline lies ahead.
+ * One exchange in flight: its abort controller and one timer for the current phase's deadline.
+ * `guard` races a wait against the abort, so a transport that ignores the signal is left behind.
  */
-class Exchange {
+class Exchange implements ExchangePhases {
   readonly controller = new AbortController();
   abortedAs: HttpErrorKind | undefined;
-  deadline: number;
-  timer: ReturnType<typeof setTimeout>;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly abortion: Promise<typeof aborted>;
+  private release!: (value: typeof aborted) => void;
 
-  constructor(headBudget: number, bodyBudget: number) {
-    this.deadline = clock.now() + headBudget;
-    this.timer = setTimeout(onDeadline, Math.min(headBudget, bodyBudget), this);
+  constructor(
+    private readonly limits: { connect: number; send: number; receive: number },
+    private readonly hasBody: boolean,
+    phased: boolean,
+  ) {
+    this.abortion = new Promise((resolve) => (this.release = resolve));
+    if (phased) this.arm(limits.connect, 'connectTimeout');
+    else this.arm(Math.max(limits.connect, hasBody ? limits.send : 0, limits.receive), 'receiveTimeout');
+  }
+
+  private arm(limit: number, kind: HttpErrorKind): void {
+    if (this.abortedAs !== undefined) return;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.abort(kind), limit);
+  }
+
+  connected(): void {
+    if (this.hasBody) this.arm(this.limits.send, 'sendTimeout');
+    else this.arm(this.limits.receive, 'receiveTimeout');
+  }
+
+  sent(): void {
+    this.arm(this.limits.receive, 'receiveTimeout');
+  }
+
+  /** The head is in: the body has the receive timeout from now. */
+  startBody(): void {
+    this.arm(this.limits.receive, 'receiveTimeout');
   }
 
   abort(kind: HttpErrorKind): void {
     if (this.abortedAs !== undefined) return;
     this.abortedAs = kind;
     this.controller.abort();
+    this.release(aborted);
   }
 
-  /** The head is in: the body has `budget` from now. */
-  startBody(budget: number): void {
-    this.deadline = clock.now() + budget;
+  async guard<V>(waiting: Promise<V>): Promise<V> {
+    const first = await Promise.race([waiting, this.abortion]);
+    if (first === aborted) {
+      waiting.catch(() => undefined);
+      throw new Error('aborted');
+    }
+    return first as V;
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
   }
 }
 
-function onDeadline(exchange: Exchange): void {
-  const left = exchange.deadline - clock.now();
-  if (left > 1) exchange.timer = setTimeout(onDeadline, left, exchange);
-  else exchange.abort('receiveTimeout');
+function readText(response: Response, progress: ProgressCallback | undefined, current: Exchange) {
+  const stream = response.body;
+  return !progress || !stream
+    ? current.guard(response.text())
+    : readStream(response, stream, progress, current);
+}
+
+async function readStream(
+  response: Response,
+  stream: ReadableStream<Uint8Array>,
+  progress: ProgressCallback,
+  current: Exchange,
+) {
+  const total = totalOf(response);
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  let received = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await current.guard(reader.read());
+    if (done) break;
+    received += value.byteLength;
+    text += decoder.decode(value, { stream: true });
+    progress(received, total);
+  }
+  return text + decoder.decode();
+}
+
+async function pipeTo(
+  response: Response,
+  sink: DownloadSink,
+  progress: ProgressCallback | undefined,
+  current: Exchange,
+) {
+  const total = totalOf(response);
+  const stream = response.body;
+  let received = 0;
+  if (stream) {
+    const reader = stream.getReader();
+    for (;;) {
+      const { done, value } = await current.guard(reader.read());
+      if (done) break;
+      received += value.byteLength;
+      const writing = sink.write(value);
+      if (writing) await writing;
+      progress?.(received, total);
+    }
+  }
+  await sink.close();
 }
 
 /** One exchange; fails with an `HttpClientError`. */
@@ -276,23 +328,32 @@ async function exchange(client: WorkHttpClient, request: Prepared): Promise<Http
   const url = request.url;
   const token = request.cancelToken;
   if (token.isCancelled) throw new HttpClientError('cancel', url);
-  const receiveTimeout = request.receiveTimeout ?? base.receiveTimeout;
+  const transport = client.fetch ?? fetch;
+  const phased = (transport as Partial<PhasedFetch>).reportsPhases === true;
   const current = new Exchange(
-    base.connectTimeout + Math.max(request.body === undefined ? 0 : base.sendTimeout, receiveTimeout),
-    receiveTimeout,
+    {
+      connect: base.connectTimeout,
+      send: base.sendTimeout,
+      receive: request.receiveTimeout ?? base.receiveTimeout,
+    },
+    request.body !== undefined,
+    phased,
   );
-  const pending = (client.fetch ?? fetch)(url, {
+  const init: RequestInit = {
     method: request.method,
     headers: request.headers,
     body: request.body,
     signal: current.controller.signal,
-  });
+  };
   const stopListening = token.whenCancelled(() => current.abort('cancel'));
   const sink = request.downloadSink;
   let opened = false;
   try {
-    const response = await pending;
-    current.startBody(receiveTimeout);
+    const pending = phased
+      ? (transport as PhasedFetch)(url, init, current)
+      : (transport as typeof fetch)(url, init);
+    const response = await current.guard(pending);
+    current.startBody();
     const status = response.status;
     const ok = status >= 200 && status <= 299;
     let body: unknown;
@@ -300,9 +361,9 @@ async function exchange(client: WorkHttpClient, request: Prepared): Promise<Http
       opened = true;
       const opening = sink.open?.(totalOf(response));
       if (opening) await opening;
-      await pipeTo(response, sink, request.onReceiveProgress);
+      await pipeTo(response, sink, request.onReceiveProgress, current);
     } else {
-      const text = await readText(response, ok ? request.onReceiveProgress : undefined);
+      const text = await readText(response, ok ? request.onReceiveProgress : undefined, current);
       body = text;
       if (text !== '' && isJsonType(response.headers.get('content-type'))) {
         try {
@@ -329,7 +390,7 @@ async function exchange(client: WorkHttpClient, request: Prepared): Promise<Http
     }
     throw failure;
   } finally {
-    clearTimeout(current.timer);
+    current.stop();
     stopListening();
   }
 }

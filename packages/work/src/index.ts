@@ -21,7 +21,14 @@ export {
   workConfigs,
   type HttpBaseOptions,
 } from './work_config.ts';
-export { HttpClientError, workRequest, type SendOperation, type WorkRequest } from './_work_request.ts';
+export {
+  HttpClientError,
+  workRequest,
+  type ExchangePhases,
+  type PhasedFetch,
+  type SendOperation,
+  type WorkRequest,
+} from './_work_request.ts';
 export {
   convertToFormData,
   toHttpResponse,

@@ -1,5 +1,5 @@
 // The shared HTTP client configurations.
-import { requestWith, workRequest, type WorkRequest } from './_work_request.ts';
+import { requestWith, workRequest, type PhasedFetch, type WorkRequest } from './_work_request.ts';
 
 export interface HttpBaseOptions {
   /** Joined before every address that is not a whole address. */
@@ -22,9 +22,9 @@ export interface HttpBaseOptions {
  */
 export class WorkHttpClient {
   readonly options: HttpBaseOptions;
-  readonly fetch: typeof fetch | undefined;
+  readonly fetch: typeof fetch | PhasedFetch | undefined;
 
-  constructor(options: Partial<HttpBaseOptions> = {}, fetchFunction?: typeof fetch) {
+  constructor(options: Partial<HttpBaseOptions> = {}, fetchFunction?: typeof fetch | PhasedFetch) {
     this.options = {
       baseUrl: '',
       connectTimeout: 10000,

@@ -450,6 +450,14 @@ describe('the future', () => {
     expect(continued).toBe(true);
   });
 
+  it('answers the outcome, the timeout value, or a TimeoutError from timeout', async () => {
+    expect((await failing().start().timeout(1000)).errorType).toBe(WorkErrorType.params);
+    service.faults.push({ path: '/probe', delayMs: 200 });
+    expect(await new ProbeWork().start().timeout(20, () => 'late')).toBe('late');
+    service.faults.push({ path: '/probe', delayMs: 200 });
+    await expect(new ProbeWork().start().timeout(20)).rejects.toMatchObject({ name: 'TimeoutError' });
+  });
+
   it('completes even when onFailed throws', async () => {
     const work = failing();
     work.onFailed = () => {

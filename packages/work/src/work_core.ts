@@ -69,6 +69,30 @@ export class WorkFuture<D, T extends WorkData<D> = WorkData<D>> extends Promise<
     return this.then((data) => (data.success ? undefined : callback(data)));
   }
 
+  /**
+   * The outcome if it comes within `ms` milliseconds; else the answer of `onTimeout`, or without
+   * it a rejection with a "TimeoutError". The run itself goes on either way.
+   */
+  timeout<R = never>(ms: number, onTimeout?: () => R | PromiseLike<R>): Promise<T | R> {
+    return new Promise<T | R>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        if (!onTimeout) {
+          reject(new DOMException(`${this.tag} did not complete within ${ms} ms`, 'TimeoutError'));
+          return;
+        }
+        try {
+          resolve(onTimeout());
+        } catch (error) {
+          reject(error as Error);
+        }
+      }, ms);
+      void this.then((outcome) => {
+        clearTimeout(timer);
+        resolve(outcome);
+      });
+    });
+  }
+
   override toString(): string {
     return `${this.tag}(${this._isComplete ? 'complete' : 'active'})`;
   }
