@@ -10,6 +10,7 @@ import { grey, lightBlue } from '@mui/material/colors';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { digitsOnly } from '@app/common/digits_only';
 import { toast } from '@app/common/toast';
 import { useCountdown } from '@app/hooks/use_countdown';
 import { S } from '@app/generated/s';
@@ -36,11 +37,6 @@ export const stadiumButtonStyle: ElevatedButtonStyle = {
   fontSize: '16px',
   boxShadow: 'none',
 };
-
-/** Keeps digits only, at most `max` of them: letters are dropped, extra digits refused. */
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D+/g, '').slice(0, max);
-}
 
 /** Whether a text is empty or white space only. */
 export function isBlank(text: string | null | undefined): boolean {
@@ -131,7 +127,6 @@ function DigitsField({ underline, name, maxLength, ...props }: DigitsFieldProps)
         inputMode: 'numeric',
         enterKeyHint: 'next',
         autoComplete: props.autoComplete,
-        maxLength,
         'aria-label': props.label,
       }}
       endAdornment={props.endAdornment}

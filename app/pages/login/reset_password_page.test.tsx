@@ -71,6 +71,21 @@ describe.each([
     expect(input('验证码').value).toBe('123456');
   });
 
+  // Pasted text keeps its digits before it is cut to the field's length.
+  it.each([
+    ['手机号', '138 0013 8000', '13800138000'],
+    ['手机号', '138-0013-8000-99', '13800138000'],
+    ['手机号', 'tel:13800138000', '13800138000'],
+    ['验证码', '123 456', '123456'],
+    ['验证码', '码：12-34-56-78', '123456'],
+  ])('pasting into %s "%s" leaves "%s"', async (name, pasted, kept) => {
+    await mountAccountPage(page);
+    const user = userEvent.setup();
+    await user.click(input(name));
+    await user.paste(pasted);
+    expect(input(name).value).toBe(kept);
+  });
+
   it('counts 60 seconds down after asking for a code, then offers it again', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await mountAccountPage(page);
