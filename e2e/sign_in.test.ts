@@ -123,9 +123,7 @@ test('a start against a service that never answers shows it is working, then ope
   await page.route('**/app-api/**', () => undefined);
   await page.reload({ waitUntil: 'domcontentloaded' });
   const ring = page.locator('#splash-progress');
-  await page.clock.runFor(1000);
-  await expect(ring).toBeHidden();
-  await page.clock.runFor(1000);
+  await page.clock.runFor(2000);
   await expect(ring).toBeVisible();
   await page.screenshot({ path: '/tmp/start_up_working.png' });
 

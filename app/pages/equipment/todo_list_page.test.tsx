@@ -107,7 +107,7 @@ describe('TodoListPage', () => {
     };
     await open('消息1', 'list page');
     await open('消息2', 'NoSuchPage route unregistered');
-    await open('消息3', 'NeedsArgument route argument invalid');
+    await open('消息3', 'NeedsArgument 页面参数错误');
     expect(pushes.mock.calls).toEqual([['ListPage'], ['NoSuchPage'], ['NeedsArgument']]);
     // The list stays as it was after each visit.
     await waitFor(() => expect(service.count('/sheep/index/detailsList')).toBe(1));
