@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bootImageCache } from '@app/common/image_cache/image_cache';
+import { firstPageMounted } from '@app/common/first_page';
 import { appInit, splashMinimumMs } from '@app/global/app_init';
-import { firstPageMounted } from '@app/pages/app/first_page';
 import { MyApp } from '@app/pages/app/my_app';
 import { preloadFirstPage } from '@app/pages/pages';
 

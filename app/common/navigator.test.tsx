@@ -51,7 +51,7 @@ const table = new RouteTable([
 ]);
 
 function mount(nav = new AppNavigator()) {
-  render(<NavigatorHost navigator={nav} generateRoute={table.generateRoute} initialRoute="Home" />);
+  render(<NavigatorHost navigator={nav} routes={table} initialRoute="Home" />);
   return nav;
 }
 

@@ -19,7 +19,7 @@ import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { KvUhfActiveContext } from '@pkg/kv_uhf';
-import type { RouteGenerator } from '@pkg/static_route';
+import type { RouteGenerator, RouteTable } from '@pkg/static_route';
 import { ChangeNotifier } from './change_notifier';
 import type { RouteArgs, RouteArguments, RouteName } from './route_arguments';
 
@@ -107,8 +107,21 @@ export class AppNavigator extends ChangeNotifier {
   private traversing = false;
   private readonly session = Math.random().toString(36).slice(2);
 
+  // The host's route table; none before a host has rendered.
+  private routes?: RouteTable;
+
   get entries(): readonly NavEntry[] {
     return this.stack;
+  }
+
+  /** Set by the host that renders this navigator. */
+  setRoutes(routes: RouteTable): void {
+    this.routes = routes;
+  }
+
+  /** Whether the table of the host has a route of exactly this name (server jumps ask first). */
+  hasRoute(name: string): boolean {
+    return this.routes?.has(name) ?? false;
   }
 
   /** The last change, read by the host to pick the page animation. */
@@ -613,16 +626,19 @@ const EntryLayer = memo(function EntryLayer(props: EntryLayerProps) {
 
 /** Renders the stack; covered pages stay mounted (hidden). */
 export function NavigatorHost(props: {
-  generateRoute: RouteGenerator;
+  /** The named routes; the navigator answers from them whether a route exists. */
+  routes: RouteTable;
   initialRoute: string;
   initialArgument?: unknown;
   /** The navigator to render; `appNavigator` by default. */
   navigator?: AppNavigator;
 }): ReactElement {
-  const { generateRoute, initialRoute, initialArgument } = props;
+  const { routes, initialRoute, initialArgument } = props;
   const navigator = props.navigator ?? appNavigator;
-  // The first page is there for the first paint.
+  // The table and the first page are there for the first paint.
   useState(() => navigator.ensureInitialRoute(initialRoute, initialArgument));
+  navigator.setRoutes(routes);
+  const generateRoute = routes.generateRoute;
   const entries = useSyncExternalStore(
     (onChange) => navigator.addListener(onChange),
     () => navigator.entries,

@@ -26,6 +26,7 @@ beforeEach(() => {
   } as unknown as AppStatus);
   appNavigator.debugReset();
   appNavigator.ensureInitialRoute('Home');
+  appNavigator.setRoutes(routeTable);
   render(<SnackBarHost />);
 });
 afterEach(() => {

@@ -4,7 +4,6 @@ import { appNavigator } from '@app/common/navigator';
 import { isServiceOrigin, parseHttpUrl } from '@app/common/service_origins';
 import { showSnackBar } from '@app/common/snack_bar';
 import { S } from '@app/generated/s';
-import { routeContains } from '@app/pages/pages';
 
 function debugLog(...values: unknown[]): void {
   if (import.meta.env.DEV) console.warn(...values);
@@ -104,7 +103,7 @@ export async function remoteJumpPage(
     await appNavigator.push('WebPage', [title ?? '', address]);
     return true;
   }
-  if (type === routeJumpType && routeContains(url)) {
+  if (type === routeJumpType && appNavigator.hasRoute(url)) {
     await appNavigator.pushNamed(url, params);
     return true;
   }

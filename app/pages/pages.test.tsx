@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AppNavigator } from '@app/common/navigator';
 import { DeviceInfo } from '@app/model/device/device_info';
 import { EquipmentProperty } from '@app/model/device/equipment_device';
 import { fixtureRecord } from '@app/testing/records';
-import { routeContains, routeTable } from './pages.tsx';
+import { routeTable } from './pages.tsx';
 
 describe('routeTable', () => {
   it('starts with the main page, the login page and the in-app web page', () => {
@@ -17,8 +18,11 @@ describe('routeTable', () => {
     { name: 'LoginPage ', known: false },
     { name: '', known: false },
     { name: 'NoSuchPage', known: false },
-  ])('routeContains($name) is $known', ({ name, known }) => {
-    expect(routeContains(name)).toBe(known);
+  ])('a navigator given the table knows $name: $known', ({ name, known }) => {
+    const navigator = new AppNavigator();
+    expect(navigator.hasRoute(name)).toBe(false);
+    navigator.setRoutes(routeTable);
+    expect(navigator.hasRoute(name)).toBe(known);
   });
 
   it('opens a page saying the name for a route that is not registered', () => {

@@ -1,34 +1,10 @@
 // The app's named routes. A page joins the table when it is built; until then its name opens
 // the "route unregistered" page. Pages load lazily so start-up carries only what it shows.
-import { lazy, Suspense, useEffect, type ComponentType, type ReactElement } from 'react';
 import { argumentIs, RouteTable, type StaticRoute } from '@pkg/static_route';
 import { route } from '@app/common/route_arguments';
 import { DeviceInfo } from '@app/model/device/device_info';
 import { EquipmentProperty } from '@app/model/device/equipment_device';
-import { markFirstPageMounted } from './app/first_page';
-
-// Committed with its page, inside the page's Suspense boundary, so it runs once the page is drawn.
-function PageShown(): null {
-  useEffect(() => markFirstPageMounted(), []);
-  return null;
-}
-
-/** A page component loaded on first use; `preload` starts loading it earlier. */
-export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const once = () => (loading ??= load());
-  const Page = lazy(once);
-  function LazyPage(props: P): ReactElement {
-    return (
-      <Suspense fallback={null}>
-        <Page {...props} />
-        <PageShown />
-      </Suspense>
-    );
-  }
-  LazyPage.preload = (): void => void once().catch(() => undefined);
-  return LazyPage;
-}
+import { lazyPage } from '@app/widgets/lazy_page';
 
 const LoginPage = lazyPage(() => import('./login/login_page'));
 const ResetPasswordPage = lazyPage(() => import('./login/reset_password_page'));
@@ -96,9 +72,4 @@ export const routeTable = new RouteTable(routes);
  */
 export function preloadFirstPage(signedIn: boolean): void {
   (signedIn ? MainPage : LoginPage).preload();
-}
-
-/** Whether a route of exactly this name is registered. */
-export function routeContains(name: string): boolean {
-  return routeTable.has(name);
 }

@@ -42,7 +42,7 @@ export async function mountNavigator(
   act(() => appNavigator.replaceAllNamed('Home'));
   return render(
     <AppFrame s={s}>
-      <NavigatorHost generateRoute={table.generateRoute} initialRoute="Home" />
+      <NavigatorHost routes={table} initialRoute="Home" />
     </AppFrame>,
   );
 }

@@ -33,7 +33,7 @@ export function MyApp() {
       <SLocalizations locales={typeof navigator === 'undefined' ? undefined : [...navigator.languages]}>
         <AppTitle />
         <AppStatusWidget>
-          <NavigatorHost generateRoute={routeTable.generateRoute} initialRoute={initialRoute} />
+          <NavigatorHost routes={routeTable} initialRoute={initialRoute} />
         </AppStatusWidget>
         <ToastHost />
         <SnackBarHost />

@@ -60,7 +60,7 @@ export async function mountAccountPage(first: string) {
   act(() => appNavigator.replaceAllNamed(first));
   return render(
     <AppFrame s={s}>
-      <NavigatorHost generateRoute={table.generateRoute} initialRoute={first} />
+      <NavigatorHost routes={table} initialRoute={first} />
       <ToastHost />
     </AppFrame>,
   );

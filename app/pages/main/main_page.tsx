@@ -15,9 +15,9 @@ import { appConfig } from '@app/global/app_config';
 import { useHomePageMixin } from '@app/pages/app/home_page_mixin';
 import { EquipmentPage } from '@app/pages/equipment/equipment_page/equipment_page';
 import { MinePage } from '@app/pages/mine/mine_page';
-import { lazyPage } from '@app/pages/pages';
 import { ToolPage } from '@app/pages/tool/tool_page';
 import { primarySwatch } from '@app/resource/app_theme';
+import { lazyPage } from '@app/widgets/lazy_page';
 
 const HeadlinesPage = lazyPage(() => import('@app/pages/headlines/headlines_page'));
 
