@@ -18,4 +18,10 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  {
+    // The app writes through its one logger, which masks secrets and is silent in release builds.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'app/testing/**'],
+    rules: { 'no-console': 'error' },
+  },
 );

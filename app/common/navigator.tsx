@@ -22,6 +22,7 @@ import { KvUhfActiveContext } from '@pkg/kv_uhf';
 import type { RouteGenerator, RouteTable } from '@pkg/static_route';
 import { ChangeNotifier } from './change_notifier';
 import type { RouteArgs, RouteArguments, RouteName } from './route_arguments';
+import { logger } from '@app/global/logger';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -78,10 +79,6 @@ const NO_TRANSITION: NavTransition = Object.freeze({ type: 'none' });
 interface HistoryState {
   readonly appNavSession: string;
   readonly appNavIndex: number;
-}
-
-function debugWarn(...args: unknown[]): void {
-  if (import.meta.env?.DEV) console.warn(...args);
 }
 
 function topPageIndex(entries: readonly NavEntry[]): number {
@@ -181,7 +178,7 @@ export class AppNavigator extends ChangeNotifier {
     const top = this.stack.at(-1);
     if (!top) return;
     if (this.stack.length === 1) {
-      debugWarn('navigator: the last entry is not popped');
+      logger.warn('navigator: the last entry is not popped');
       return;
     }
     this.remove(top.key, result);
@@ -370,7 +367,7 @@ export class AppNavigator extends ChangeNotifier {
       return true;
     } catch (error) {
       // A failing guard keeps the page: leaving could lose its input.
-      debugWarn('navigator: pop guard failed', error);
+      logger.warn('navigator: pop guard failed', error);
       return false;
     } finally {
       this.guarding.delete(key);
@@ -452,7 +449,7 @@ export function attachBackButton(navigator: AppNavigator): () => void {
       if (detached) void h.remove();
       else handle = h;
     })
-    .catch((error: unknown) => debugWarn('navigator: backButton listener failed', error));
+    .catch((error: unknown) => logger.warn('navigator: backButton listener failed', error));
   return () => {
     detached = true;
     void handle?.remove();

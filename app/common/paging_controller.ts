@@ -4,6 +4,7 @@
 import { S } from '@app/generated/s';
 import type { Pagination } from '@app/model/common/pagination';
 import { ChangeNotifier } from './change_notifier';
+import { logger } from '@app/global/logger';
 
 /** What the paged list shows. */
 export type PagingStatus =
@@ -64,10 +65,6 @@ function initialState<K, T>(firstPageKey: K): PagingState<K, T> {
 
 function errorText(message: string | null | undefined): string {
   return message != null && message.trim() !== '' ? message : S.current.error_loading;
-}
-
-function debugLog(...values: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...values);
 }
 
 /**
@@ -254,12 +251,12 @@ export class PagingController<K, T> extends ChangeNotifier {
         const answer = listener(request);
         if (answer instanceof Promise) {
           answer.catch((error: unknown) => {
-            debugLog('page loader failed', error);
+            logger.warn('page loader failed', error);
             this.failPage(request);
           });
         }
       } catch (error) {
-        debugLog('page loader failed', error);
+        logger.warn('page loader failed', error);
         this.failPage(request);
       }
     }

@@ -4,10 +4,7 @@ import { appNavigator } from '@app/common/navigator';
 import { isServiceOrigin, parseHttpUrl } from '@app/common/service_origins';
 import { showSnackBar } from '@app/common/snack_bar';
 import { S } from '@app/generated/s';
-
-function debugLog(...values: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...values);
-}
+import { logger } from '@app/global/logger';
 
 /** The session's query keys, which only the service's own pages receive. */
 export const sessionQueryKeys: readonly string[] = ['token', 'tenant_id'];
@@ -70,7 +67,7 @@ function offerUpdateCheck(): void {
     onPress: () => {
       void import('@app/pages/app/app_last_version_dialog')
         .then(({ AppLastVersionDialog }) => AppLastVersionDialog.checkVersion(true))
-        .catch((error: unknown) => debugLog('version check failed', error));
+        .catch((error: unknown) => logger.warn('version check failed', error));
     },
   });
 }
@@ -92,7 +89,7 @@ export async function remoteJumpPage(
   if (type === webJumpType) {
     // Only web addresses open in the web page; anything else opens nothing.
     if (!parseHttpUrl(url)) {
-      debugLog('jump: not a web address', url);
+      logger.warn('jump: not a web address', url);
       return false;
     }
     let address = url;

@@ -19,10 +19,7 @@ import { imageGreyColor, NetworkImage } from '@app/widgets/network_image.tsx';
 import { appNavigator } from './navigator.tsx';
 import { DateTimeFormat } from './date_time_format.ts';
 import { getCacheDirectory as cacheDirectoryKey, getLocalFiles, localFileKey } from './local_file.ts';
-
-function debugLog(...values: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...values);
-}
+import { logger } from '@app/global/logger';
 
 // ---------------------------------------------------------------------------------------------
 // Permission check
@@ -90,7 +87,7 @@ async function storePickedFile(file: File): Promise<string> {
   try {
     return await getLocalFiles().put(localFileKey(cacheDirectoryKey(), name), file);
   } catch (error) {
-    debugLog('picked photo not stored:', error);
+    logger.warn('picked photo not stored:', error);
     return '';
   }
 }
@@ -337,7 +334,7 @@ function audioContext(): AudioContext | null {
     try {
       beepContext = Context ? new Context() : null;
     } catch (error) {
-      debugLog('no audio for the beep:', error);
+      logger.warn('no audio for the beep:', error);
       beepContext = null;
     }
   }
@@ -367,6 +364,6 @@ export async function playBeep(): Promise<void> {
     tone.start(now);
     tone.stop(now + 0.12);
   } catch (error) {
-    debugLog('beep failed:', error);
+    logger.warn('beep failed:', error);
   }
 }

@@ -4,10 +4,7 @@
 import { workConfig } from '@pkg/work';
 import { appStatus } from '@app/global/app_status';
 import type { Config } from '@app/model/system/config';
-
-function debugLog(...values: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...values);
-}
+import { logger } from '@app/global/logger';
 
 /** The address parsed as an absolute http(s) address, or null. */
 export function parseHttpUrl(address: string | null | undefined): URL | null {
@@ -54,7 +51,7 @@ function cachedConfig(): Config | null {
     return appStatus().config;
   } catch (error) {
     // No cache before the texts are loaded: only the API base counts then.
-    debugLog('service origins: no configuration', error);
+    logger.warn('service origins: no configuration', error);
     return null;
   }
 }

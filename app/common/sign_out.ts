@@ -4,10 +4,7 @@ import { appNavigator } from '@app/common/navigator';
 import { appConfig } from '@app/global/app_config';
 import { appUser } from '@app/global/app_user';
 import { LogoutWork } from '@app/work/user/logout_work';
-
-function debugLog(...values: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...values);
-}
+import { logger } from '@app/global/logger';
 
 /**
  * Tells the service without waiting, forgets the stored token and the user, and leaves only the
@@ -17,7 +14,7 @@ export function signOutHere(): void {
   // The request takes the token when it is made; the stored one is cleared right after.
   void new LogoutWork().start();
   appConfig.token = null;
-  appConfig.save().catch((error: unknown) => debugLog('settings not saved', error));
+  appConfig.save().catch((error: unknown) => logger.warn('settings not saved', error));
   appUser.clear();
   appNavigator.replaceAll('LoginPage');
 }

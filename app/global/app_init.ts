@@ -6,6 +6,7 @@ import { prepareBoxStore } from '@app/global/box_store';
 import { AppConfig, appConfig } from '@app/global/app_config';
 import { RefreshTokenWork } from '@app/work/user/refresh_token_work';
 import { UserInfoWork } from '@app/work/user/user_info_work';
+import { logger } from './logger';
 
 export const splashMinimumMs = 1500;
 export const serviceContentType = 'application/json; charset=utf-8';
@@ -14,10 +15,6 @@ export const serviceContentType = 'application/json; charset=utf-8';
 export const serviceBaseUrl: string = import.meta.env.VITE_API_BASE_URL ?? '';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function debugLog(...values: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...values);
-}
 
 export interface AppInitOptions {
   splashMs?: number;
@@ -34,7 +31,7 @@ export async function appInit(options: AppInitOptions = {}): Promise<void> {
   const splash = delay(Math.max(0, (options.splashMs ?? splashMinimumMs) - shown));
   transparentStatusBar();
   const store = await prepareBoxStore();
-  if (store.inMemory) debugLog('local store unavailable, settings kept in memory', store.fallbackReason);
+  if (store.inMemory) logger.warn('local store unavailable, settings kept in memory', store.fallbackReason);
   AliPush.init();
   workConfig.client.options.contentType = serviceContentType;
   workConfig.client.options.baseUrl = options.baseUrl ?? serviceBaseUrl;
@@ -42,7 +39,7 @@ export async function appInit(options: AppInitOptions = {}): Promise<void> {
     await AppConfig.init();
   } catch (error) {
     // An unreadable record leaves the defaults; the next save replaces it.
-    debugLog('settings record unreadable', error);
+    logger.warn('settings record unreadable', error);
   }
   options.onSettingsLoaded?.(!!appConfig.token);
   const refresh = await new RefreshTokenWork().start({ retry: 3 });

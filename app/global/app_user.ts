@@ -2,12 +2,9 @@
 import { AliPush } from '@pkg/ali_push';
 import { ChangeNotifier } from '@app/common/change_notifier';
 import { RecordTypeError } from '@app/model/common/record';
+import { logger } from './logger';
 
 let instance: AppUser | undefined;
-
-function debugLog(...values: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...values);
-}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -70,7 +67,7 @@ export class AppUser extends ChangeNotifier {
     // An account without a real id would gather the pushes of every such user.
     if (id > 0) {
       AliPush.registerPushService(BigInt(id).toString()).catch((error: unknown) =>
-        debugLog('push account not registered', error),
+        logger.warn('push account not registered', error),
       );
     }
     this.notifyListeners();
@@ -85,7 +82,7 @@ export class AppUser extends ChangeNotifier {
     this.mobile = '';
     this.nickname = '';
     this.remark = null;
-    AliPush.unregisterPushService().catch((error: unknown) => debugLog('push account not removed', error));
+    AliPush.unregisterPushService().catch((error: unknown) => logger.warn('push account not removed', error));
     this.notifyListeners();
   }
 }

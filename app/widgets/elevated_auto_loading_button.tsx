@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ElevatedLoadingButton, type ElevatedButtonStyle } from './elevated_loading_button.tsx';
+import { logger } from '@app/global/logger';
 
 export interface ElevatedAutoLoadingButtonProps {
   /** The action; the button stays busy until its promise settles. None disables the button. */
@@ -38,7 +39,7 @@ export function ElevatedAutoLoadingButton({
       await onPressed();
     } catch (error) {
       // A failed action must not leave the button dead; the action reports its own failure.
-      if (import.meta.env.DEV) console.warn('button action failed:', error);
+      logger.warn('button action failed:', error);
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);

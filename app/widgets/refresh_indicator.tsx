@@ -1,6 +1,7 @@
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { logger } from '@app/global/logger';
 
 export interface RefreshIndicatorProps {
   /** Called when the user pulls far enough down at the top; the ring shows until it settles. */
@@ -52,7 +53,7 @@ export function RefreshIndicator({ onRefresh, children, strokeWidth = 2.5, ref }
     try {
       await onRefresh();
     } catch (error) {
-      if (import.meta.env.DEV) console.warn('refresh failed:', error);
+      logger.warn('refresh failed:', error);
     } finally {
       setRefreshing(false);
     }

@@ -3,6 +3,7 @@ import { CacheStorageImageBytesStore, type ImageBytesStore } from './image_bytes
 import { FilesystemImageBytesStore } from './filesystem_bytes_store.ts';
 import { ImageCacheManager, ImageLoadError } from './image_cache_manager.ts';
 import { WorkerImageCacheIndex } from './worker_image_cache_index.ts';
+import { logger } from '@app/global/logger';
 
 let shared: Promise<ImageCacheManager | null> | null = null;
 
@@ -19,7 +20,7 @@ function connectWorker(): Promise<WorkerImageCacheIndex> {
   return WorkerImageCacheIndex.connect(worker).catch((error: unknown) => {
     worker.terminate();
     // Without the origin-private file system (some private modes) images come straight from the network.
-    if (import.meta.env.DEV) console.info('image cache unavailable:', error);
+    logger.info('image cache unavailable:', error);
     throw error;
   });
 }

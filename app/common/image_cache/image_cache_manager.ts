@@ -1,6 +1,7 @@
 import { freshnessOf, defaultValidityMs } from './cache_headers.ts';
 import type { ImageBytesStore } from './image_bytes_store.ts';
 import type { ImageCacheEntry, ImageCacheIndex } from './image_cache_index.ts';
+import { logger } from '@app/global/logger';
 
 export type ImageFetcher = (url: string) => Promise<Response>;
 
@@ -40,7 +41,7 @@ function newKey(): string {
 }
 
 function logged(error: unknown): void {
-  if (import.meta.env.DEV) console.warn('image cache:', error);
+  logger.warn('image cache:', error);
 }
 
 // An idle moment, or soon: the picture is drawn first.

@@ -2,10 +2,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { version as packageVersion } from '../../../package.json';
-
-function debugLog(...values: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...values);
-}
+import { logger } from '@app/global/logger';
 
 /** The system's name of the installed version on a device; else this build's setting or package version. */
 export async function installedVersionName(): Promise<string> {
@@ -14,7 +11,7 @@ export async function installedVersionName(): Promise<string> {
       const version = (await App.getInfo()).version;
       if (version) return version;
     } catch (error) {
-      debugLog('installed version unknown', error);
+      logger.warn('installed version unknown', error);
     }
   }
   const setting: unknown = import.meta.env.VITE_APP_VERSION_NAME;

@@ -1,9 +1,6 @@
 // Plain text to the clipboard: the native plugin inside the app, the browser's clipboard on the web.
 import { Capacitor } from '@capacitor/core';
-
-function debugLog(...values: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...values);
-}
+import { logger } from '@app/global/logger';
 
 /** Answers whether the text reached the clipboard. */
 export async function copyText(text: string): Promise<boolean> {
@@ -16,7 +13,7 @@ export async function copyText(text: string): Promise<boolean> {
     }
     return true;
   } catch (error) {
-    debugLog('text not copied', error);
+    logger.warn('text not copied', error);
     return false;
   }
 }

@@ -1,10 +1,7 @@
 // Shares a web page to the messaging app, to a chat or to the user's timeline, through its open
 // SDK on a device. A browser has no such app: it is never "installed" there.
 import { Capacitor } from '@capacitor/core';
-
-function debugLog(...values: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...values);
-}
+import { logger } from '@app/global/logger';
 
 /** Where a share goes: a chat the user picks, or the user's timeline. */
 export type ShareScene = 'session' | 'timeline';
@@ -106,10 +103,10 @@ function isSecureAddress(address: string): boolean {
  */
 export function registerMessagingApp(registration: MessagingRegistration = messagingRegistration()): void {
   if (Capacitor.getPlatform() === 'ios' && !isSecureAddress(registration.universalLink)) {
-    debugLog('messaging app not registered: the universal link must be a secure address');
+    logger.warn('messaging app not registered: the universal link must be a secure address');
     return;
   }
   getMessagingShare()
     .register(registration)
-    .catch((error: unknown) => debugLog('messaging app not registered', error));
+    .catch((error: unknown) => logger.warn('messaging app not registered', error));
 }

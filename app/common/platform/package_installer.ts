@@ -2,10 +2,7 @@
 // the user; the app itself installs nothing. A browser has no installer: it answers failure.
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { getLocalFiles, NativeLocalFileStore } from '@app/common/local_file';
-
-function debugLog(...values: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...values);
-}
+import { logger } from '@app/global/logger';
 
 export interface PackageInstaller {
   /** Opens the package under the local-file key with the installer; answers whether that worked. */
@@ -38,7 +35,7 @@ export class NativePackageInstaller implements PackageInstaller {
       await this.opener.open({ filePath, contentType: packageMimeType, openWithDefault: true });
       return true;
     } catch (error) {
-      debugLog('package installer not opened', error);
+      logger.warn('package installer not opened', error);
       return false;
     }
   }

@@ -1,7 +1,5 @@
 // Opens a web address outside the app (the system's browser or the application that claims it).
-function debugLog(...values: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...values);
-}
+import { logger } from '@app/global/logger';
 
 export interface UrlLauncher {
   /** Answers whether the address was handed on. */
@@ -15,7 +13,7 @@ export class WindowUrlLauncher implements UrlLauncher {
       window.open(url, '_blank', 'noopener,noreferrer');
       return true;
     } catch (error) {
-      debugLog('address not opened', error);
+      logger.warn('address not opened', error);
       return false;
     }
   }

@@ -10,6 +10,7 @@ import { appNavigator, usePopGuard } from '@app/common/navigator';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
+import { logger } from '@app/global/logger';
 
 /** Web site that serves the user agreement and the privacy policy, a build setting. */
 export const agreementSiteUrl: string = (() => {
@@ -48,10 +49,6 @@ const acceptedAgreementVersion = 1;
 
 // Set by the first check of the run: a run looks at the stored number at most once.
 let checkedThisRun = false;
-
-function debugLog(...values: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...values);
-}
 
 const isAndroid = () => Capacitor.getPlatform() === 'android';
 
@@ -137,7 +134,7 @@ AgreementDialog.show = async function show(): Promise<void> {
   try {
     await appConfig.save();
   } catch (error) {
-    debugLog('agreement not saved', error);
+    logger.warn('agreement not saved', error);
   }
 };
 

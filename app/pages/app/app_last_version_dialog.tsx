@@ -18,10 +18,7 @@ import { ConfirmDialog } from '@app/widgets/confirm_dialog';
 import { textTheme } from '@app/widgets/text_styles';
 import { DownloadWork } from '@app/work/common/download_work';
 import { AppVersionWork } from '@app/work/system/app_version_work';
-
-function debugLog(...values: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...values);
-}
+import { logger } from '@app/global/logger';
 
 /** The current version of one operating system, as the service answers it. */
 export interface AppVersionRecord {
@@ -140,7 +137,7 @@ export function AppLastVersionDialog({
   const download = async (): Promise<boolean> => {
     const url = record.downloadUrl;
     if (!isDownloadAllowed(url)) {
-      debugLog('update: package address refused', url);
+      logger.warn('update: package address refused', url);
       return false;
     }
     let received = 0;
@@ -156,7 +153,7 @@ export function AppLastVersionDialog({
     // Whatever arrived is not the package: it must not be found by the next try.
     await getLocalFiles()
       .delete(fileKey)
-      .catch((error: unknown) => debugLog('update: incomplete package not removed', error));
+      .catch((error: unknown) => logger.warn('update: incomplete package not removed', error));
     return false;
   };
 
@@ -176,14 +173,14 @@ export function AppLastVersionDialog({
       const installed = await getPackageInstaller()
         .install(fileKey)
         .catch((error: unknown) => {
-          debugLog('update: installer failed', error);
+          logger.warn('update: installer failed', error);
           return false;
         });
       if (!installed) toast(S.current.error_install, { position: 'center' });
       setProgress(null);
       setFailed(false);
     } catch (error) {
-      debugLog('update failed', error);
+      logger.warn('update failed', error);
       downloadFailed();
     }
   };
@@ -251,7 +248,7 @@ AppLastVersionDialog.checkVersion = async function checkVersion(showToast = fals
   try {
     await runCheck(showToast);
   } catch (error) {
-    debugLog('version check failed', error);
+    logger.warn('version check failed', error);
   } finally {
     checking = false;
   }

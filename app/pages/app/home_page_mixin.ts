@@ -1,13 +1,10 @@
 // The once-per-run checks of the first home page (login or main) of a run.
 import { useEffect } from 'react';
 import { AgreementDialog } from './agreement_dialog';
+import { logger } from '@app/global/logger';
 
 // Set at program start, cleared by the first home page created in the run.
 let firstHomePage = true;
-
-function debugLog(...values: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...values);
-}
 
 /** The agreement check, then the version check without toasts; neither is awaited. */
 function runHomeChecks(): void {
@@ -15,7 +12,7 @@ function runHomeChecks(): void {
   // The update dialog loads with its first use, not with the page.
   void import('./app_last_version_dialog')
     .then(({ AppLastVersionDialog }) => AppLastVersionDialog.checkVersion(false))
-    .catch((error: unknown) => debugLog('version check failed', error));
+    .catch((error: unknown) => logger.warn('version check failed', error));
 }
 
 /**

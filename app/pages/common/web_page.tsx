@@ -16,10 +16,7 @@ import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { useWebViewBack } from '@app/hooks/use_web_view_back';
-
-function debugLog(...values: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...values);
-}
+import { logger } from '@app/global/logger';
 
 /** The user agent that the shown pages see. */
 export const webPageUserAgent = 'VelmoMessenger';
@@ -78,7 +75,7 @@ export async function handleShareMessage({ channel, text, origin }: ChannelMessa
       description: message.description,
       thumbnailUrl: message.imageUrl,
     })
-    .catch((error: unknown) => debugLog('share failed', error));
+    .catch((error: unknown) => logger.warn('share failed', error));
 }
 
 /** Over the web view while a page loads: a ring, and no touches reach the page. */

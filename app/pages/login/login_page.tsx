@@ -29,6 +29,7 @@ import {
   restingUnderline,
   stadiumButtonStyle,
 } from './form_fields';
+import { logger } from '@app/global/logger';
 
 export interface LoginFormValues {
   mobileTextField: string;
@@ -40,10 +41,6 @@ export interface LoginFormValues {
 /** Ready to sign in: exactly 11 digits and a password that is not blank. */
 export function loginReady(values: Pick<LoginFormValues, 'mobileTextField' | 'passwordTextField'>): boolean {
   return (values.mobileTextField ?? '').length === 11 && !isBlank(values.passwordTextField);
-}
-
-function debugLog(...values: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...values);
 }
 
 /** "记住密码", ticked at first. */
@@ -156,7 +153,7 @@ export function LoginPage() {
     if (!outcome.success) {
       if (login.success) {
         Object.assign(appConfig, remembered);
-        appConfig.save().catch((error: unknown) => debugLog('remembered values not restored', error));
+        appConfig.save().catch((error: unknown) => logger.warn('remembered values not restored', error));
       }
       toast(outcome.message, { position: 'center' });
       return;

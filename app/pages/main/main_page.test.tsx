@@ -14,7 +14,7 @@ import { AppConfig, appConfig } from '@app/global/app_config';
 import { appUser } from '@app/global/app_user';
 import { MemorySecureStore, setSecureStore } from '@app/global/secure_store';
 import { useHomePageMixin } from '@app/pages/app/home_page_mixin';
-import { setAppS } from '@app/work/common/base_work';
+import { setAppS, signedAnotherDeviceAction } from '@app/work/common/base_work';
 import { mountNavigator } from '@app/testing/render';
 import { MainPage, notificationJump } from './main_page';
 
@@ -171,7 +171,7 @@ describe('MainPage signed in on another device', () => {
   it('reacts once to simultaneous reports, and again on the next main page', async () => {
     await mountMain();
     act(() => {
-      for (let i = 0; i < 3; i++) sendBroadcast('signedAnotherDeviceAction');
+      for (let i = 0; i < 3; i++) sendBroadcast(signedAnotherDeviceAction);
     });
     expect(await screen.findByText('login page')).toBeInTheDocument();
     await waitFor(() => expect(logouts).toHaveLength(1));
@@ -187,7 +187,7 @@ describe('MainPage signed in on another device', () => {
     appUser.loadUserInfo({ id: 0, nickname: '王建国' });
     act(() => appNavigator.replaceAll('/'));
     expect(screen.queryByText('login page')).toBeNull();
-    act(() => sendBroadcast('signedAnotherDeviceAction'));
+    act(() => sendBroadcast(signedAnotherDeviceAction));
     expect(await screen.findByText('login page')).toBeInTheDocument();
     await waitFor(() => expect(logouts).toHaveLength(2));
     expect(logouts[1].authorization).toBe('Bearer t2');

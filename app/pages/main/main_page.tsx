@@ -18,10 +18,9 @@ import { MinePage } from '@app/pages/mine/mine_page';
 import { ToolPage } from '@app/pages/tool/tool_page';
 import { primarySwatch } from '@app/resource/app_theme';
 import { lazyPage } from '@app/widgets/lazy_page';
+import { signedAnotherDeviceAction } from '@app/work/common/base_work';
 
 const HeadlinesPage = lazyPage(() => import('@app/pages/headlines/headlines_page'));
-
-export const signedAnotherDeviceAction = 'signedAnotherDeviceAction';
 
 /** What an opened notification asks to open; null when its extra fields are not of their kinds. */
 export interface NotificationJump {

@@ -28,10 +28,7 @@ import { useOverflows } from '@app/hooks/use_overflows';
 import { useWork } from '@app/hooks/use_work';
 import { NetworkImage } from '@app/widgets/network_image';
 import { PageScaffold } from '@app/widgets/page_scaffold';
-
-function debugLog(...values: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...values);
-}
+import { logger } from '@app/global/logger';
 
 /**
  * The dialler address of a phone number: only digits and phone punctuation are kept, so the
@@ -54,7 +51,7 @@ export const systemUri = {
 function checkVersionWithToast(): void {
   void import('@app/pages/app/app_last_version_dialog')
     .then(({ AppLastVersionDialog }) => AppLastVersionDialog.checkVersion(true))
-    .catch((error: unknown) => debugLog('version check failed', error));
+    .catch((error: unknown) => logger.warn('version check failed', error));
 }
 
 function BusinessCard() {

@@ -3,10 +3,7 @@ import { Device } from '@capacitor/device';
 import { appConfig } from '@app/global/app_config';
 import { AppWorkData, BaseWork, envelopeOf } from '@app/work/common/base_work';
 import { asMap, optional } from '@app/work/common/extract';
-
-function debugLog(...values: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...values);
-}
+import { logger } from '@app/global/logger';
 
 export interface LoginParams {
   mobile: string;
@@ -74,7 +71,7 @@ export class LoginWork extends BaseWork<void> {
       await config.save();
     } catch (error) {
       // Storage full or blocked: the session lives in memory for this run.
-      debugLog('sign-in not saved', error);
+      logger.warn('sign-in not saved', error);
     }
     return undefined;
   }

@@ -36,4 +36,4 @@ export {
   type HttpClientResponse,
   type HttpErrorKind,
 } from './_convert_native.ts';
-export { workLogConfig } from './_print.ts';
+export { workLogConfig, maskString, maskValues, textOf, REQUEST_SECRET_KEYS } from './_print.ts';

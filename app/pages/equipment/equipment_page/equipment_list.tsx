@@ -10,12 +10,9 @@ import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { useEquipmentContext, type EquipmentState } from '@app/provider/equipment/equipment_context';
 import { NetworkImage } from '@app/widgets/network_image';
+import { logger } from '@app/global/logger';
 
 export const featureComingSoon = '功能近期发布，敬请期待！';
-
-function debugLog(...values: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...values);
-}
 
 /**
  * A device's own web page when the service names one, else the screen of its type, else a word
@@ -29,7 +26,7 @@ export function openDevice(state: EquipmentState): void {
       void appNavigator.push('WebPage', [device.dictData.label, link]);
       return;
     }
-    debugLog('device page: not a web address', device.jumpUrl);
+    logger.warn('device page: not a web address', device.jumpUrl);
   }
   if (state.routeName !== '') {
     void appNavigator.pushNamed(state.routeName, device);
