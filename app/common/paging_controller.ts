@@ -296,3 +296,20 @@ export function appendWork<T>(
 
 /** The paged-list feeder under the name the list screens use. */
 export const PagingControllerUseWork = Object.freeze({ appendWork });
+
+/**
+ * Reloads in refresh mode: the shown items stay until page 1 arrives and then give way to it.
+ * Answers once that page's answer (or failure) is in, so a pull-down ring can wait for it.
+ */
+export function refreshKeepingItems<K, T>(controller: PagingController<K, T>): Promise<void> {
+  controller.refresh({ keepItems: true });
+  return new Promise((resolve) => {
+    const check = () => {
+      if (controller.isLoading) return;
+      controller.removeListener(check);
+      resolve();
+    };
+    controller.addListener(check);
+    check();
+  });
+}

@@ -3,6 +3,7 @@
 // table in `app/pages/pages.tsx`; a name listed here but not yet in the table opens the
 // "route unregistered" page.
 import type { ReactElement } from 'react';
+import type { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
 import { StaticRoute, type ArgumentCheck } from '@pkg/static_route';
 import type { DeviceInfo } from '@app/model/device/device_info';
 import type { EquipmentProperty } from '@app/model/device/equipment_device';
@@ -29,6 +30,12 @@ export interface RouteArguments {
   SheepDetailPage: { sheepId?: number | null; number?: string | null };
   SheepEditPage: SheepDetail;
   BirthRegisterPage: undefined;
+  ExceptionManagePage: undefined;
+  ExceptionManageDetailPage: AbnormalInfo;
+  ExceptionReportPage: undefined;
+  TreatmentManagePage: undefined;
+  TreatmentManageDetailPage: AbnormalInfo;
+  TreatmentManageVisitPage: [info: AbnormalInfo, index?: number | null];
 }
 
 export type RouteName = keyof RouteArguments;

@@ -5,6 +5,7 @@ import { route } from '@app/common/route_arguments';
 import { DeviceInfo } from '@app/model/device/device_info';
 import { EquipmentProperty } from '@app/model/device/equipment_device';
 import { lazyPage } from '@app/widgets/lazy_page';
+import { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
 
 const LoginPage = lazyPage(() => import('./login/login_page'));
 const ResetPasswordPage = lazyPage(() => import('./login/reset_password_page'));
@@ -17,6 +18,11 @@ const WebPage = lazyPage(() => import('./common/web_page'));
 const SheepManagePage = lazyPage(() => import('./tool/sheep_manage_page'));
 const SheepDetailWebPage = lazyPage(() => import('./tool/sheep_detail_web_page'));
 const SheepDetailPage = lazyPage(() => import('./tool/sheep_detail/sheep_detail_page'));
+const ExceptionManagePage = lazyPage(() => import('./tool/exception/exception_manage_page'));
+const ExceptionManageDetailPage = lazyPage(() => import('./tool/exception/exception_manage_detail_page'));
+const TreatmentManagePage = lazyPage(() => import('./tool/treatment/treatment_manage_page'));
+const TreatmentManageDetailPage = lazyPage(() => import('./tool/treatment/treatment_manage_detail_page'));
+const abnormalInfo = argumentIs.instanceOf(AbnormalInfo);
 
 const TodoListPage = lazyPage(() => import('./equipment/todo_list_page'));
 const EnvironmentalMonitoringPage = lazyPage(() => import('./equipment/environmental_monitoring_page'));
@@ -62,6 +68,10 @@ const routes: StaticRoute<any>[] = [
       <EnvironmentalMonitoringDetailPage deviceCode={deviceCode} property={property} />
     ),
   ),
+  route('ExceptionManagePage', () => <ExceptionManagePage />),
+  route('ExceptionManageDetailPage', abnormalInfo, (info) => <ExceptionManageDetailPage info={info} />),
+  route('TreatmentManagePage', () => <TreatmentManagePage />),
+  route('TreatmentManageDetailPage', abnormalInfo, (info) => <TreatmentManageDetailPage info={info} />),
 ];
 
 export const routeTable = new RouteTable(routes);

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, type CSSProperties, type Key, type ReactNode } from 'react';
+import { forwardRef, useEffect, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import {
   Virtuoso,
@@ -10,7 +10,7 @@ import {
 import { useListenable } from '@app/common/change_notifier';
 import type { PagingController } from '@app/common/paging_controller';
 import type { PagedChildBuilderDelegate } from './custom_paged_child_builder_delegate.tsx';
-import { RefreshIndicator } from './refresh_indicator.tsx';
+import { RefreshIndicator, type RefreshIndicatorHandle } from './refresh_indicator.tsx';
 
 // The browser's own pull-down (page reload, glow) stays out of the list's pull-to-refresh.
 const scrollerStyle: CSSProperties = { flex: 1, height: '100%', overscrollBehaviorY: 'contain' };
@@ -112,6 +112,8 @@ export interface PagedViewProps<K, T> {
   itemKey?: (item: T, index: number) => Key;
   /** Padding around the items, in pixels. */
   padding?: number;
+  /** The pull-to-refresh's handle, to show it from code. */
+  refresher?: Ref<RefreshIndicatorHandle>;
   style?: CSSProperties;
 }
 
@@ -146,11 +148,19 @@ function footerView<K, T>(
   }
 }
 
-function Refreshable({ onRefresh, children }: { onRefresh: (() => unknown) | null; children: ReactNode }) {
+function Refreshable({
+  onRefresh,
+  refresher,
+  children,
+}: {
+  onRefresh: (() => unknown) | null;
+  refresher?: Ref<RefreshIndicatorHandle>;
+  children: ReactNode;
+}) {
   if (!onRefresh)
     return <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{children}</Box>;
   return (
-    <RefreshIndicator onRefresh={onRefresh} strokeWidth={2.5}>
+    <RefreshIndicator onRefresh={onRefresh} strokeWidth={2.5} ref={refresher}>
       {children}
     </RefreshIndicator>
   );
@@ -219,7 +229,7 @@ export function PagedListView<K, T>(props: PagedViewProps<K, T>) {
   const { items, onRefresh, item, computeItemKey, context, stateBox } = usePagedView(props);
   return (
     <Box sx={{ height: '100%', minHeight: 0, flex: 1 }} style={props.style}>
-      <Refreshable onRefresh={onRefresh}>
+      <Refreshable onRefresh={onRefresh} refresher={props.refresher}>
         {stateBox ?? (
           <Virtuoso<T, ViewContext>
             style={scrollerStyle}
@@ -276,7 +286,7 @@ export function PagedGridView<K, T>(props: PagedGridViewProps<K, T>) {
   );
   return (
     <Box sx={{ height: '100%', minHeight: 0, flex: 1 }} style={props.style}>
-      <Refreshable onRefresh={onRefresh}>
+      <Refreshable onRefresh={onRefresh} refresher={props.refresher}>
         {stateBox ?? (
           <VirtuosoGrid<T, ViewContext>
             style={scrollerStyle}

@@ -185,6 +185,48 @@ function seedReports(state: FarmState): AbnormalData {
       visits,
     });
   }
+  // enough open cases for both treatment tabs to page: half still wait for a first visit
+  for (let i = 0; i < 24; i++) {
+    const a = pick(rnd, herd);
+    const daysAgo = 1 + (i % 5);
+    const vet = pick(rnd, vets);
+    const s = pick(rnd, symptoms);
+    const reporter = pick(rnd, reporters);
+    const visited = i % 2 === 1;
+    reports.push({
+      id: id++,
+      sheepNo: a.number,
+      shId: a.shId,
+      reportDate: timeText(daysAgo, 300 + i * 7),
+      exceptionType: i % 3 === 2 ? '2' : '1',
+      exceptionState: i % 3 === 2 ? null : pick(rnd, exceptionStates).value,
+      exceptionResult: '1',
+      closedAs: null,
+      images: i % 3 === 0 ? [`abnormal_${id}_1`, `abnormal_${id}_2`] : [],
+      voices: i % 4 === 1 ? [`voice_${id}_1`] : [],
+      remark: '巡栏时发现精神不好',
+      userId: reporter.id,
+      userName: reporter.name,
+      copyTo: [],
+      veterinaryUserId: vet.id,
+      visits: visited
+        ? [
+            {
+              id: visitId++,
+              createTime: timeText(Math.max(0, daysAgo - 1), 600),
+              creator: vet.nickname,
+              drugInformationList: [...s[2]],
+              image: `visit_${visitId}_1`,
+              symptomsType: s[0],
+              treatTheCause: s[1],
+              veterinaryStaffName: vet.nickname,
+              remark: '隔离观察',
+              visitingStatus: '1',
+            },
+          ]
+        : [],
+    });
+  }
   return { reports, nextId: id, nextVisitId: visitId };
 }
 
@@ -196,6 +238,10 @@ const labelOf = (dict: Dict[], value: unknown) => dict.find((d) => d.value === v
 
 function urlOf(req: FakeRequest, item: string): string {
   return /^https?:\/\//.test(item) ? item : staticUrl(req, item);
+}
+
+function voiceUrlOf(req: FakeRequest, item: string): string {
+  return /^https?:\/\//.test(item) ? item : staticUrl(req, item).replace(/\.png$/, '.aac');
 }
 
 function visitJson(req: FakeRequest, r: Report, v: Visit) {
@@ -250,7 +296,7 @@ function reportJson(req: FakeRequest, r: Report) {
     sheepNo: r.sheepNo,
     userName: r.userName,
     veterinaryUserName: vets.find((v) => v.id === r.veterinaryUserId)?.nickname ?? null,
-    voiceReportList: r.voices.map((v) => urlOf(req, v)),
+    voiceReportList: r.voices.map((v) => voiceUrlOf(req, v)),
     shId: r.shId ?? 0,
     visitDOS: r.visits.map((v) => visitJson(req, r, v)),
   };
@@ -390,7 +436,8 @@ function applyVisit(r: Report, v: Visit, p: Record<string, unknown>) {
   v.symptomsType = typeof p.symptomsType === 'string' ? p.symptomsType : null;
   v.treatTheCause = typeof p.treatTheCause === 'string' ? p.treatTheCause : null;
   v.veterinaryStaffName = typeof p.veterinaryStaff === 'string' ? p.veterinaryStaff : null;
-  v.image = typeof p.image === 'string' && p.image !== '' ? p.image : null;
+  // a correction without "image" keeps the photos; an empty one removes them
+  if ('image' in p) v.image = typeof p.image === 'string' && p.image !== '' ? p.image : null;
   v.remark = typeof p.remark === 'string' ? p.remark : v.remark;
   if (status === '2' || status === '3') {
     r.exceptionResult = '2';

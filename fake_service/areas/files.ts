@@ -1,6 +1,7 @@
 // Uploads and the files they stored; a package to download; a small picture for image tests.
 import { picturePng } from '../png.ts';
 import { RawAnswer, ServiceError, type Router } from '../server.ts';
+import { isVoiceNote, voiceNoteAac } from '../voice_note.ts';
 
 interface StoredFile {
   name: string;
@@ -15,13 +16,13 @@ export function filesArea(router: Router): void {
   router.post('/system/upload', async (req) => {
     const file = req.files['file'];
     if (!file) throw new ServiceError(400, '请选择上传文件');
-    const id = String(next++);
     const name = file.name || 'file';
-    files.set(id, {
-      name,
-      type: file.type || 'application/octet-stream',
-      bytes: new Uint8Array(await file.arrayBuffer()),
-    });
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    // a voice note must be what the report form records
+    if (name.toLowerCase().endsWith('.aac') && !isVoiceNote(bytes))
+      throw new ServiceError(400, '语音格式不正确');
+    const id = String(next++);
+    files.set(id, { name, type: file.type || 'application/octet-stream', bytes });
     const host = String(req.headers['host'] ?? '127.0.0.1');
     return `http://${host}/app-api/files/${id}/${encodeURIComponent(name)}`;
   });
@@ -43,6 +44,9 @@ export function filesArea(router: Router): void {
         return new RawAnswer(picturePng(req.params.name!), 'image/png', 200, {
           'Cache-Control': 'max-age=86400',
         });
+      }
+      if (req.params.name!.endsWith('.aac')) {
+        return new RawAnswer(voiceNoteAac(), 'audio/aac', 200, { 'Cache-Control': 'max-age=86400' });
       }
       return new RawAnswer('not found', 'text/plain', 404);
     },
