@@ -82,3 +82,124 @@ test('a refused list page shows the error view', async ({ page, request }) => {
   await expect(page.getByText('加载失败，请稍后重试')).toBeVisible();
   await expect(page.getByRole('heading', { name: '羊只管理(0)', level: 1 })).toBeVisible();
 });
+
+async function openBirthRegister(page: Page) {
+  await signIn(page);
+  await tab(page, '工具').click();
+  await page.getByRole('button', { name: '羔羊登记' }).click();
+  await expect(page.getByRole('heading', { name: '出生登记', level: 1 })).toBeVisible();
+}
+
+const centreToast = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
+
+async function choose(page: Page, field: string | RegExp, option: string) {
+  await page.getByRole('combobox', { name: field }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+test('birth registration: a taken tag stops the save; an issued number registers the lamb, listed first', async ({
+  page,
+}) => {
+  await openBirthRegister(page);
+  await page.screenshot({ path: `${shots}/birth_empty.png`, fullPage: true });
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(centreToast(page, '请输入耳标号')).toBeVisible();
+
+  const tagField = page.getByRole('textbox', { name: '输入耳标号' });
+  await tagField.fill(tag(50));
+  await tagField.blur();
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(centreToast(page, '请输入正确的耳标号')).toBeVisible();
+
+  await page.getByRole('button', { name: '获取耳标号' }).click();
+  await expect(tagField).not.toHaveValue(tag(50));
+  const issued = await tagField.inputValue();
+  expect(issued).toMatch(/^150100\d{8}$/);
+  await choose(page, '品种', '湖羊');
+  await choose(page, '所属栏舍', '7号羊舍');
+  await page.getByRole('textbox', { name: '母亲耳标' }).fill(tag(20));
+  await page.getByRole('textbox', { name: '母亲耳标' }).blur();
+  await expect(page.getByRole('combobox', { name: '分娩方式' })).toHaveText('自然分娩');
+  await page.screenshot({ path: `${shots}/birth_filled.png`, fullPage: true });
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(centreToast(page, '保存成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '出生登记', level: 1 })).toBeHidden();
+
+  await page.getByRole('button', { name: '羊只管理' }).click();
+  await expect(page.getByRole('heading', { name: '羊只管理(103)', level: 1 })).toBeVisible();
+  await expect(card(page, issued)).toBeVisible();
+});
+
+test('an animal web page: 编辑 saves and the page shows it; 删除 closes it and the list loses the animal', async ({
+  page,
+}) => {
+  await openSheepList(page);
+  await searchField(page).fill(tag(90));
+  await searchField(page).press('Enter');
+  await card(page, tag(90)).click();
+  await expect(page.getByRole('heading', { name: '羊只详细', level: 1 })).toBeVisible();
+  const web = page.frameLocator('iframe');
+  await expect(web.getByText(tag(90), { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${shots}/web_page.png` });
+
+  await web.getByRole('button', { name: '编辑' }).click();
+  await expect(page.getByRole('heading', { name: '羊只编辑', level: 1 })).toBeVisible();
+  await page.screenshot({ path: `${shots}/edit.png` });
+  await choose(page, '所属栏舍', '8号羊舍');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(centreToast(page, '保存成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '羊只详细', level: 1 })).toBeVisible();
+  await expect(web.locator('[data-field="栏舍"]')).toHaveText('8号羊舍');
+
+  await web.getByRole('button', { name: '删除' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '羊只管理(0)', level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: '清除' }).click();
+  await expect(page.getByRole('heading', { name: '羊只管理(101)', level: 1 })).toBeVisible();
+});
+
+test('the detail page from a notification, edited', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate((number) => {
+    const sim = (window as unknown as { __aliPushSim: { openNotification(n: object): Promise<unknown> } })
+      .__aliPushSim;
+    void sim.openNotification({
+      title: '羊只提醒',
+      extra: { type: '1', jumpUrl: 'SheepDetailPage', param: JSON.stringify({ number }) },
+    });
+  }, tag(30));
+  await expect(page.getByRole('heading', { name: '详细信息', level: 1 })).toBeVisible();
+  await expect(page.getByText(tag(30), { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${shots}/detail.png` });
+  await page.getByRole('button', { name: '编辑', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '羊只编辑', level: 1 })).toBeVisible();
+  await page.getByRole('textbox', { name: '备注信息：' }).fill('复查体况良好');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByRole('heading', { name: '详细信息', level: 1 })).toBeVisible();
+  await expect(page.getByText('复查体况良好')).toBeVisible();
+});
+
+test('a refused birth save keeps every field, and the next save succeeds', async ({ page, request }) => {
+  await openBirthRegister(page);
+  const tagField = page.getByRole('textbox', { name: '输入耳标号' });
+  await tagField.fill('15010099990001');
+  await tagField.blur();
+  await choose(page, '品种', '小尾寒羊');
+  await choose(page, '所属栏舍', '7号羊舍');
+  await page.getByRole('textbox', { name: '主要特征：' }).fill('双羔之一');
+  await page.getByRole('textbox', { name: '母亲耳标' }).fill(tag(21));
+  await page.getByRole('textbox', { name: '母亲耳标' }).blur();
+  await request.post(`${service}/__control/fault`, {
+    data: { path: '/sheep/regNewSheepInfo', code: 500, msg: '系统繁忙', times: 1 },
+  });
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(centreToast(page, '系统繁忙')).toBeVisible();
+  await expect(tagField).toHaveValue('15010099990001');
+  await expect(page.getByRole('combobox', { name: '品种' })).toHaveText('小尾寒羊');
+  await expect(page.getByRole('textbox', { name: '主要特征：' })).toHaveValue('双羔之一');
+  await expect(page.getByRole('textbox', { name: '母亲耳标' })).toHaveValue(tag(21));
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(centreToast(page, '保存成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '出生登记', level: 1 })).toBeHidden();
+});

@@ -4,6 +4,7 @@ import { argumentIs, RouteTable, type StaticRoute } from '@pkg/static_route';
 import { route } from '@app/common/route_arguments';
 import { DeviceInfo } from '@app/model/device/device_info';
 import { EquipmentProperty } from '@app/model/device/equipment_device';
+import { SheepDetail } from '@app/model/sheep/sheep_detail_model';
 import { lazyPage } from '@app/widgets/lazy_page';
 import { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
 
@@ -18,6 +19,8 @@ const WebPage = lazyPage(() => import('./common/web_page'));
 const SheepManagePage = lazyPage(() => import('./tool/sheep_manage_page'));
 const SheepDetailWebPage = lazyPage(() => import('./tool/sheep_detail_web_page'));
 const SheepDetailPage = lazyPage(() => import('./tool/sheep_detail/sheep_detail_page'));
+const BirthRegisterPage = lazyPage(() => import('./tool/birth_register/birth_register_page'));
+const SheepEditPage = lazyPage(() => import('./tool/sheep_edit/sheep_edit_page'));
 const ExceptionManagePage = lazyPage(() => import('./tool/exception/exception_manage_page'));
 const ExceptionManageDetailPage = lazyPage(() => import('./tool/exception/exception_manage_detail_page'));
 const TreatmentManagePage = lazyPage(() => import('./tool/treatment/treatment_manage_page'));
@@ -68,6 +71,8 @@ const routes: StaticRoute<any>[] = [
       <EnvironmentalMonitoringDetailPage deviceCode={deviceCode} property={property} />
     ),
   ),
+  route('SheepEditPage', argumentIs.instanceOf(SheepDetail), (detail) => <SheepEditPage detail={detail} />),
+  route('BirthRegisterPage', () => <BirthRegisterPage />),
   route('ExceptionManagePage', () => <ExceptionManagePage />),
   route('ExceptionManageDetailPage', abnormalInfo, (info) => <ExceptionManageDetailPage info={info} />),
   route('TreatmentManagePage', () => <TreatmentManagePage />),

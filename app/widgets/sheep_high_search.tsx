@@ -2,7 +2,7 @@
 // draws every copy; a copy is data: the field's hint, read button and clear icon, and its filters
 // in panel order. The panel keeps its choices while its page lives and hands them all over on
 // every search; what they filter is the page's business.
-import { useContext, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -15,12 +15,12 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import ClearIcon from '@mui/icons-material/Clear';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
-import { useListenable } from '@app/common/change_notifier';
 import { DateTimeFormat } from '@app/common/date_time_format';
 import { showTimeRangPicker } from '@app/common/screen_helpers';
 import { S } from '@app/generated/s';
-import { appStatus, type AppStatus, type AppStatusValues } from '@app/global/app_status';
-import { AppStatusContext } from '@app/global/app_status_widget';
+import type { AppStatusValues } from '@app/global/app_status';
+import { useAppStatusValue } from '@app/hooks/use_app_status_value';
+import { deepEquals } from '@app/model/common/record';
 import { SearchTextTheme } from '@app/resource/search_text_theme';
 import { searchOnEnter } from './search_field_keys.ts';
 import { KvUhfSingleWidget } from './simple_kv_uhf_widget.tsx';
@@ -259,19 +259,26 @@ function FilterRow({
   onChange: (key: string, value: unknown) => void;
   onSearch: (key: string, value: unknown) => void;
 }) {
-  // The cache lists are followed while the row shows; reading one starts its load when missing.
-  const status = useListenable(useContext(AppStatusContext) ?? appStatus());
   return (
     <Box sx={{ display: 'flex', px: '12px', pb: '8px' }}>
       {filters.map((filter) => (
         <Box key={filter.key} sx={{ flex: 1, minWidth: 0, px: '4px' }}>
           {filter.kind === 'select' ? (
-            <SelectControl
-              filter={filter}
-              items={itemsOf(filter, status)}
-              value={values[filter.key]}
-              onSelect={(item) => onSearch(filter.key, item)}
-            />
+            'cache' in filter.items ? (
+              <CacheSelectControl
+                filter={filter}
+                cache={filter.items.cache}
+                value={values[filter.key]}
+                onSelect={(item) => onSearch(filter.key, item)}
+              />
+            ) : (
+              <SelectControl
+                filter={filter}
+                items={filter.items.fixed}
+                value={values[filter.key]}
+                onSelect={(item) => onSearch(filter.key, item)}
+              />
+            )
           ) : filter.kind === 'code' ? (
             <CodeControl
               hint={filter.hint}
@@ -291,33 +298,30 @@ function FilterRow({
   );
 }
 
-function itemsOf(filter: SelectFilter<string, unknown>, status: AppStatus): readonly unknown[] {
-  return 'fixed' in filter.items ? filter.items.fixed : (status[filter.items.cache] as readonly unknown[]);
+type SelectControlProps = {
+  filter: SelectFilter<string, unknown>;
+  value: unknown;
+  onSelect: (item: unknown) => void;
+};
+
+// The cache list is followed while the row shows; reading it starts its load when missing.
+function CacheSelectControl({ cache, ...props }: SelectControlProps & { cache: CacheListKey }) {
+  const items = useAppStatusValue(cache) as readonly unknown[];
+  return <SelectControl {...props} items={items} />;
 }
 
 const allIndex = -1;
-
-function sameItem(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  const equals = (a as { equals?: unknown } | null)?.equals;
-  return typeof equals === 'function' && (equals as (other: unknown) => boolean).call(a, b);
-}
 
 function SelectControl({
   filter,
   items,
   value,
   onSelect,
-}: {
-  filter: SelectFilter<string, unknown>;
-  items: readonly unknown[];
-  value: unknown;
-  onSelect: (item: unknown) => void;
-}) {
+}: SelectControlProps & { items: readonly unknown[] }) {
   const theme = useTheme();
   // A reloaded list holds equal records, not the same ones; a chosen item that a newer list no
   // longer holds still shows by its own text.
-  const index = value === null ? allIndex : items.findIndex((item) => sameItem(item, value));
+  const index = value === null ? allIndex : items.findIndex((item) => deepEquals(item, value));
   const selected = value === null ? allIndex : index === allIndex ? 'kept' : index;
   return (
     <Select<number | 'kept'>

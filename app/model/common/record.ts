@@ -397,7 +397,8 @@ function sameNumber(a: number, b: number): boolean {
 
 // Deep value equality of stored values: lists element by element, records by their own equality,
 // raw JSON objects key by key.
-function deepEquals(a: unknown, b: unknown): boolean {
+/** Value equality as the records define it: numbers, lists, records and plain objects by value. */
+export function deepEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a === 'number') return typeof b === 'number' && sameNumber(a, b);
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;

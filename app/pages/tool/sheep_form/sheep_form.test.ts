@@ -40,6 +40,16 @@ const birth: BirthFormValues = {
   theTailWidth: 0,
 };
 const allOk = { number: true, father: true, mother: true };
+/** The verdicts as the checks ask for them, and which ones they asked. */
+function verdicts(given: Partial<typeof allOk>) {
+  const asked: string[] = [];
+  const all = { ...allOk, ...given };
+  const ask = (key: keyof typeof allOk) => () => {
+    asked.push(key);
+    return Promise.resolve(all[key]);
+  };
+  return { asked, ok: { number: ask('number'), father: ask('father'), mother: ask('mother') } };
+}
 
 describe('birth registration', () => {
   it.each<[string, Partial<BirthFormValues>, Partial<typeof allOk>, string | null]>([
@@ -54,8 +64,17 @@ describe('birth registration', () => {
     ['no mother', { mnumber: '' }, { mother: false }, '请输入母亲耳标号'],
     ['a rejected mother', {}, { mother: false }, '请输入正确的母亲耳标号'],
     ['no delivery way', { deliveryWay: null }, {}, '请选择分娩方式'],
-  ])('%s', (_name, values, verdicts, problem) => {
-    expect(birthRegisterProblem({ ...birth, ...values }, { ...allOk, ...verdicts })).toBe(problem);
+  ])('%s', async (_name, values, given, problem) => {
+    expect(await birthRegisterProblem({ ...birth, ...values }, verdicts(given).ok)).toBe(problem);
+  });
+
+  it('asks for a verdict only when the checks reach it', async () => {
+    const { asked, ok } = verdicts({});
+    await birthRegisterProblem({ ...birth, breed: null }, ok);
+    expect(asked).toEqual(['number']);
+    const blankTag = verdicts({});
+    await birthRegisterProblem({ ...birth, number: '' }, blankTag.ok);
+    expect(blankTag.asked).toEqual([]);
   });
 
   it('sends texts as typed, decimals as numbers and only the uploaded photos', () => {
@@ -133,10 +152,8 @@ describe('sheep edit', () => {
     ['a rejected father', {}, { father: false }, '请输入正确的父亲耳标号'],
     ['no mother', { mnumber: '' }, {}, '请输入正确的母亲耳标号'],
     ['a rejected mother', {}, { mother: false }, '请输入正确的母亲耳标号'],
-  ])('%s', (_name, values, verdicts, problem) => {
-    expect(sheepEditProblem({ ...start, ...values }, { father: true, mother: true, ...verdicts })).toBe(
-      problem,
-    );
+  ])('%s', async (_name, values, given, problem) => {
+    expect(await sheepEditProblem({ ...start, ...values }, verdicts(given).ok)).toBe(problem);
   });
 
   it('saves all 26 keys: the edits over the loaded record', () => {

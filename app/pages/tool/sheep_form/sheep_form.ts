@@ -47,25 +47,25 @@ export type GrandparentKey = (typeof grandparentKeys)[number];
 
 export interface EditFormValues extends SheepFormValues, Record<GrandparentKey, string> {}
 
-/** Whether each checked tag is accepted, as its check said last. */
+/** Whether each checked tag is accepted; asked only when the checks reach it (it may wait for the service). */
 export interface TagVerdicts {
-  number: boolean;
-  father: boolean;
-  mother: boolean;
+  number: () => boolean | Promise<boolean>;
+  father: () => boolean | Promise<boolean>;
+  mother: () => boolean | Promise<boolean>;
 }
 
 const blank = (text: string) => text.trim() === '';
 
 /** The first failing check's message of a birth registration, or null when it may be sent. */
-export function birthRegisterProblem(v: BirthFormValues, ok: TagVerdicts): string | null {
+export async function birthRegisterProblem(v: BirthFormValues, ok: TagVerdicts): Promise<string | null> {
   if (blank(v.number)) return '请输入耳标号';
-  if (!ok.number) return '请输入正确的耳标号';
+  if (!(await ok.number())) return '请输入正确的耳标号';
   if (!v.breed) return '请选择品种';
   if (!v.shed) return '请选择栏舍';
   if (blank(v.sBirth)) return '请选择日期';
-  if (!blank(v.fnumber) && !ok.father) return '请输入正确的父亲耳标号';
+  if (!blank(v.fnumber) && !(await ok.father())) return '请输入正确的父亲耳标号';
   if (blank(v.mnumber)) return '请输入母亲耳标号';
-  if (!ok.mother) return '请输入正确的母亲耳标号';
+  if (!(await ok.mother())) return '请输入正确的母亲耳标号';
   if (!v.deliveryWay) return '请选择分娩方式';
   return null;
 }
@@ -97,13 +97,16 @@ export function birthRegisterWork(v: BirthFormValues): SheepBirthRegisterWork {
 }
 
 /** The first failing check's message of an edit, or null when it may be sent. */
-export function sheepEditProblem(v: EditFormValues, ok: Omit<TagVerdicts, 'number'>): string | null {
+export async function sheepEditProblem(
+  v: EditFormValues,
+  ok: Omit<TagVerdicts, 'number'>,
+): Promise<string | null> {
   if (blank(v.number)) return '请输入耳标号';
   if (!v.breed) return '请选择品种';
   if (!v.shed) return '请选择栏舍';
   if (blank(v.sBirth)) return '请选择日期';
-  if (blank(v.fnumber) || !ok.father) return '请输入正确的父亲耳标号';
-  if (blank(v.mnumber) || !ok.mother) return '请输入正确的母亲耳标号';
+  if (blank(v.fnumber) || !(await ok.father())) return '请输入正确的父亲耳标号';
+  if (blank(v.mnumber) || !(await ok.mother())) return '请输入正确的母亲耳标号';
   return null;
 }
 

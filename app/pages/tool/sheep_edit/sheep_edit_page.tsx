@@ -1,0 +1,108 @@
+// Edits one animal's base record and genealogy, and saves the whole record back; closes with
+// true so that the page that opened it loads the record again.
+import { useEffect } from 'react';
+import { FormProvider, useForm, useWatch } from 'react-hook-form';
+import Box from '@mui/material/Box';
+import { appNavigator } from '@app/common/navigator';
+import { toast } from '@app/common/toast';
+import { S } from '@app/generated/s';
+import { useAppStatusValue } from '@app/hooks/use_app_status_value';
+import type { SheepDetail } from '@app/model/sheep/sheep_detail_model';
+import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
+import { NumberText } from '@app/widgets/form/number_text';
+import { useCheckedTag } from '@app/widgets/form/use_checked_tag';
+import { PageScaffold } from '@app/widgets/page_scaffold';
+import { SheepUpdateWork } from '@app/work/sheep/sheep_update_work';
+import {
+  editedSheepVo,
+  editFormValues,
+  sheepEditProblem,
+  type EditFormValues,
+  type GrandparentKey,
+} from '../sheep_form/sheep_form';
+import { BaseInfoCard, FormCard, labelWidth, ParentInputs, PhotoCard } from '../sheep_form/sheep_inputs';
+import { checkEvents, fatherSex, motherSex, parentCheck } from '../sheep_form/tag_checks';
+
+const checkFather = parentCheck(fatherSex);
+const checkMother = parentCheck(motherSex);
+
+const grandparents: [GrandparentKey, string][] = [
+  ['grandfatherSheepNo', '祖父耳标'],
+  ['grandmotherSheepNo', '祖母耳标'],
+  ['maternalGrandfatherSheepNo', '外祖父耳标'],
+  ['maternalGrandmotherSheepNo', '外祖母耳标'],
+];
+
+export function SheepEditPage({ detail }: { detail: SheepDetail }) {
+  const s = S.of();
+  const vo = detail.sheepVo;
+  const breeds = useAppStatusValue('tenantBreedList');
+  const sheds = useAppStatusValue('shedAllList');
+  const form = useForm<EditFormValues>({ defaultValues: editFormValues(vo, breeds, sheds) });
+  const [fnumber, mnumber] = useWatch({ control: form.control, name: ['fnumber', 'mnumber'] });
+  // The stored parents are valid while the inputs hold them; an edited one is checked.
+  const father = useCheckedTag(checkFather, fnumber, vo.fsearmark);
+  const mother = useCheckedTag(checkMother, mnumber, vo.msearmark);
+
+  // A list that arrives after the page opened selects the record's breed or pen, while none is chosen.
+  useEffect(() => {
+    if (form.getValues('breed') !== null) return;
+    const match = breeds.find((b) => b.breedId === vo.breedId);
+    if (match) form.setValue('breed', match);
+  }, [breeds, form, vo.breedId]);
+  useEffect(() => {
+    if (form.getValues('shed') !== null) return;
+    const match = sheds.find((shed) => shed.shId === vo.shId);
+    if (match) form.setValue('shed', match);
+  }, [sheds, form, vo.shId]);
+
+  const save = async () => {
+    const values = form.getValues();
+    const problem = await sheepEditProblem(values, {
+      father: father.ensureChecked,
+      mother: mother.ensureChecked,
+    });
+    if (problem) {
+      toast(problem, { position: 'center' });
+      return;
+    }
+    const outcome = await new SheepUpdateWork(editedSheepVo(vo, values)).start();
+    if (!outcome.success) {
+      toast(outcome.message, { position: 'center' });
+      return;
+    }
+    toast(s.save + s.success, { position: 'center' });
+    appNavigator.pop(true);
+  };
+
+  return (
+    <PageScaffold title="羊只编辑" bodySx={{ overflowY: 'auto', bgcolor: 'background.default' }}>
+      <FormProvider {...form}>
+        <Box sx={{ pb: '8px' }}>
+          <BaseInfoCard tagClearable={false} />
+          <PhotoCard />
+          <FormCard title={s.birth_register_genealogy}>
+            <ParentInputs
+              clearable={false}
+              father={checkEvents(father, { onRead: false })}
+              mother={checkEvents(mother, { onRead: false })}
+            />
+            {grandparents.map(([key, label]) => (
+              <NumberText
+                key={key}
+                name={key}
+                label={label}
+                labelWidth={labelWidth}
+                hint={`请输入${label}`}
+                clearable={false}
+              />
+            ))}
+          </FormCard>
+          <SingleActionBar label={s.save} onPressed={save} />
+        </Box>
+      </FormProvider>
+    </PageScaffold>
+  );
+}
+
+export default SheepEditPage;

@@ -1,0 +1,198 @@
+// The cards of the animal forms, shared by the birth registration and the edit page: base
+// information, photos and genealogy. Fields bind by name to the form above; what differs
+// between the two pages comes in as options and slots.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import { S } from '@app/generated/s';
+import { useAppStatusValue } from '@app/hooks/use_app_status_value';
+import type { Shed } from '@app/model/shed/shed';
+import type { Breed } from '@app/model/tenant/breed';
+import { CircleCheckPair } from '@app/widgets/form/circle_check_pair';
+import { DateField } from '@app/widgets/form/date_field';
+import { DecimalStepper } from '@app/widgets/form/decimal_stepper';
+import { NumberText } from '@app/widgets/form/number_text';
+import { PhotoTile, photoTileHeight } from '@app/widgets/form/photo_tile';
+import { SelectField } from '@app/widgets/form/select_field';
+import { TextFile } from '@app/widgets/form/text_file';
+import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
+
+/** The label column of the forms' rows, so that the inputs of a card line up. */
+export const labelWidth = 76;
+
+export function FormCard({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Card sx={{ mx: '16px', my: '8px' }}>
+      <IndicatorListTile title={title} />
+      <Divider />
+      <Box sx={{ px: '16px', py: '8px' }}>{children}</Box>
+    </Card>
+  );
+}
+
+/** How an ear-tag input reports to its page's check. */
+export interface TagEvents {
+  /** The input lost the focus (done, clear icon, a tap elsewhere). */
+  onFocusLost?: (text: string) => void;
+  /** The reader put a tag into the input. */
+  onRead?: (text: string) => void;
+}
+
+export interface BaseInfoCardProps {
+  /** Marks the rows required (the birth registration). */
+  required?: boolean;
+  /** The ear-tag row's own events; the edit page checks nothing here. */
+  tag?: TagEvents;
+  /** The issue button beside the ear tag (the birth registration). */
+  tagButton?: ReactNode;
+  /** Whether the ear-tag input shows its clear icon while focused. */
+  tagClearable?: boolean;
+  /** Rows after the pen (the litter size). */
+  afterShed?: ReactNode;
+}
+
+/** Ear tag, breed, pen, weight, sex, birth date and the two notes. */
+export function BaseInfoCard({
+  required = false,
+  tag,
+  tagButton,
+  tagClearable = true,
+  afterShed,
+}: BaseInfoCardProps) {
+  const s = S.of();
+  const breeds = useAppStatusValue('tenantBreedList');
+  const sheds = useAppStatusValue('shedAllList');
+  const tagInput = (
+    <NumberText
+      name="number"
+      required={required}
+      hint={s.birth_register_number_hint}
+      listen
+      clearable={tagClearable}
+      onFocusLost={tag?.onFocusLost}
+      onRead={tag?.onRead}
+    />
+  );
+  return (
+    <FormCard title={s.birth_register_base_info}>
+      {tagButton ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Box sx={{ flex: 3, minWidth: 0 }}>{tagInput}</Box>
+          <Box sx={{ flex: 2, minWidth: 0 }}>{tagButton}</Box>
+        </Box>
+      ) : (
+        tagInput
+      )}
+      <SelectField
+        name="breed"
+        required={required}
+        hint="品种"
+        items={breeds}
+        itemText={(b: Breed) => b.breedName}
+      />
+      <SelectField
+        name="shed"
+        label={s.birth_register_shed}
+        labelWidth={labelWidth}
+        required={required}
+        hint="栏舍"
+        items={sheds}
+        itemText={(shed: Shed) => shed.shName}
+      />
+      {afterShed}
+      <DecimalStepper
+        name="weight"
+        label={s.birth_register_weight}
+        labelWidth={labelWidth}
+        required={required}
+        dialogName={s.weight}
+        onNotNumber="close"
+        unit={s.nature_weight_unit}
+      />
+      <CircleCheckPair
+        name="male"
+        label={s.birth_register_sex}
+        labelWidth={labelWidth}
+        required={required}
+        first="公"
+        second="母"
+      />
+      <DateField
+        name="sBirth"
+        label={s.birth_register_birthday}
+        labelWidth={labelWidth}
+        required={required}
+      />
+      <TextFile
+        name="cistic"
+        label={s.birth_register_characteristics}
+        labelPlacement="top"
+        hint={s.birth_register_characteristics_input}
+      />
+      <TextFile
+        name="remark"
+        label={s.birth_register_remark}
+        labelPlacement="top"
+        hint={s.birth_register_remark_input}
+      />
+    </FormCard>
+  );
+}
+
+/** The front and side photos, uploaded as they are picked. */
+export function PhotoCard() {
+  const s = S.of();
+  return (
+    <FormCard title={s.birth_register_pic_info}>
+      <Box
+        sx={{ display: 'flex', gap: '16px', '& > *': { flex: 1, minWidth: 0 }, minHeight: photoTileHeight }}
+      >
+        <PhotoTile name="frontPicture" placeholder={s.birth_register_positive_pic} />
+        <PhotoTile name="sidePicture" placeholder={s.birth_register_sid_pic} />
+      </Box>
+    </FormCard>
+  );
+}
+
+export interface ParentInputsProps {
+  /** The mother's row is marked required (the birth registration). */
+  motherRequired?: boolean;
+  father: TagEvents;
+  mother: TagEvents;
+  /** Whether the parents' inputs show their clear icon while focused. */
+  clearable?: boolean;
+}
+
+/** The father's and the mother's ear tags; their readers answer a tap only, not the trigger key. */
+export function ParentInputs({
+  motherRequired = false,
+  father,
+  mother,
+  clearable = true,
+}: ParentInputsProps) {
+  const s = S.of();
+  return (
+    <>
+      <NumberText
+        name="fnumber"
+        label={s.birth_register_father}
+        labelWidth={labelWidth}
+        hint={s.birth_register_father_hint}
+        clearable={clearable}
+        onFocusLost={father.onFocusLost}
+        onRead={father.onRead}
+      />
+      <NumberText
+        name="mnumber"
+        label={s.birth_register_mather}
+        labelWidth={labelWidth}
+        required={motherRequired}
+        hint={s.birth_register_mather_hint}
+        clearable={clearable}
+        onFocusLost={mother.onFocusLost}
+        onRead={mother.onRead}
+      />
+    </>
+  );
+}
