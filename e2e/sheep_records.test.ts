@@ -12,11 +12,18 @@ const listRequests = async (request: APIRequestContext) =>
     .filter((r) => r.path === '/sheep/querySheepList')
     .map((r) => r.body as Record<string, unknown>);
 
+/** Opens a tool of the tool grid; the page's chunk loads on the first tap. */
+async function openTool(page: Page, tool: string, heading: string | RegExp) {
+  await tab(page, '工具').click();
+  const button = page.getByRole('button', { name: tool, exact: true });
+  await expect(button).toBeVisible();
+  await button.click();
+  await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible({ timeout: 10_000 });
+}
+
 async function openSheepList(page: Page) {
   await signIn(page);
-  await tab(page, '工具').click();
-  await page.getByRole('button', { name: '羊只管理' }).click();
-  await expect(page.getByRole('heading', { name: '羊只管理(102)', level: 1 })).toBeVisible();
+  await openTool(page, '羊只管理', '羊只管理(102)');
 }
 
 const card = (page: Page, number: string) => page.getByRole('button', { name: number, exact: true });
@@ -77,17 +84,14 @@ test('a refused list page shows the error view', async ({ page, request }) => {
     data: { path: '/sheep/querySheepList', code: 500, msg: '系统异常' },
   });
   await signIn(page);
-  await tab(page, '工具').click();
-  await page.getByRole('button', { name: '羊只管理' }).click();
+  await openTool(page, '羊只管理', '羊只管理(0)');
   await expect(page.getByText('加载失败，请稍后重试')).toBeVisible();
   await expect(page.getByRole('heading', { name: '羊只管理(0)', level: 1 })).toBeVisible();
 });
 
 async function openBirthRegister(page: Page) {
   await signIn(page);
-  await tab(page, '工具').click();
-  await page.getByRole('button', { name: '羔羊登记' }).click();
-  await expect(page.getByRole('heading', { name: '出生登记', level: 1 })).toBeVisible();
+  await openTool(page, '羔羊登记', '出生登记');
 }
 
 const centreToast = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
