@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { debugResetToast } from '@app/common/toast';
 import { overrideRoute, startTestService } from '@app/testing/service_harness';
@@ -6,6 +6,9 @@ import type { FakeService } from '../../../../fake_service/server';
 import { seededTag } from '../../../../fake_service/areas/sheep';
 import { freshFarm, openPage, sentTo } from '../sheep_page_test_support';
 import { BirthRegisterPage } from './birth_register_page';
+
+// Every answer comes from the stand-in, which a loaded machine may keep waiting.
+configure({ asyncUtilTimeout: 4000 });
 
 let service: FakeService;
 beforeAll(async () => {

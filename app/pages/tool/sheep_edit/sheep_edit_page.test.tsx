@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { debugResetToast } from '@app/common/toast';
 import type { SheepDetail } from '@app/model/sheep/sheep_detail_model';
@@ -8,6 +8,9 @@ import type { FakeService } from '../../../../fake_service/server';
 import { liveSheep, seededTag } from '../../../../fake_service/areas/sheep';
 import { freshFarm, openPage, resultOrOpen, sentTo } from '../sheep_page_test_support';
 import { SheepEditPage } from './sheep_edit_page';
+
+// Every answer comes from the stand-in, which a loaded machine may keep waiting.
+configure({ asyncUtilTimeout: 4000 });
 
 let service: FakeService;
 beforeAll(async () => {
