@@ -1,19 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mainPage, resetService, service, signIn } from './support';
+import { mainPage, service, signInToEquipment } from './support';
 
-test.beforeEach(async ({ request, page }) => {
-  await resetService(request);
-  // The stand-in's newer version is offered at start: not today. Only that dialog, so the
-  // equipment dialogs stay the test's own.
-  const update = page.getByRole('dialog').filter({ hasText: '新增智能称重统计图表' });
-  await page.addLocatorHandler(update, () =>
-    update.getByRole('button', { name: '取消', exact: true }).click(),
-  );
-  await signIn(page);
-  // The tab's first load has ended: its ring is gone and the devices are there.
-  await expect(page.getByTestId('equipment-list').getByRole('button').first()).toBeVisible();
-  await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
-});
+test.beforeEach(async ({ request, page }) => signInToEquipment(page, request));
 
 const device = (page: Page, name: string) => page.getByTestId('equipment-list').getByRole('button', { name });
 const toastText = (page: Page, text: string) => page.getByText(text, { exact: true });

@@ -65,3 +65,18 @@ export async function signIn(page: Page): Promise<void> {
   await submitSignIn(page, seededMobile, seededPassword);
   await expect(mainPage(page)).toBeVisible({ timeout: 10_000 });
 }
+
+/** A fresh stand-in, signed in, on the equipment tab once its first load has ended. */
+export async function signInToEquipment(page: Page, request: APIRequestContext): Promise<void> {
+  await resetService(request);
+  // The stand-in's newer version is offered at start: not today. Only that dialog, so the
+  // equipment dialogs stay the test's own.
+  const update = page.getByRole('dialog').filter({ hasText: '新增智能称重统计图表' });
+  await page.addLocatorHandler(update, () =>
+    update.getByRole('button', { name: '取消', exact: true }).click(),
+  );
+  await signIn(page);
+  // The tab's first load has ended: its ring is gone and the devices are there.
+  await expect(page.getByTestId('equipment-list').getByRole('button').first()).toBeVisible();
+  await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+}

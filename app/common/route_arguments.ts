@@ -19,6 +19,12 @@ export interface RouteArguments {
   TodoListPage: { functionCode: string; title: string };
   EnvironmentalMonitoringPage: DeviceInfo;
   EnvironmentalMonitoringDetailPage: [deviceCode: string, property: EquipmentProperty];
+  SmartWeighingPage: DeviceInfo;
+  RealTimeDataPage: number;
+  WeighingDataPage: number;
+  WeighingDataTablePage: string;
+  WeighingStatisticsPage: unknown;
+  WeightDetailPage: { realDataId?: number | null; weightDataId?: number | null };
   MineInfoPage: undefined;
   ModifyPasswordPage: undefined;
   PastureInfoPage: undefined;

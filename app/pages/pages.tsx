@@ -29,6 +29,12 @@ const abnormalInfo = argumentIs.instanceOf(AbnormalInfo);
 
 const TodoListPage = lazyPage(() => import('./equipment/todo_list_page'));
 const EnvironmentalMonitoringPage = lazyPage(() => import('./equipment/environmental_monitoring_page'));
+const SmartWeighingPage = lazyPage(() => import('./equipment/weighing/smart_weighing_page'));
+const RealTimeDataPage = lazyPage(() => import('./equipment/weighing/real_time_data_page'));
+const WeighingDataPage = lazyPage(() => import('./equipment/weighing/weighing_data_page'));
+const WeighingDataTablePage = lazyPage(() => import('./equipment/weighing/weighing_data_table_page'));
+const WeighingStatisticsPage = lazyPage(() => import('./equipment/weighing/weighing_statistics_page'));
+const WeightDetailPage = lazyPage(() => import('./equipment/weighing/weight_detail_page'));
 const EnvironmentalMonitoringDetailPage = lazyPage(
   () => import('./equipment/environmental_monitoring_detail_page'),
 );
@@ -77,6 +83,23 @@ const routes: StaticRoute<any>[] = [
   route('ExceptionManageDetailPage', abnormalInfo, (info) => <ExceptionManageDetailPage info={info} />),
   route('TreatmentManagePage', () => <TreatmentManagePage />),
   route('TreatmentManageDetailPage', abnormalInfo, (info) => <TreatmentManageDetailPage info={info} />),
+  route('SmartWeighingPage', argumentIs.instanceOf(DeviceInfo), (info) => <SmartWeighingPage info={info} />),
+  route('RealTimeDataPage', argumentIs.integer, (deviceId) => <RealTimeDataPage deviceId={deviceId} />),
+  route('WeighingDataPage', argumentIs.integer, (deviceId) => <WeighingDataPage deviceId={deviceId} />),
+  route('WeighingDataTablePage', argumentIs.string, (sheepNo) => <WeighingDataTablePage sheepNo={sheepNo} />),
+  route('WeighingStatisticsPage', () => <WeighingStatisticsPage />),
+  route(
+    'WeightDetailPage',
+    argumentIs.shape({
+      realDataId: argumentIs.optional(argumentIs.integer),
+      weightDataId: argumentIs.optional(argumentIs.integer),
+    }),
+    ({ realDataId, weightDataId }) => (
+      <WeightDetailPage
+        keys={{ realDataId: realDataId ?? undefined, weightDataId: weightDataId ?? undefined }}
+      />
+    ),
+  ),
 ];
 
 export const routeTable = new RouteTable(routes);

@@ -20,11 +20,16 @@ export type ConfigLink = (config: Config) => string | null | undefined;
  * Opens the service's web page of record `id` without waiting for it to close. While the
  * configuration is not cached nothing opens: reading it starts its load, and the user is told.
  */
-export function openServiceWebPage(title: string, base: ConfigLink, id: number): void {
+export function openServiceWebPage(
+  title: string,
+  base: ConfigLink,
+  id: number,
+  failText: string = S.current.error_loading,
+): void {
   const config = appStatus().config;
   const link = config ? serviceLink(base(config), id) : null;
   if (link === null) {
-    toast(S.current.error_loading);
+    toast(failText);
     return;
   }
   void appNavigator.push('WebPage', [title, link]);

@@ -58,13 +58,23 @@ export interface MapViewProps {
   marker?: LatLng | null;
   /** A tap on the map (not a drag), with the point's latitude and longitude. */
   onTap?: (point: LatLng) => void;
+  /** No panning or zooming by hand; the page scrolls over it. */
+  still?: boolean;
   sx?: SxProps<Theme>;
   'data-testid'?: string;
 }
 
 const plainGround = '#e4ecd9';
 
-export function MapView({ center, zoom = 18, marker, onTap, sx, 'data-testid': testId }: MapViewProps) {
+export function MapView({
+  center,
+  zoom = 18,
+  marker,
+  onTap,
+  still = false,
+  sx,
+  'data-testid': testId,
+}: MapViewProps) {
   const element = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const pin = useRef<L.Marker | null>(null);
@@ -85,6 +95,7 @@ export function MapView({ center, zoom = 18, marker, onTap, sx, 'data-testid': t
       // The map's own controls only: no rotation, no tilt (leaflet has neither).
       boxZoom: false,
       keyboard: false,
+      ...(still && { dragging: false, touchZoom: false, scrollWheelZoom: false, doubleClickZoom: false }),
     });
     if (mapTileSettings.url !== '') {
       L.tileLayer(mapTileSettings.url, {
@@ -137,7 +148,7 @@ export function MapView({ center, zoom = 18, marker, onTap, sx, 'data-testid': t
         {
           background: plainGround,
           // Drags and pinches move the map, never the page under it.
-          touchAction: 'none',
+          touchAction: still ? 'auto' : 'none',
           overscrollBehavior: 'contain',
           '& .map-view-marker': { background: 'none', border: 'none' },
           '&.leaflet-container': { background: plainGround, fontFamily: 'inherit' },

@@ -102,6 +102,8 @@ export interface SheepSearchConfig<F extends readonly SheepSearchFilter[] = read
   readonly clearIcon: 'always' | 'whileActive';
   /** In panel order. */
   readonly filters: F;
+  /** The filters stand under the field all the time, without the "高级搜索" toggle. */
+  readonly alwaysOpen?: boolean;
 }
 
 type FilterValue<F> =
@@ -226,17 +228,19 @@ export function SheepHighSearch<C extends SheepSearchConfig>({
           }
           inputProps={{ enterKeyHint: 'search', 'aria-label': config.hint ?? s.hint_input_sheep_number }}
         />
-        <Button
-          variant="text"
-          onClick={() => setOpen((was) => !was)}
-          aria-expanded={open}
-          sx={{ flexShrink: 0, whiteSpace: 'nowrap', px: 1 }}
-          endIcon={open ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
-        >
-          {s.nature_search}
-        </Button>
+        {!config.alwaysOpen && (
+          <Button
+            variant="text"
+            onClick={() => setOpen((was) => !was)}
+            aria-expanded={open}
+            sx={{ flexShrink: 0, whiteSpace: 'nowrap', px: 1 }}
+            endIcon={open ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
+          >
+            {s.nature_search}
+          </Button>
+        )}
       </Box>
-      {open && config.filters.length > 0 && (
+      {(open || config.alwaysOpen) && config.filters.length > 0 && (
         <FilterRow
           filters={config.filters}
           values={values}

@@ -124,3 +124,25 @@ export const brucellaDetectionSearch = sheepSearchConfig({
     dateRangeFilter('dates', '采血时间'),
   ],
 });
+
+/** The real-time weighings' panel: pen, scale and report day stand under the field. */
+export const realTimeDataSearch = sheepSearchConfig({
+  read: true,
+  clearIcon: 'whileActive',
+  alwaysOpen: true,
+  filters: [
+    cacheSelect('shed', '所属空间', 'shedAllList', (s) => s.shName),
+    cacheSelect('device', '所属设备', 'weightDeviceInfoList', (d) => d.deviceName ?? ''),
+    dateRangeFilter('dates', '上报时间'),
+  ],
+});
+export type RealTimeDataSearchValues = SheepSearchValues<typeof realTimeDataSearch>;
+
+/** The weight summaries' panel: the pen only. */
+export const weighingDataSearch = sheepSearchConfig({
+  read: true,
+  clearIcon: 'whileActive',
+  alwaysOpen: true,
+  filters: [cacheSelect('shed', '所属空间', 'shedAllList', (s) => s.shName)],
+});
+export type WeighingDataSearchValues = SheepSearchValues<typeof weighingDataSearch>;

@@ -489,8 +489,8 @@ export function systemArea(router: Router): void {
     making_card: `${webUrl(req, 'card')}?id=`,
     breeding_report: `${webUrl(req, 'report')}?id=`,
     sheep_info: `${webUrl(req, 'sheep')}?id=`,
-    weight_statistical: webUrl(req, 'weight-statistics'),
-    drinking_statistical: webUrl(req, 'drinking-statistics'),
+    weight_statistical: `${webUrl(req, 'weight-statistics')}?id=`,
+    drinking_statistical: `${webUrl(req, 'drinking-statistics')}?id=`,
     article_detail: `${webUrl(req, 'article')}?id=`,
     feedback: webUrl(req, 'feedback'),
   }));

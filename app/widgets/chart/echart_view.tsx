@@ -23,18 +23,25 @@ export interface EChartViewProps {
   style?: CSSProperties;
   /** Names the chart for tests and screen readers. */
   label?: string;
+  /** Each time the chart has finished drawing (animations included). */
+  onFinished?: () => void;
 }
 
 /** One chart filling its box; it follows the box's size and each new option. */
-export function EChartView({ option, style, label }: EChartViewProps) {
+export function EChartView({ option, style, label, onFinished }: EChartViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<echarts.ECharts | null>(null);
+  const finished = useRef(onFinished);
+  useEffect(() => {
+    finished.current = onFinished;
+  });
 
   useEffect(() => {
     const el = box.current;
     if (!el) return;
     const instance = echarts.init(el, undefined, { renderer: 'canvas' });
     chart.current = instance;
+    instance.on('finished', () => finished.current?.());
     const observer =
       typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => instance.resize());
     observer?.observe(el);

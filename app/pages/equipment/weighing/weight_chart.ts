@@ -1,0 +1,74 @@
+// The weight charts' points and option: lines over dates standing as equally spaced categories,
+// with a tap-driven trackball giving each line's value and date.
+import dayjs from 'dayjs';
+import { doubleText } from '@app/common/double_text';
+import { serverToDateTime } from '@app/model/common/json_convert';
+import type { ChartOption } from '@app/widgets/chart/echart_view';
+
+export interface DateTimeSales {
+  readonly time: Date;
+  readonly value: number;
+}
+
+/** Pairs values with days up to the shorter list, in list order; an unreadable day is now. */
+export function convertPoints(values: readonly number[], days: readonly string[]): DateTimeSales[] {
+  const n = Math.min(values.length, days.length);
+  const points: DateTimeSales[] = [];
+  for (let i = 0; i < n; i++) points.push({ time: serverToDateTime(days[i]!), value: values[i]! });
+  return points;
+}
+
+export interface ChartLine {
+  readonly points: readonly DateTimeSales[];
+  readonly color: string;
+}
+
+const dayText = (time: Date) => dayjs(time).format('YYYY-MM-DD');
+
+interface AxisParam {
+  dataIndex: number;
+  seriesIndex?: number;
+}
+
+export function weightChartOption(lines: readonly ChartLine[]): ChartOption {
+  // The categories come from the longest line; a shorter one simply ends earlier.
+  const longest = lines.reduce<readonly DateTimeSales[]>(
+    (best, line) => (line.points.length > best.length ? line.points : best),
+    [],
+  );
+  return {
+    grid: { left: 8, right: 16, top: 16, bottom: 8, containLabel: true },
+    tooltip: {
+      trigger: 'axis',
+      triggerOn: 'click',
+      axisPointer: { type: 'line' },
+      backgroundColor: 'rgba(0, 0, 0, 0.75)',
+      borderWidth: 0,
+      borderRadius: 4,
+      textStyle: { color: '#fff', fontSize: 12 },
+      formatter: (params: unknown) =>
+        (params as AxisParam[])
+          .map((p) => {
+            const point = lines[p.seriesIndex ?? 0]?.points[p.dataIndex];
+            return point ? `${doubleText(point.value)}<br/>${dayText(point.time)}` : '';
+          })
+          .filter((text) => text !== '')
+          .join('<br/><br/>'),
+    },
+    xAxis: {
+      type: 'category',
+      boundaryGap: false,
+      data: longest.map((p) => dayText(p.time)),
+      axisTick: { alignWithLabel: true },
+      axisLabel: { interval: 'auto' },
+      splitLine: { show: false },
+    },
+    yAxis: { type: 'value', scale: true },
+    series: lines.map((line) => ({
+      type: 'line',
+      data: line.points.map((p) => p.value),
+      itemStyle: { color: line.color },
+      lineStyle: { color: line.color },
+    })),
+  };
+}
