@@ -6,6 +6,8 @@ export const service = `http://127.0.0.1:${process.env.FAKE_SERVICE_PORT ?? 4010
 
 export const seededMobile = '13800138000';
 export const seededPassword = 'farm1234';
+/** The herdsman: adds records, re-tags and weans, but changes, removes and moves nothing. */
+export const herdsmanMobile = '13800138002';
 
 /** The stand-in's seeded farm again, every fault forgotten. */
 export async function resetService(request: APIRequestContext): Promise<void> {
@@ -53,8 +55,8 @@ export async function submitSignIn(
   await loginButton(page).click();
 }
 
-/** A fresh start: the agreement when it shows, then the seeded account's sign-in to the main page. */
-export async function signIn(page: Page): Promise<void> {
+/** A fresh start: the agreement when it shows, then the sign-in (the seeded account's) to the main page. */
+export async function signIn(page: Page, mobile: string = seededMobile): Promise<void> {
   await page.goto('/');
   const agree = page.getByRole('button', { name: '同意', exact: true });
   await expect(agree.or(loginButton(page))).toBeVisible({ timeout: 10_000 });
@@ -62,7 +64,7 @@ export async function signIn(page: Page): Promise<void> {
     await agree.click();
     await expect(agree).toBeHidden();
   }
-  await submitSignIn(page, seededMobile, seededPassword);
+  await submitSignIn(page, mobile, seededPassword);
   await expect(mainPage(page)).toBeVisible({ timeout: 10_000 });
 }
 

@@ -24,6 +24,8 @@ export class FarmState {
       { id: 1, mobile: '13800138000', password: 'farm1234', tenantId: 1, nickname: '王建国' },
       // A stockman of the same farm: fewer permission codes than the manager.
       { id: 2, mobile: '13800138001', password: 'herd5678', tenantId: 1, nickname: '李长青' },
+      // A herdsman who only adds records, re-tags and weans: no changing, removing or moving.
+      { id: 3, mobile: '13800138002', password: 'farm1234', tenantId: 1, nickname: '赵小满' },
     ];
     this.tokens.clear();
     this.tokens.set('test-token', 1);

@@ -268,6 +268,8 @@ export interface ListOutcome<T> {
   readonly success: boolean;
   readonly message?: string;
   readonly result?: Pagination<T>;
+  /** The raw answer, where a list carries more than the page (counts beside it). */
+  readonly response?: { readonly body?: unknown };
 }
 
 /**

@@ -42,6 +42,13 @@ export interface RouteArguments {
   TreatmentManagePage: undefined;
   TreatmentManageDetailPage: AbnormalInfo;
   TreatmentManageVisitPage: [info: AbnormalInfo, index?: number | null];
+  InBarPage: undefined;
+  PlayTagPage: undefined;
+  MadeCardPage: undefined;
+  SheepHouseManagePage: undefined;
+  SheepHouseTransferPage: undefined;
+  BreedManagePage: undefined;
+  WeaningManagePage: undefined;
 }
 
 export type RouteName = keyof RouteArguments;

@@ -10,14 +10,16 @@ const page = (total: number, ...names: string[]) =>
 function mount(initialFilter = '全部') {
   const works = new DeferredWork<Pagination<string>>();
   const totals: number[] = [];
+  const outcomes: boolean[] = [];
   const hook = renderHook(
     ({ filter }: { filter: string }) =>
       usePagedWork((pageNo) => works.make(`${filter} ${pageNo}`), [filter], {
         onPage: (taken) => totals.push(taken.total),
+        onOutcome: (taken) => outcomes.push(taken.success),
       }),
     { initialProps: { filter: initialFilter } },
   );
-  return { works, hook, totals, controller: () => hook.result.current };
+  return { works, hook, totals, outcomes, controller: () => hook.result.current };
 }
 
 describe('usePagedWork', () => {
@@ -33,7 +35,7 @@ describe('usePagedWork', () => {
   });
 
   it('a change of the filters starts again from page 1; the old answer is dropped', async () => {
-    const { works, hook, totals, controller } = mount();
+    const { works, hook, totals, outcomes, controller } = mount();
     const first = controller();
     hook.rerender({ filter: '疫病防治' });
     expect(controller()).toBe(first);
@@ -42,6 +44,7 @@ describe('usePagedWork', () => {
     await act(async () => works.succeed('全部 1', page(2, 'a', 'b')));
     expect(controller().items).toEqual(['x']);
     expect(totals).toEqual([1]);
+    expect(outcomes).toEqual([true]);
   });
 
   it('the same filters again start nothing', () => {
@@ -51,8 +54,9 @@ describe('usePagedWork', () => {
   });
 
   it('a failed page shows its message; unmounting drops what is still on its way', async () => {
-    const { works, hook, controller } = mount();
+    const { works, hook, outcomes, controller } = mount();
     await act(async () => works.fail('全部 1', '服务器开小差了'));
+    expect(outcomes).toEqual([false]);
     expect(controller().status).toBe('firstPageError');
     expect(controller().error).toBe('服务器开小差了');
     const shown = controller();
@@ -60,5 +64,6 @@ describe('usePagedWork', () => {
     hook.unmount();
     await act(async () => works.succeed('全部 1', page(1, 'late')));
     expect(shown.itemList).toBeNull();
+    expect(outcomes).toEqual([false]);
   });
 });

@@ -12,6 +12,8 @@ export interface PagedWork<T> {
 export interface UsePagedWorkOptions<T> {
   /** Each page the list took (a dropped older answer is not given): the title's total, say. */
   onPage?: (page: Pagination<T>) => void;
+  /** Each outcome the list took, failures too, with the raw answer (counts beside the page). */
+  onOutcome?: (outcome: ListOutcome<T>) => void;
 }
 
 /** The controller for `PagedListView`; page numbers start at 1. */
@@ -21,17 +23,17 @@ export function usePagedWork<T>(
   options: UsePagedWorkOptions<T> = {},
 ): PagingController<number, T> {
   const [controller] = useState(() => new PagingController<number, T>({ firstPageKey: 1 }));
-  const latest = useRef({ make, onPage: options.onPage });
+  const latest = useRef({ make, onPage: options.onPage, onOutcome: options.onOutcome });
   useLayoutEffect(() => {
-    latest.current = { make, onPage: options.onPage };
+    latest.current = { make, onPage: options.onPage, onOutcome: options.onOutcome };
   });
 
   useEffect(() => {
     const remove = controller.addPageRequestListener(async (request) => {
       const outcome = await latest.current.make(request.pageKey).start();
-      if (appendWork(controller, outcome, request) && outcome.success && outcome.result) {
-        latest.current.onPage?.(outcome.result);
-      }
+      if (!appendWork(controller, outcome, request)) return;
+      latest.current.onOutcome?.(outcome);
+      if (outcome.success && outcome.result) latest.current.onPage?.(outcome.result);
     });
     return () => {
       remove();

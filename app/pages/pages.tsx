@@ -26,6 +26,8 @@ const ExceptionManageDetailPage = lazyPage(() => import('./tool/exception/except
 const TreatmentManagePage = lazyPage(() => import('./tool/treatment/treatment_manage_page'));
 const TreatmentManageDetailPage = lazyPage(() => import('./tool/treatment/treatment_manage_detail_page'));
 const abnormalInfo = argumentIs.instanceOf(AbnormalInfo);
+const PlayTagPage = lazyPage(() => import('./tool/play_tag_page'));
+const WeaningManagePage = lazyPage(() => import('./tool/weaning_manage_page'));
 
 const TodoListPage = lazyPage(() => import('./equipment/todo_list_page'));
 const EnvironmentalMonitoringPage = lazyPage(() => import('./equipment/environmental_monitoring_page'));
@@ -100,6 +102,8 @@ const routes: StaticRoute<any>[] = [
       />
     ),
   ),
+  route('PlayTagPage', () => <PlayTagPage />),
+  route('WeaningManagePage', () => <WeaningManagePage />),
 ];
 
 export const routeTable = new RouteTable(routes);

@@ -10,21 +10,27 @@ export interface DeleteRequest {
 }
 
 /**
- * Asks "是否确定删除？" under "警告"; once confirmed sends the request. On success toasts "删除成功"
- * and closes the page it was asked from with true (its list reloads); on failure toasts the
- * outcome's message and the page stays. Answers whether the record was deleted.
+ * Asks "是否确定删除？" under "警告"; once confirmed sends the request. A failure toasts the
+ * outcome's message. Answers whether the record was removed (a list card reloads its list).
  */
-export async function confirmDelete(request: DeleteRequest): Promise<boolean> {
+export async function confirmRemoval(request: DeleteRequest): Promise<boolean> {
   const s = S.current;
-  // The page the delete was asked from closes, not whatever stands on top when the answer comes.
-  const page = appNavigator.entries.findLast((entry) => entry.kind === 'page');
   if (!(await alertConfirmDialog(s.sheep_house_remove_sure, s.warn))) return false;
   const outcome = await request.start();
-  if (!outcome.success) {
-    toast(outcome.message);
-    return false;
-  }
-  toast(s.performance_detail_delete);
+  if (!outcome.success) toast(outcome.message);
+  return outcome.success;
+}
+
+/**
+ * The delete of a detail page: `confirmRemoval`, then on success toasts "删除成功" and closes the
+ * page it was asked from with true (its list reloads); on failure the page stays. Answers whether
+ * the record was deleted.
+ */
+export async function confirmDelete(request: DeleteRequest): Promise<boolean> {
+  // The page the delete was asked from closes, not whatever stands on top when the answer comes.
+  const page = appNavigator.entries.findLast((entry) => entry.kind === 'page');
+  if (!(await confirmRemoval(request))) return false;
+  toast(S.current.performance_detail_delete);
   if (page) appNavigator.removeEntry(page.key, true);
   return true;
 }

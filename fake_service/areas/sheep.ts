@@ -459,6 +459,10 @@ export function seedHerd(): Herd {
   // lost tags waiting for a replacement, and some already replaced
   for (const n of [12, 23, 31, 40, 47, 55, 63, 70, 88, 95]) sheep[n - 1]!.tagLost = true;
   for (const n of [6, 17, 29, 44, 66]) sheep[n - 1]!.replacementTag = `1501001234${9000 + n}`;
+  // years of replaced tags among the adult stock, so that the re-tagged list runs over pages
+  for (const n of [2, 3, 4, 8, 9, 10, 14, 15, 19, 20, 21, 25, 26, 27, 33, 34, 36, 38]) {
+    sheep[n - 1]!.replacementTag = `1501001234${9000 + n}`;
+  }
 
   // cards of the breeding stock: some made, two in the making
   let cardId = 3000;
@@ -480,6 +484,15 @@ export function seedHerd(): Herd {
     };
     s.weight = weight;
     s.stage = '2';
+  }
+  // the young stock was weaned at about two months; the weaning list runs over pages
+  for (let n = 59; n <= 78; n++) {
+    const s = sheep[n - 1]!;
+    s.weaning = {
+      id: ++weaningId,
+      ablactationTime: daysAgo(ageInDays(s.sBirth) - 60),
+      weaningWeight: 15 + (n % 8) * 0.5,
+    };
   }
 
   const gone = (n: number) => sheep[n - 1]!;

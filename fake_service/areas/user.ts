@@ -71,10 +71,18 @@ export const STOCKMAN_CODES: readonly string[] = PERMISSION_CODES.filter(
   (code) => code !== 'Ranch:save' && !code.endsWith(':delete'),
 );
 
+/** The herdsman's codes: adding records, re-tagging and weaning; no changing, removing or moving. */
+export const HERDSMAN_CODES: readonly string[] = [
+  ...PERMISSION_CODES.filter((code) => code.endsWith(':save')),
+  'PlayTagPage:supple',
+  'WeaningManagePage:weaning',
+];
+
 /** The permission codes each account holds, by account id; an account not named holds none. */
 const CODES_BY_ACCOUNT: Readonly<Record<number, readonly string[]>> = {
   1: PERMISSION_CODES,
   2: STOCKMAN_CODES,
+  3: HERDSMAN_CODES,
 };
 
 function seedUsers(): UserData {

@@ -20,8 +20,8 @@ const list = (sheepNoStatus: string) => startOk(new TagWork({ pageNo: 1, sheepNo
 
 describe('TagWork', () => {
   it.each([
-    { name: 'pending', status: '0', total: 10, other: 5 },
-    { name: 'done', status: '1', total: 5, other: 10 },
+    { name: 'pending', status: '0', total: 10, other: 23 },
+    { name: 'done', status: '1', total: 23, other: 10 },
   ])('always sends the state ($name) in the query and answers "otherNumber"', async (c) => {
     const data = await list(c.status);
     const sent = sentRequest(service);
@@ -76,7 +76,7 @@ describe('re-tagging writes', () => {
     });
     let done = await list('1');
     expect(done.result!.list.map((t) => t.sid)).toContain(id);
-    expect([done.result!.total, rawData(done)['otherNumber']]).toEqual([6, 9]);
+    expect([done.result!.total, rawData(done)['otherNumber']]).toEqual([24, 9]);
 
     await startOk(new TagModifyWork({ sheepNo: '15010012348813', id }));
     expect(sentRequest(service)).toEqual({

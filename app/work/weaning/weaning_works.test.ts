@@ -20,8 +20,8 @@ const list = (state: string) => startOk(new WeaningWork({ pageNo: 1, state }));
 
 describe('WeaningWork', () => {
   it.each([
-    { name: 'to wean', state: '0', total: 16, other: 6 },
-    { name: 'weaned', state: '1', total: 6, other: 16 },
+    { name: 'to wean', state: '0', total: 16, other: 26 },
+    { name: 'weaned', state: '1', total: 26, other: 16 },
   ])('always sends the state ($name) and answers "otherNumber"', async (c) => {
     const data = await list(c.state);
     expect(sentRequest(service)).toEqual({
@@ -71,7 +71,10 @@ describe('weaning writes', () => {
       path: '/ablactation/create',
       body: { sheepNo: lamb.number, ablactationTime: on, weaningWeight: 14.5 },
     });
-    const weaned = async () => (await list('1')).result!.list.find((w) => w.number === lamb.number)!;
+    const weaned = async () =>
+      (await startOk(new WeaningWork({ pageNo: 1, state: '1', sheepNo: lamb.number }))).result!.list.find(
+        (w) => w.number === lamb.number,
+      )!;
     const record = await weaned();
     expect(record.ablactationId).toBeGreaterThan(0);
     expect([record.weight, record.weaningWeight]).toEqual([14.5, 14.5]);
