@@ -72,7 +72,7 @@ test('weaning: an empty weight keeps the dialog; a lamb weaned and corrected', a
   const search = page.getByRole('textbox', { name: '请输入羊只耳标号查询' });
   await search.fill(number);
   await search.press('Enter');
-  await tabs(page, 15, 1);
+  await tabs(page, 0, 1);
   await expect(firstCard(page).getByText('14.5kg')).toBeVisible();
   await firstCard(page).getByRole('button', { name: '修改' }).click();
   await expect(weight).toHaveValue('14.5');

@@ -316,3 +316,50 @@ describe('PagingController page requests', () => {
     expect(changed).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('editing the shown items in place', () => {
+  const record = (n: number, name: string) => ({
+    n,
+    name,
+    equals: (o: any) => o?.n === n && o?.name === name,
+  });
+  function shown(...items: ReturnType<typeof record>[]) {
+    const controller = new PagingController<number, ReturnType<typeof record>>({ firstPageKey: 1 });
+    controller.value = { itemList: items, nextPageKey: 2, error: null };
+    return controller;
+  }
+
+  it.each([
+    {
+      name: 'an equal copy is replaced where it stands',
+      target: record(2, 'b'),
+      found: true,
+      after: ['a', 'x', 'c'],
+    },
+    {
+      name: 'an item not shown changes nothing',
+      target: record(9, 'z'),
+      found: false,
+      after: ['a', 'b', 'c'],
+    },
+  ])('replaceItem: $name', ({ target, found, after }) => {
+    const controller = shown(record(1, 'a'), record(2, 'b'), record(3, 'c'));
+    expect(controller.replaceItem(target, record(2, 'x'))).toBe(found);
+    expect(controller.items.map((i) => i.name)).toEqual(after);
+    expect(controller.nextPageKey).toBe(2);
+  });
+
+  it.each([
+    { name: 'an equal copy is taken out', target: record(1, 'a'), found: true, after: ['b'] },
+    {
+      name: 'an item not shown changes nothing',
+      target: record(1, 'renamed'),
+      found: false,
+      after: ['a', 'b'],
+    },
+  ])('removeItem: $name', ({ target, found, after }) => {
+    const controller = shown(record(1, 'a'), record(2, 'b'));
+    expect(controller.removeItem(target)).toBe(found);
+    expect(controller.items.map((i) => i.name)).toEqual(after);
+  });
+});

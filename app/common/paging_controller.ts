@@ -67,6 +67,13 @@ function errorText(message: string | null | undefined): string {
   return message != null && message.trim() !== '' ? message : S.current.error_loading;
 }
 
+// Records compare by value; anything else by identity.
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const equals = (a as { equals?: unknown } | null)?.equals;
+  return typeof equals === 'function' && (equals as (other: unknown) => boolean).call(a, b) === true;
+}
+
 /**
  * The controller of a paged list. The screen registers its page loader with
  * `addPageRequestListener`; the controller asks for the first page as soon as a loader is
@@ -228,6 +235,31 @@ export class PagingController<K, T> extends ChangeNotifier {
     this.lastFailed = request;
     this.value = { ...this.state, error: errorText(message) };
     return true;
+  }
+
+  /**
+   * Puts `next` in the place of the first shown item equal to `item` (by value for records),
+   * keeping the page keys; answers whether one was found. A list edited in place.
+   */
+  replaceItem(item: T, next: T): boolean {
+    const index = this.indexOf(item);
+    if (index < 0) return false;
+    const items = [...this.items];
+    items[index] = next;
+    this.value = { ...this.state, itemList: items };
+    return true;
+  }
+
+  /** Takes the first shown item equal to `item` out of the list; answers whether one was found. */
+  removeItem(item: T): boolean {
+    const index = this.indexOf(item);
+    if (index < 0) return false;
+    this.value = { ...this.state, itemList: this.items.filter((_, i) => i !== index) };
+    return true;
+  }
+
+  private indexOf(item: T): number {
+    return this.items.findIndex((shown) => sameValue(shown, item));
   }
 
   /** Drops the loaders; answers still on their way are dropped too. */

@@ -28,6 +28,8 @@ const TreatmentManageDetailPage = lazyPage(() => import('./tool/treatment/treatm
 const abnormalInfo = argumentIs.instanceOf(AbnormalInfo);
 const PlayTagPage = lazyPage(() => import('./tool/play_tag_page'));
 const WeaningManagePage = lazyPage(() => import('./tool/weaning_manage_page'));
+const MadeCardPage = lazyPage(() => import('./tool/made_card_page'));
+const SheepHouseManagePage = lazyPage(() => import('./tool/sheep_house_manage_page'));
 
 const TodoListPage = lazyPage(() => import('./equipment/todo_list_page'));
 const EnvironmentalMonitoringPage = lazyPage(() => import('./equipment/environmental_monitoring_page'));
@@ -104,6 +106,8 @@ const routes: StaticRoute<any>[] = [
   ),
   route('PlayTagPage', () => <PlayTagPage />),
   route('WeaningManagePage', () => <WeaningManagePage />),
+  route('MadeCardPage', () => <MadeCardPage />),
+  route('SheepHouseManagePage', () => <SheepHouseManagePage />),
 ];
 
 export const routeTable = new RouteTable(routes);

@@ -248,3 +248,12 @@ export function ImgHeadPlaceholder(props: AssetProps) {
     </svg>
   );
 }
+
+/** images/ic_sheep_house_edit.png: a pencil over a sheet. */
+export const IcSheepHouseEdit = lineIcon(
+  <>
+    <path d="M11 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-5" />
+    <path d="M17.5 3.5a2.1 2.1 0 0 1 3 3L12 15l-4 1 1-4z" />
+  </>,
+  'ic_sheep_house_edit',
+);
