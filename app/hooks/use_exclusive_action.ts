@@ -1,10 +1,7 @@
 // A card or form action that runs once at a time: a tap while its dialog or request is still
 // open does nothing.
 import { useCallback, useRef, useState } from 'react';
-
-function debugLog(...values: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...values);
-}
+import { logger } from '@app/global/logger';
 
 export interface ExclusiveAction {
   /** The action is running. */
@@ -22,7 +19,7 @@ export function useExclusiveAction(): ExclusiveAction {
     setBusy(true);
     void action()
       // Actions answer outcomes; a fault still frees the action for the next tap.
-      .catch((error: unknown) => debugLog('action failed', error))
+      .catch((error: unknown) => logger.warn('action failed', error))
       .finally(() => {
         running.current = false;
         setBusy(false);
