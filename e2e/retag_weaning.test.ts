@@ -19,9 +19,10 @@ async function openTool(page: Page, name: string, title: string, mobile?: string
   await signIn(page, mobile);
   await tab(page, '工具').click();
   // A tap while the tab still slides in may miss its card.
+  const heading = page.getByRole('heading', { name: title, level: 1 });
   await expect(async () => {
-    await page.getByRole('button', { name, exact: true }).click();
-    await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible({ timeout: 1000 });
+    if (!(await heading.isVisible())) await page.getByRole('button', { name, exact: true }).click();
+    await expect(heading).toBeVisible({ timeout: 3000 });
   }).toPass();
 }
 
