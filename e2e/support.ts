@@ -30,9 +30,11 @@ export const tab = (page: Page, name: string) => page.getByRole('button', { name
 
 /** Whenever the start-up offers the stand-in's newer version: not today. */
 export async function declineUpdateOffers(page: Page): Promise<void> {
+  // The update dialog is titled with the version; other dialogs with a cancel button are the test's.
   const update = page
     .getByRole('dialog')
-    .filter({ has: page.getByRole('button', { name: '取消', exact: true }) });
+    .filter({ has: page.getByRole('button', { name: '取消', exact: true }) })
+    .filter({ hasText: /\d+\.\d+\.\d+/ });
   await page.addLocatorHandler(update, () =>
     update.getByRole('button', { name: '取消', exact: true }).click(),
   );
@@ -53,8 +55,11 @@ export async function submitSignIn(
   await loginButton(page).click();
 }
 
-/** A fresh start: the agreement when it shows, then the seeded account's sign-in to the main page. */
-export async function signIn(page: Page): Promise<void> {
+/** A fresh start: the agreement when it shows, then an account's sign-in (the seeded one by default) to the main page. */
+export async function signIn(
+  page: Page,
+  account: { mobile: string; password: string } = { mobile: seededMobile, password: seededPassword },
+): Promise<void> {
   await page.goto('/');
   const agree = page.getByRole('button', { name: '同意', exact: true });
   await expect(agree.or(loginButton(page))).toBeVisible({ timeout: 10_000 });
@@ -62,7 +67,7 @@ export async function signIn(page: Page): Promise<void> {
     await agree.click();
     await expect(agree).toBeHidden();
   }
-  await submitSignIn(page, seededMobile, seededPassword);
+  await submitSignIn(page, account.mobile, account.password);
   await expect(mainPage(page)).toBeVisible({ timeout: 10_000 });
 }
 

@@ -42,6 +42,8 @@ export interface RouteArguments {
   TreatmentManagePage: undefined;
   TreatmentManageDetailPage: AbnormalInfo;
   TreatmentManageVisitPage: [info: AbnormalInfo, index?: number | null];
+  RFIDSettingPage: undefined;
+  MessagePage: undefined;
 }
 
 export type RouteName = keyof RouteArguments;

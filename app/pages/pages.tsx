@@ -26,6 +26,12 @@ const ExceptionManageDetailPage = lazyPage(() => import('./tool/exception/except
 const TreatmentManagePage = lazyPage(() => import('./tool/treatment/treatment_manage_page'));
 const TreatmentManageDetailPage = lazyPage(() => import('./tool/treatment/treatment_manage_detail_page'));
 const abnormalInfo = argumentIs.instanceOf(AbnormalInfo);
+const MineInfoPage = lazyPage(() => import('./mine/mine_info_page'));
+const ModifyPasswordPage = lazyPage(() => import('./mine/modify_password_page'));
+const PastureInfoPage = lazyPage(() => import('./mine/pasture_info_page'));
+const SettingPage = lazyPage(() => import('./mine/setting_page'));
+const UseHelpPage = lazyPage(() => import('./mine/use_help_page'));
+const MessagePage = lazyPage(() => import('./message/message_page'));
 
 const TodoListPage = lazyPage(() => import('./equipment/todo_list_page'));
 const EnvironmentalMonitoringPage = lazyPage(() => import('./equipment/environmental_monitoring_page'));
@@ -100,6 +106,12 @@ const routes: StaticRoute<any>[] = [
       />
     ),
   ),
+  route('MineInfoPage', () => <MineInfoPage />),
+  route('ModifyPasswordPage', () => <ModifyPasswordPage />),
+  route('PastureInfoPage', () => <PastureInfoPage />),
+  route('SettingPage', () => <SettingPage />),
+  route('UseHelpPage', () => <UseHelpPage />),
+  route('MessagePage', () => <MessagePage />),
 ];
 
 export const routeTable = new RouteTable(routes);
