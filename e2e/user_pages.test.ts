@@ -201,3 +201,64 @@ test('a refused message list shows "暂无数据"', async ({ page, request }) =>
   await expect(page.getByText('暂无数据')).toBeVisible();
   await expect(toastText(page, '系统繁忙')).toBeVisible();
 });
+
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAYAAACp8Z5+AAAAEklEQVR4nGNw6vr6HxkzkC4AAMN/LAFaCh1BAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+test('feedback with two pictures after one refused upload', async ({ page, request }) => {
+  await signIn(page);
+  await openMineCard(page, '意见反馈');
+  await page.getByLabel('反馈意见').fill('称重页面的图表希望能按周查看');
+  await page.getByLabel('请输入您的联系电话').fill('13800138000');
+  await page.getByLabel('请输入您的姓名').fill('王建国');
+  await request.post(`${service}/__control/fault`, {
+    data: { path: '/system/upload', code: 400, msg: '图片格式不支持', times: 1 },
+  });
+  await page.getByRole('button', { name: '(点击添加图片)' }).click();
+  await page
+    .getByTestId('image-source-gallery')
+    .setInputFiles(
+      ['a', 'b', 'c'].map((name) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: png })),
+    );
+  await expect(toastText(page, '图片格式不支持')).toBeVisible();
+  await expect(page.getByTestId('feedback-picture')).toHaveCount(2);
+  await expect(page.getByRole('button', { name: '(点击添加图片)' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/u_feedback.png' });
+  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await expect(toastText(page, '提交成功')).toBeVisible();
+  await expect(appBarTitle(page, '意见反馈')).toHaveCount(0);
+  const [sent] = await received(request, '/system/saveFeedback');
+  expect(sent!.body).toMatchObject({
+    content: '称重页面的图表希望能按周查看',
+    mobile: '13800138000',
+    userName: '王建国',
+  });
+  expect(String(sent!.body['imgs']).split(';')).toHaveLength(2);
+});
+
+test('reader settings survive a reload', async ({ page }) => {
+  await signIn(page);
+  await openMineCard(page, '设置');
+  await page.getByRole('button', { name: /^RFID识别设置/ }).click();
+  await expect(appBarTitle(page, 'RFID设置')).toBeVisible();
+  const select = (label: string) => page.getByRole('combobox', { name: label });
+  await expect(select('起始位置')).toHaveText('16');
+  await select('截取长度').click();
+  await page.getByRole('option', { name: '0', exact: true }).click();
+  await select('功率大小').click();
+  await page.getByRole('option', { name: '40', exact: true }).click();
+  await page.screenshot({ path: '/tmp/u_rfid.png' });
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(toastText(page, '保存成功')).toBeVisible();
+  await expect(appBarTitle(page, '设置')).toBeVisible();
+
+  await page.reload();
+  await expect(mainPage(page)).toBeVisible({ timeout: 10_000 });
+  await openMineCard(page, '设置');
+  await page.getByRole('button', { name: /^RFID识别设置/ }).click();
+  await expect(select('截取长度')).toHaveText('0');
+  await expect(select('功率大小')).toHaveText('40');
+  await expect(select('起始位置')).toHaveText('16');
+});

@@ -30,7 +30,9 @@ const MineInfoPage = lazyPage(() => import('./mine/mine_info_page'));
 const ModifyPasswordPage = lazyPage(() => import('./mine/modify_password_page'));
 const PastureInfoPage = lazyPage(() => import('./mine/pasture_info_page'));
 const SettingPage = lazyPage(() => import('./mine/setting_page'));
+const RFIDSettingPage = lazyPage(() => import('./mine/rfid_setting_page'));
 const UseHelpPage = lazyPage(() => import('./mine/use_help_page'));
+const FeedbackPage = lazyPage(() => import('./mine/feedback_page'));
 const MessagePage = lazyPage(() => import('./message/message_page'));
 
 const TodoListPage = lazyPage(() => import('./equipment/todo_list_page'));
@@ -110,7 +112,9 @@ const routes: StaticRoute<any>[] = [
   route('ModifyPasswordPage', () => <ModifyPasswordPage />),
   route('PastureInfoPage', () => <PastureInfoPage />),
   route('SettingPage', () => <SettingPage />),
+  route('RFIDSettingPage', () => <RFIDSettingPage />),
   route('UseHelpPage', () => <UseHelpPage />),
+  route('FeedbackPage', () => <FeedbackPage />),
   route('MessagePage', () => <MessagePage />),
 ];
 
