@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appNavigator } from '@app/common/navigator';
 import { showSnackBar } from '@app/common/snack_bar';
@@ -33,7 +33,6 @@ beforeEach(() => {
   vi.mocked(toast).mockClear();
   vi.mocked(showSnackBar).mockClear();
 });
-afterEach(cleanup);
 
 function answerMessages(list: Record<string, unknown>[]) {
   overrideRoute(service, 'post', '/system/selectUserMessageList', () => list);

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pickImageMore } from '@app/common/screen_helpers';
 import { toast } from '@app/common/toast';
@@ -35,7 +35,6 @@ beforeEach(() => {
   vi.mocked(pickImageMore).mockReset();
   answerUploads();
 });
-afterEach(cleanup);
 
 /** The keys the picker answers for stored pictures. */
 function picked(...names: string[]): string[] {

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@app/common/toast';
 import { appUser } from '@app/global/app_user';
@@ -21,7 +21,6 @@ beforeEach(() => {
   resetUserState(service);
   vi.mocked(toast).mockClear();
 });
-afterEach(cleanup);
 
 const save = () => userEvent.click(screen.getByRole('button', { name: '保存' }));
 

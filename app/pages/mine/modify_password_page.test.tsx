@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@app/common/toast';
 import type { FakeService } from '../../../fake_service/server';
@@ -20,7 +20,6 @@ beforeEach(() => {
   resetUserState(service);
   vi.mocked(toast).mockClear();
 });
-afterEach(cleanup);
 
 const fields = () => {
   const [old] = screen.getAllByLabelText('请输入旧密码');

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@app/common/toast';
 import { AppStatus } from '@app/global/app_status';
@@ -99,7 +99,6 @@ beforeEach(() => {
   resetUserState(service);
   vi.mocked(toast).mockClear();
 });
-afterEach(cleanup);
 
 describe('PastureInfoPage before the farm record', () => {
   it('shows progress with inert rows and save until the record comes, then keeps its own', async () => {

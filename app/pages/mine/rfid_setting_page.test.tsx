@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { KvUhf } from '@pkg/kv_uhf';
 import { appNavigator } from '@app/common/navigator';
@@ -27,7 +27,6 @@ beforeEach(async () => {
   await appConfig.save();
   KvUhf.power = 5;
 });
-afterEach(cleanup);
 
 const select = (label: string) => screen.getByRole('combobox', { name: label });
 

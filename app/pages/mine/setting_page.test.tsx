@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appNavigator } from '@app/common/navigator';
 import { appConfig } from '@app/global/app_config';
@@ -17,7 +17,6 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(() => resetUserState(service));
-afterEach(cleanup);
 
 /** A cache whose configuration holds `thirdSdk`, or never arrives. */
 function cache(thirdSdk: string | null | undefined) {

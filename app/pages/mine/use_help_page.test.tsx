@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { formBody, FrameWebView, setWebView, type WebViewProps } from '@app/common/platform/web_view';
 import { appUser } from '@app/global/app_user';
 import { mountNavigator } from '@app/testing/render';
@@ -16,7 +16,6 @@ beforeEach(() => {
   setWebView(RecordingWebView);
 });
 afterEach(() => {
-  cleanup();
   setWebView(undefined);
 });
 
