@@ -170,7 +170,10 @@ test('messages: a web message opens, type 2 is inert, an unregistered route offe
 }) => {
   await signIn(page);
   await tab(page, '工具').click();
-  await page.getByRole('button', { name: '消息', exact: true }).click();
+  await page
+    .getByRole('region', { name: '羊只档案' })
+    .getByRole('button', { name: '消息', exact: true })
+    .click();
   await expect(appBarTitle(page, '消息')).toBeVisible();
   const card = (title: string) => page.getByTestId('message-card').filter({ hasText: title });
   await expect(card('系统升级通知')).toBeVisible();
@@ -197,7 +200,10 @@ test('a refused message list shows "暂无数据"', async ({ page, request }) =>
     data: { path: '/system/selectUserMessageList', code: 500, msg: '系统繁忙' },
   });
   await tab(page, '工具').click();
-  await page.getByRole('button', { name: '消息', exact: true }).click();
+  await page
+    .getByRole('region', { name: '羊只档案' })
+    .getByRole('button', { name: '消息', exact: true })
+    .click();
   await expect(page.getByText('暂无数据')).toBeVisible();
   await expect(toastText(page, '系统繁忙')).toBeVisible();
 });
@@ -238,7 +244,7 @@ test('feedback with two pictures after one refused upload', async ({ page, reque
   expect(String(sent!.body['imgs']).split(';')).toHaveLength(2);
 });
 
-test('reader settings survive a reload', async ({ page }) => {
+test('reader settings survive a reload and reach the simulated reader', async ({ page }) => {
   await signIn(page);
   await openMineCard(page, '设置');
   await page.getByRole('button', { name: /^RFID识别设置/ }).click();
@@ -261,4 +267,24 @@ test('reader settings survive a reload', async ({ page }) => {
   await expect(select('截取长度')).toHaveText('0');
   await expect(select('功率大小')).toHaveText('40');
   await expect(select('起始位置')).toHaveText('16');
+
+  // The reader takes the power when it opens, and a length of 0 leaves the EPC whole.
+  await backButton(page).click();
+  await backButton(page).click();
+  await tab(page, '工具').click();
+  await page.getByRole('button', { name: '羊只管理', exact: true }).click();
+  const search = page.getByRole('textbox', { name: '请输入羊只耳标号查询' });
+  await expect(search).toBeVisible();
+  const epc = 'E28011000000000012345678';
+  await page.evaluate((tag) => {
+    const sim = (window as unknown as { __kvUhfSim: { setTags(t: string[]): void; pressTrigger(): void } })
+      .__kvUhfSim;
+    sim.setTags([tag]);
+    sim.pressTrigger();
+  }, epc);
+  await expect(search).toHaveValue(epc);
+  const power = await page.evaluate(
+    () => (window as unknown as { __kvUhfSim: { readPower?: number } }).__kvUhfSim.readPower,
+  );
+  expect(power).toBe(40);
 });
