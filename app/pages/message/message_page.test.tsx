@@ -20,8 +20,6 @@ vi.mock('@app/common/toast', async (original) => ({
   toast: vi.fn(),
 }));
 vi.mock('@app/common/snack_bar', () => ({ showSnackBar: vi.fn() }));
-// The jump routine asks the app's own table; here it knows one route.
-vi.mock('@app/pages/pages', () => ({ routeContains: (name: string) => name === 'RegisteredPage' }));
 
 let service: FakeService;
 beforeAll(async () => {

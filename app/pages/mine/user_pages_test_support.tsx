@@ -45,7 +45,7 @@ export async function openUserPage(name: string, page: ReactElement, status = ne
       <AppConfigContext.Provider value={appConfig}>
         <AppUserContext.Provider value={appUser}>
           <AppStatusContext.Provider value={status}>
-            <NavigatorHost generateRoute={table.generateRoute} initialRoute="/" />
+            <NavigatorHost routes={table} initialRoute="/" />
           </AppStatusContext.Provider>
         </AppUserContext.Provider>
       </AppConfigContext.Provider>
