@@ -32,9 +32,11 @@ export const tab = (page: Page, name: string) => page.getByRole('button', { name
 
 /** Whenever the start-up offers the stand-in's newer version: not today. */
 export async function declineUpdateOffers(page: Page): Promise<void> {
+  // The update dialog is titled with the version; other dialogs with a cancel button are the test's.
   const update = page
     .getByRole('dialog')
-    .filter({ has: page.getByRole('button', { name: '取消', exact: true }) });
+    .filter({ has: page.getByRole('button', { name: '取消', exact: true }) })
+    .filter({ hasText: /\d+\.\d+\.\d+/ });
   await page.addLocatorHandler(update, () =>
     update.getByRole('button', { name: '取消', exact: true }).click(),
   );
@@ -55,8 +57,13 @@ export async function submitSignIn(
   await loginButton(page).click();
 }
 
-/** A fresh start: the agreement when it shows, then the sign-in (the seeded account's) to the main page. */
-export async function signIn(page: Page, mobile: string = seededMobile): Promise<void> {
+/** A fresh start: the agreement when it shows, then an account's sign-in (the seeded one by default; a bare number signs in with the seeded password) to the main page. */
+export async function signIn(
+  page: Page,
+  account: string | { mobile: string; password: string } = { mobile: seededMobile, password: seededPassword },
+): Promise<void> {
+  const { mobile, password } =
+    typeof account === 'string' ? { mobile: account, password: seededPassword } : account;
   await page.goto('/');
   const agree = page.getByRole('button', { name: '同意', exact: true });
   await expect(agree.or(loginButton(page))).toBeVisible({ timeout: 10_000 });
@@ -64,7 +71,7 @@ export async function signIn(page: Page, mobile: string = seededMobile): Promise
     await agree.click();
     await expect(agree).toBeHidden();
   }
-  await submitSignIn(page, mobile, seededPassword);
+  await submitSignIn(page, mobile, password);
   await expect(mainPage(page)).toBeVisible({ timeout: 10_000 });
 }
 

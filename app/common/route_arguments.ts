@@ -49,6 +49,8 @@ export interface RouteArguments {
   SheepHouseTransferPage: undefined;
   BreedManagePage: undefined;
   WeaningManagePage: undefined;
+  RFIDSettingPage: undefined;
+  MessagePage: undefined;
 }
 
 export type RouteName = keyof RouteArguments;

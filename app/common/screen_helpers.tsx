@@ -270,7 +270,23 @@ export async function quitInterceptDialog(): Promise<boolean> {
   return result === true;
 }
 
-function SingleValueDialog({ value, close }: { value: string; close: (text?: string) => void }) {
+/** What a caller may add to the single-value dialog. */
+export interface SingleValueDialogOptions {
+  /** Shown in the emptied field. */
+  hint?: string;
+  /** The keyboard's action is done, and it hides the keyboard. */
+  doneAction?: boolean;
+}
+
+function SingleValueDialog({
+  value,
+  options,
+  close,
+}: {
+  value: string;
+  options: SingleValueDialogOptions;
+  close: (text?: string) => void;
+}) {
   const s = S.of();
   const [text, setText] = useState(value);
   return (
@@ -280,10 +296,21 @@ function SingleValueDialog({ value, close }: { value: string; close: (text?: str
         <TextField
           value={text}
           onChange={(event) => setText(event.target.value)}
+          placeholder={options.hint}
+          onKeyDown={(event) => {
+            if (options.doneAction && event.key === 'Enter' && event.target instanceof HTMLElement) {
+              event.target.blur();
+            }
+          }}
           size="small"
           fullWidth
           autoFocus
-          slotProps={{ htmlInput: { style: { textAlign: 'center' } } }}
+          slotProps={{
+            htmlInput: {
+              style: { textAlign: 'center' },
+              enterKeyHint: options.doneAction ? 'done' : undefined,
+            },
+          }}
           sx={{ '& .MuiOutlinedInput-root': { borderRadius: '8px' } }}
         />
       }
@@ -296,15 +323,20 @@ function SingleValueDialog({ value, close }: { value: string; close: (text?: str
  * Edits one text in a dialog: the entered text as typed (not trimmed), or `value` when the
  * entry is blank or the dialog was cancelled.
  */
-export async function changeSingleValueDialog(value: string): Promise<string>;
+export async function changeSingleValueDialog(
+  value: string,
+  options?: SingleValueDialogOptions,
+): Promise<string>;
 export async function changeSingleValueDialog(
   value: string | null | undefined,
+  options?: SingleValueDialogOptions,
 ): Promise<string | null | undefined>;
 export async function changeSingleValueDialog(
   value: string | null | undefined,
+  options: SingleValueDialogOptions = {},
 ): Promise<string | null | undefined> {
   const result = await appNavigator.showDialog<string>((close) => (
-    <SingleValueDialog value={value ?? ''} close={close} />
+    <SingleValueDialog value={value ?? ''} options={options} close={close} />
   ));
   return result != null && result.trim() !== '' ? result : value;
 }

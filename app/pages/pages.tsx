@@ -30,6 +30,14 @@ const PlayTagPage = lazyPage(() => import('./tool/play_tag_page'));
 const WeaningManagePage = lazyPage(() => import('./tool/weaning_manage_page'));
 const MadeCardPage = lazyPage(() => import('./tool/made_card_page'));
 const SheepHouseManagePage = lazyPage(() => import('./tool/sheep_house_manage_page'));
+const MineInfoPage = lazyPage(() => import('./mine/mine_info_page'));
+const ModifyPasswordPage = lazyPage(() => import('./mine/modify_password_page'));
+const PastureInfoPage = lazyPage(() => import('./mine/pasture_info_page'));
+const SettingPage = lazyPage(() => import('./mine/setting_page'));
+const RFIDSettingPage = lazyPage(() => import('./mine/rfid_setting_page'));
+const UseHelpPage = lazyPage(() => import('./mine/use_help_page'));
+const FeedbackPage = lazyPage(() => import('./mine/feedback_page'));
+const MessagePage = lazyPage(() => import('./message/message_page'));
 
 const TodoListPage = lazyPage(() => import('./equipment/todo_list_page'));
 const EnvironmentalMonitoringPage = lazyPage(() => import('./equipment/environmental_monitoring_page'));
@@ -108,6 +116,14 @@ const routes: StaticRoute<any>[] = [
   route('WeaningManagePage', () => <WeaningManagePage />),
   route('MadeCardPage', () => <MadeCardPage />),
   route('SheepHouseManagePage', () => <SheepHouseManagePage />),
+  route('MineInfoPage', () => <MineInfoPage />),
+  route('ModifyPasswordPage', () => <ModifyPasswordPage />),
+  route('PastureInfoPage', () => <PastureInfoPage />),
+  route('SettingPage', () => <SettingPage />),
+  route('RFIDSettingPage', () => <RFIDSettingPage />),
+  route('UseHelpPage', () => <UseHelpPage />),
+  route('FeedbackPage', () => <FeedbackPage />),
+  route('MessagePage', () => <MessagePage />),
 ];
 
 export const routeTable = new RouteTable(routes);

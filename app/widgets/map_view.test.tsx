@@ -15,6 +15,7 @@ describe('map points', () => {
 
   it.each([
     [116.397451, 116.397451],
+    [116.0921, 116.0921],
     [-180, -180],
     [180, -180],
     [190, -170],
@@ -23,7 +24,7 @@ describe('map points', () => {
     [360, 0],
     [-360, 0],
   ])('longitude %d is shown at %d', (longitude, shown) => {
-    expect(wrapLongitude(longitude)).toBeCloseTo(shown, 9);
+    expect(wrapLongitude(longitude)).toBe(shown);
     expect(Object.is(wrapLongitude(longitude), -0)).toBe(false);
   });
 });

@@ -29,6 +29,8 @@ export function clampLatitude(latitude: number): number {
 
 /** A longitude wrapped into [-180, 180). */
 export function wrapLongitude(longitude: number): number {
+  // In range it stays exactly as it is: the arithmetic below would add rounding noise.
+  if (longitude >= -180 && longitude < 180) return longitude === 0 ? 0 : longitude;
   const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
   // -0 would read back as "-0.0" in a request.
   return wrapped === 0 ? 0 : wrapped;

@@ -14,6 +14,17 @@ export const NAMED_PLACES: readonly { latitude: number; longitude: number; addre
     longitude: 116.081284,
     address: '内蒙古自治区锡林郭勒盟锡林浩特市宝力根苏木巴彦温都尔嘎查',
   },
+  // Within the map's view of the farm (zoom 18), so that a tap on the farm's map changes the address.
+  {
+    latitude: 43.933778,
+    longitude: 116.081284,
+    address: '内蒙古自治区锡林郭勒盟锡林浩特市宝力根苏木巴彦温都尔嘎查北草场',
+  },
+  {
+    latitude: 43.932978,
+    longitude: 116.081284,
+    address: '内蒙古自治区锡林郭勒盟锡林浩特市宝力根苏木巴彦温都尔嘎查南圈舍',
+  },
   { latitude: 43.9412, longitude: 116.0921, address: '内蒙古自治区锡林郭勒盟锡林浩特市宝力根苏木哈拉图嘎查' },
   {
     latitude: 43.9251,

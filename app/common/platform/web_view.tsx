@@ -25,11 +25,30 @@ export interface ChannelMessage {
   origin: string;
 }
 
+/** Fields of a form that the first load posts to the address, in their order. */
+export type PostFields = readonly (readonly [name: string, value: string])[];
+
+/** The content type of a posted form, as a native web view sends it. */
+export const formContentType = 'application/x-www-form-urlencoded;charset=utf-8';
+
+/**
+ * The body of a posted form: letters, digits and "*-._" as they are, a space as "+", every
+ * other character as "%" and two hex digits per byte of its UTF-8 form.
+ */
+export function formBody(fields: PostFields): string {
+  return new URLSearchParams(fields.map(([name, value]) => [name, value])).toString();
+}
+
 export interface WebViewProps {
   /** An absolute http(s) address. */
   url: string;
+  /**
+   * Load the address by posting these fields (a native web view sends `formBody` with
+   * `formContentType`); absent: an ordinary GET.
+   */
+  postFields?: PostFields;
   /** Replaces the web view's own user agent (where the platform lets it). */
-  userAgent: string;
+  userAgent?: string;
   /** The JavaScript channels offered to the page: `window[name].postMessage(text)`. */
   channels: readonly string[];
   onCreated?: (controller: WebViewController) => void;
@@ -63,6 +82,8 @@ function frameOrigin(frame: HTMLIFrameElement): string | null {
 
 class FrameController implements WebViewController {
   readonly sharesBrowserHistory = !Capacitor.isNativePlatform();
+  /** Loads before the posted form reached the frame (its first, empty document) do not count. */
+  waiting = false;
   /** Documents loaded by the frame. */
   loads = 0;
   /** Entries before the current one, counted where no browser button moves the frame. */
@@ -122,6 +143,7 @@ class FrameController implements WebViewController {
  */
 export function FrameWebView({
   url,
+  postFields,
   channels,
   onCreated,
   onPageStarted,
@@ -129,7 +151,13 @@ export function FrameWebView({
   onChannelMessage,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const [controller] = useState(() => new FrameController());
+  const form = useRef<HTMLFormElement>(null);
+  const [controller] = useState(() => {
+    const created = new FrameController();
+    created.waiting = postFields !== undefined;
+    return created;
+  });
+  const [frameName] = useState(() => `web-view-${++frameSerial}`);
   const latest = useRef({ channels, onPageFinished, onChannelMessage });
   useEffect(() => {
     latest.current = { channels, onPageFinished, onChannelMessage };
@@ -143,6 +171,11 @@ export function FrameWebView({
 
   useEffect(() => {
     onPageStarted?.(url);
+    if (form.current) {
+      // Into the frame's first, empty document: the result replaces it in the history.
+      form.current.submit();
+      controller.waiting = false;
+    }
     // A new address is a new start; the callbacks' identities are not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url]);
@@ -167,6 +200,7 @@ export function FrameWebView({
   }, [controller]);
 
   const onLoad = () => {
+    if (controller.waiting) return;
     controller.onLoad();
     const element = frame.current;
     if (!element) return;
@@ -184,10 +218,11 @@ export function FrameWebView({
     latest.current.onPageFinished?.(url);
   };
 
-  return (
+  const shown = (
     <iframe
       ref={frame}
-      src={url}
+      name={frameName}
+      src={postFields ? undefined : url}
       title={url}
       onLoad={onLoad}
       sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
@@ -195,7 +230,30 @@ export function FrameWebView({
       style={{ border: 0, display: 'block', width: '100%', height: '100%' }}
     />
   );
+  if (!postFields) return shown;
+  // The browser encodes the fields as the form content type says; only the ";charset=utf-8"
+  // of a native web view's header cannot be added to a form's request.
+  return (
+    <>
+      <form
+        ref={form}
+        hidden
+        method="post"
+        action={url}
+        target={frameName}
+        encType="application/x-www-form-urlencoded"
+        acceptCharset="utf-8"
+      >
+        {postFields.map(([name, value], i) => (
+          <input key={i} type="hidden" name={name} value={value} />
+        ))}
+      </form>
+      {shown}
+    </>
+  );
 }
+
+let frameSerial = 0;
 
 let current: WebViewComponent | undefined;
 

@@ -1,7 +1,7 @@
 // The in-app web page: one web address under a title. The service's pages may ask, through two
 // channels, to share a link to the messaging app; the back action walks the page's own history
 // before it leaves the page.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -10,7 +10,12 @@ import {
   registerMessagingApp,
   type ShareScene,
 } from '@app/common/platform/messaging_share';
-import { getWebView, type ChannelMessage } from '@app/common/platform/web_view';
+import {
+  getWebView,
+  type ChannelMessage,
+  type PostFields,
+  type WebViewController,
+} from '@app/common/platform/web_view';
 import { isServiceOrigin, parseHttpUrl } from '@app/common/service_origins';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
@@ -91,6 +96,53 @@ export function WebLoadingWidget() {
   );
 }
 
+export interface WebContentProps {
+  /** Shown only when it is an absolute http(s) address; otherwise the error text. */
+  url: string;
+  controller: RefObject<WebViewController | null>;
+  userAgent?: string;
+  channels?: readonly string[];
+  postFields?: PostFields;
+  onChannelMessage?: (message: ChannelMessage) => void;
+}
+
+/** The web view under its loading view, or the error text for an address it may not show. */
+export function WebContent({
+  url,
+  controller,
+  userAgent,
+  channels = [],
+  postFields,
+  onChannelMessage,
+}: WebContentProps) {
+  const s = S.of();
+  const [WebView] = useState(getWebView);
+  const [loading, setLoading] = useState(true);
+  const address = parseHttpUrl(url) ? url : null;
+  if (!address) {
+    return (
+      <Typography variant="body2" sx={{ p: '32px', textAlign: 'center', color: 'text.secondary' }}>
+        {s.error_loading}
+      </Typography>
+    );
+  }
+  return (
+    <>
+      <WebView
+        url={address}
+        postFields={postFields}
+        userAgent={userAgent}
+        channels={channels}
+        onCreated={(created) => (controller.current = created)}
+        onPageStarted={() => setLoading(true)}
+        onPageFinished={() => setLoading(false)}
+        onChannelMessage={onChannelMessage}
+      />
+      {loading && <WebLoadingWidget />}
+    </>
+  );
+}
+
 export interface WebPageProps {
   title: string;
   /** Shown only when it is an absolute http(s) address. */
@@ -98,34 +150,19 @@ export interface WebPageProps {
 }
 
 export function WebPage({ title, url }: WebPageProps) {
-  const s = S.of();
   const { controller, back } = useWebViewBack();
-  const [WebView] = useState(getWebView);
-  const [loading, setLoading] = useState(true);
-  const address = parseHttpUrl(url) ? url : null;
 
   useEffect(() => registerMessagingApp(), [url]);
 
   return (
     <PageScaffold title={title} onBack={() => void back()}>
-      {address ? (
-        <>
-          <WebView
-            url={address}
-            userAgent={webPageUserAgent}
-            channels={channelNames}
-            onCreated={(created) => (controller.current = created)}
-            onPageStarted={() => setLoading(true)}
-            onPageFinished={() => setLoading(false)}
-            onChannelMessage={(message) => void handleShareMessage(message)}
-          />
-          {loading && <WebLoadingWidget />}
-        </>
-      ) : (
-        <Typography variant="body2" sx={{ p: '32px', textAlign: 'center', color: 'text.secondary' }}>
-          {s.error_loading}
-        </Typography>
-      )}
+      <WebContent
+        url={url}
+        controller={controller}
+        userAgent={webPageUserAgent}
+        channels={channelNames}
+        onChannelMessage={(message) => void handleShareMessage(message)}
+      />
     </PageScaffold>
   );
 }
