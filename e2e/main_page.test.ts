@@ -81,9 +81,8 @@ test('the tools of the farm, a tool that is a web page, and the mine tab with th
     refused++;
     return route.abort();
   });
-  // The cache writes a picture once the page is idle, after the equipment tab's pictures: give
-  // the avatar's write the time to land before the app starts again.
-  await page.waitForTimeout(3000);
+  // The cache writes a picture once the page is idle: the avatar's write lands before the app starts again.
+  await page.evaluate(() => window.__imageCacheSettled?.());
   await page.reload();
   await expect(mainPage(page)).toBeVisible({ timeout: 10_000 });
   await tab(page, '我的').click();

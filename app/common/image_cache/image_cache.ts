@@ -39,6 +39,20 @@ export function imageCache(): Promise<ImageCacheManager | null> {
   return shared;
 }
 
+declare global {
+  interface Window {
+    /** Settles once the image cache's pending writes are done (dev and test builds). */
+    __imageCacheSettled?: () => Promise<void>;
+  }
+}
+
+// Browser tests wait on the cache's idle-time writes instead of guessing how long they take.
+if (typeof window !== 'undefined' && (import.meta.env.DEV || import.meta.env.VITE_FAKE_HANDHELD === 'true')) {
+  window.__imageCacheSettled = async () => {
+    await (await imageCache())?.settled();
+  };
+}
+
 /** Starts the index booting before the first picture is asked for. */
 export function bootImageCache(): void {
   void imageCache();
