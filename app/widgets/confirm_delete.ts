@@ -1,6 +1,6 @@
 // The delete action of a detail page: ask, send the delete request, and close the page on success.
 import { appNavigator } from '@app/common/navigator';
-import { alertConfirmDialog } from '@app/common/screen_helpers';
+import { alertConfirmDialog } from './screen_dialogs';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 

@@ -26,8 +26,8 @@ import { loadS, renderInApp } from '@app/testing/render';
 
 // The date-range picker is a dialog of its own; here it answers what the case says.
 const picker = vi.hoisted(() => ({ answer: null as null | [string, string] }));
-vi.mock('@app/common/screen_helpers', () => ({
-  playBeep: () => Promise.resolve(),
+vi.mock('@app/common/screen_helpers', () => ({ playBeep: () => Promise.resolve() }));
+vi.mock('@app/widgets/screen_dialogs', () => ({
   showTimeRangPicker: (onResult: (picked: boolean, start: unknown, end: unknown) => void) => {
     const answer = picker.answer;
     if (answer) onResult(true, dayjs(answer[0]), dayjs(answer[1]));

@@ -16,7 +16,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import { DateTimeFormat } from '@app/common/date_time_format';
-import { showTimeRangPicker } from '@app/common/screen_helpers';
+import { showTimeRangPicker } from './screen_dialogs';
 import { S } from '@app/generated/s';
 import type { AppStatusValues } from '@app/global/app_status';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { grey } from '@mui/material/colors';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
-import { pickImage } from '@app/common/screen_helpers';
+import { pickImage } from '@app/widgets/screen_dialogs';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { NetworkImage } from '@app/widgets/network_image';

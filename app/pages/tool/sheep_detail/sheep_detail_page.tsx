@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import { appNavigator } from '@app/common/navigator';
-import { showWindowPic } from '@app/common/screen_helpers';
+import { showWindowPic } from '@app/widgets/screen_dialogs';
 import { S } from '@app/generated/s';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import { BorderedTableCard } from '@app/widgets/bordered_table_card';
