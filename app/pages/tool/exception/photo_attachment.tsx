@@ -1,7 +1,7 @@
 // The photos of a report or a visit: three square cells a row, filled from the trailing edge; a
 // tap shows the photo full screen.
 import Box from '@mui/material/Box';
-import { showWindowPic } from '@app/common/screen_helpers';
+import { showWindowPic } from '@app/widgets/screen_dialogs';
 import { imageGreyColor, NetworkImage } from '@app/widgets/network_image';
 
 export function PhotoAttachment({ photos }: { photos: readonly string[] }) {
