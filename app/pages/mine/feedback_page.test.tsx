@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { pickImageMore } from '@app/common/screen_helpers';
+import { pickImageMore } from '@app/widgets/screen_dialogs';
 import { toast } from '@app/common/toast';
 import { UploadWork } from '@app/work/common/upload_work';
 import type { FakeService } from '../../../fake_service/server';
@@ -19,8 +19,8 @@ vi.mock('@app/common/toast', async (original) => ({
   ...(await original<typeof import('@app/common/toast')>()),
   toast: vi.fn(),
 }));
-vi.mock('@app/common/screen_helpers', async (original) => ({
-  ...(await original<typeof import('@app/common/screen_helpers')>()),
+vi.mock('@app/widgets/screen_dialogs', async (original) => ({
+  ...(await original<typeof import('@app/widgets/screen_dialogs')>()),
   pickImageMore: vi.fn(),
 }));
 

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import ClearIcon from '@mui/icons-material/Clear';
 import { useNavigator } from '@app/common/navigator';
-import { pickImageMore } from '@app/common/screen_helpers';
+import { pickImageMore } from '@app/widgets/screen_dialogs';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { ImgHeadPlaceholder } from '@app/assets/images';
-import { changeSingleValueDialog, pickImage } from '@app/common/screen_helpers';
+import { changeSingleValueDialog, pickImage } from '@app/widgets/screen_dialogs';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { appUser, type AppUser } from '@app/global/app_user';
