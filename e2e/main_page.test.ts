@@ -135,3 +135,34 @@ test.describe('with a finger', () => {
     await expect(page.getByTestId('main-tab-1')).toHaveAttribute('data-built', 'true');
   });
 });
+
+test('the snack bar of a tool this version lacks stands above the tabs, which still switch', async ({
+  page,
+}) => {
+  await page.route('**/app-api/system/appModules', (route) =>
+    route.fulfill({
+      json: {
+        code: 0,
+        msg: '',
+        data: [
+          {
+            typeName: '羊只档案',
+            modules: [{ id: 1, moduleName: '新功能', jumpUrl: 'NoSuchPage', urlType: 1 }],
+          },
+        ],
+      },
+    }),
+  );
+  await signIn(page);
+  await tab(page, '工具').click();
+  await page.getByRole('button', { name: '新功能' }).click();
+  const bar = page.getByText('客户端版本过低，不支持此功能');
+  await expect(bar).toBeVisible();
+  await page.screenshot({ path: '/tmp/snack_above_tabs.png' });
+  const barBox = (await bar.boundingBox())!;
+  const tabBox = (await tab(page, '头条').boundingBox())!;
+  expect(barBox.y + barBox.height).toBeLessThanOrEqual(tabBox.y);
+
+  await tab(page, '头条').click();
+  await expect(page.getByRole('textbox', { name: '请输入文章标题' })).toBeVisible();
+});

@@ -29,6 +29,17 @@ describe('toast', () => {
     expect(place()).toHaveStyle({ ...style, justifyContent: 'center' });
   });
 
+  it.each([
+    ['a short message whole', '保存成功', '保存成功'],
+    ['a megabyte of text cut, ending in an ellipsis', '错'.repeat(1 << 20), `${'错'.repeat(300)}…`],
+  ])('shows %s, in at most three lines', (_label, message, shown) => {
+    act(() => toast(message));
+    const status = screen.getByRole('status');
+    expect(status.textContent).toBe(shown);
+    expect(status).toHaveStyle({ overflow: 'hidden' });
+    expect(status.style.getPropertyValue('-webkit-line-clamp')).toBe('3');
+  });
+
   it('replaces the toast on screen with a new one, which then gets its own full time', () => {
     act(() => toast('first', { durationMs: 1000 }));
     act(() => vi.advanceTimersByTime(800));

@@ -14,6 +14,9 @@ interface ToastMessage {
 
 const DEFAULT_DURATION_MS = 2000;
 const FADE_MS = 250;
+const TOAST_MAX_LINES = 3;
+// More than three lines can hold even of narrow characters: the rest is never laid out.
+const TOAST_MAX_CHARS = 300;
 
 class ToastState extends ChangeNotifier {
   current: ToastMessage | null = null;
@@ -89,9 +92,14 @@ function ToastView({ toast: shown, onHidden }: { toast: ToastMessage; onHidden: 
             lineHeight: font.lineHeight,
             textAlign: 'center',
             wordBreak: 'break-word',
+            // At most three lines, whatever the service sends.
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: TOAST_MAX_LINES,
+            overflow: 'hidden',
           }}
         >
-          {shown.message}
+          {shown.message.length > TOAST_MAX_CHARS ? `${shown.message.slice(0, TOAST_MAX_CHARS)}…` : shown.message}
         </div>
       </Fade>
     </div>

@@ -1,6 +1,6 @@
 // Rendering helpers for component and page tests: the theme and the texts, and a page stack.
 import type { ReactElement, ReactNode } from 'react';
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { RouteTable, StaticRoute } from '@pkg/static_route';
 import { appNavigator, NavigatorHost } from '@app/common/navigator';
@@ -45,4 +45,13 @@ export async function mountNavigator(
       <NavigatorHost routes={table} initialRoute="Home" />
     </AppFrame>,
   );
+}
+
+/** A finger pulling a list down far enough to refresh it. */
+export async function pullDown(list: HTMLElement): Promise<void> {
+  fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+  await act(async () => {
+    fireEvent.touchEnd(list);
+  });
 }

@@ -55,7 +55,8 @@ export function noItemsFound(): ReactElement {
 
 // The error views show a fixed text rather than the failed request's message, and no retry
 // control: pulling the list down retries.
-function _firstPageError(): ReactElement {
+/** The error view of a list that could not load its first items; also for lists outside a pager. */
+export function firstPageError(): ReactElement {
   return <FirstPageErrorView />;
 }
 
@@ -83,7 +84,7 @@ function newPageProgress(): ReactElement {
 
 /** The item builder of a screen with the views that every paged list shares. */
 export class CustomPagedChildBuilderDelegate<T> implements PagedChildBuilderDelegate<T> {
-  readonly firstPageErrorIndicatorBuilder = _firstPageError;
+  readonly firstPageErrorIndicatorBuilder = firstPageError;
   readonly newPageErrorIndicatorBuilder = _newPageError;
   readonly firstPageProgressIndicatorBuilder = firstPageProgress;
   readonly newPageProgressIndicatorBuilder = newPageProgress;

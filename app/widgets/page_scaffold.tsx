@@ -99,7 +99,11 @@ export function PageScaffold({
       >
         {children}
       </Box>
-      {bottomBar != null && <Box sx={{ flex: 'none' }}>{bottomBar}</Box>}
+      {bottomBar != null && (
+        <Box data-bottom-bar sx={{ flex: 'none' }}>
+          {bottomBar}
+        </Box>
+      )}
     </Box>
   );
 }

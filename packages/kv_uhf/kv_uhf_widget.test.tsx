@@ -150,6 +150,18 @@ describe('KvUhfWidget', () => {
     ['init failing, no onNotSupported', (s) => s.failInit(), ['onRead', 'onReadFailed'], 'failed'],
     ['no tag found', () => {}, ['onRead', 'onReadFailed', 'onNotSupported'], 'failed'],
     ['no tag found, onRead alone', () => {}, ['onRead'], 'read '],
+    [
+      'the reader failing during the read',
+      (s) => s.failNext('tagInventoryByTimer'),
+      ['onRead', 'onReadFailed', 'onNotSupported'],
+      'failed',
+    ],
+    [
+      'the reader failing during the read, onRead alone',
+      (s) => s.failNext('tagInventoryByTimer'),
+      ['onRead'],
+      'read ',
+    ],
   ])('%s', async (_name, arrange, callbacks, expected) => {
     arrange(sim);
     const r = recorder();
@@ -159,7 +171,7 @@ describe('KvUhfWidget', () => {
     await waitFor(() => expect(r.events).toEqual([expected]));
   });
 
-  it('calls nothing after a plugin error, and the next tap reads again', async () => {
+  it('reports a plugin error during the read as a failed read, and the next tap reads again', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const r = recorder();
     sim.setTags(['E1']);
@@ -167,10 +179,9 @@ describe('KvUhfWidget', () => {
     await waitFor(() => expect(sim.initialised).toBe(true));
     sim.failNext('tagInventoryByTimer');
     await userEvent.click(screen.getByText('读取耳标'));
-    await settle();
-    expect(r.events).toEqual([]);
+    await waitFor(() => expect(r.events).toEqual(['failed']));
     await userEvent.click(screen.getByText('读取耳标'));
-    await waitFor(() => expect(r.events).toEqual(['read E1']));
+    await waitFor(() => expect(r.events).toEqual(['failed', 'read E1']));
   });
 
   it('calls nothing for a read that ends after the control was removed', async () => {

@@ -7,7 +7,7 @@ import { setImageCache } from '@app/common/image_cache/image_cache';
 import { appConfig } from '@app/global/app_config';
 import { AppStatus, debugSetAppStatus } from '@app/global/app_status';
 import type { HeadlinesModel } from '@app/model/headlines/headlines_model';
-import { renderInApp } from '@app/testing/render';
+import { pullDown, renderInApp } from '@app/testing/render';
 import { HeadlinesWork } from '@app/work/headlines/headlines_work';
 import { signInAsSeededUser, startTestService } from '@app/testing/service_harness';
 import type { FakeService } from '../../../fake_service/server';
@@ -175,6 +175,13 @@ describe('HeadlinesPage', () => {
     await waitFor(() => expect(cards()).toHaveLength(allArticles.length));
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(articleRequests()).toEqual([{ pageNo: 1, pageSize: 50 }]);
+
+    // A pull brings the categories along with the list; once held, they are not asked again.
+    await pullDown(screen.getByTestId('virtuoso-scroller'));
+    expect(await screen.findByRole('tab', { name: '全部' })).toBeInTheDocument();
+    await pullDown(screen.getByTestId('virtuoso-scroller'));
+    await waitFor(() => expect(articleRequests()).toHaveLength(3));
+    expect(service.received.filter((r) => r.path === '/system/getNewsType')).toHaveLength(2);
   });
 
   it('marks recommended articles but for the large covers', async () => {

@@ -267,11 +267,12 @@ function TypeStrip({
 export function HeadlinesPage() {
   const s = S.of();
   const theme = useTheme();
-  const loadedTypes = useWork(() => new HeadlineTypeWork(), [], {
+  const typeWork = useWork(() => new HeadlineTypeWork(), [], {
     onOutcome: (outcome) => {
       if (!outcome.success) toast(outcome.message);
     },
-  }).result;
+  });
+  const loadedTypes = typeWork.result;
   const types = useMemo(() => (loadedTypes ? [allTypes, ...loadedTypes] : []), [loadedTypes]);
   const [selected, setSelected] = useState(0);
   const [keyword, setKeyword] = useState<string | null>(null);
@@ -308,6 +309,11 @@ export function HeadlinesPage() {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PagedListView
           pagingController={controller}
+          // While no category is held (the first load failed), a pull asks for them again too.
+          onRefresh={() => {
+            if (loadedTypes === undefined && !typeWork.loading) void typeWork.reload();
+            return controller.refresh();
+          }}
           builderDelegate={delegate}
           itemKey={(article, index) => `${article.id}-${index}`}
         />

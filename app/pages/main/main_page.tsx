@@ -218,6 +218,7 @@ export function MainPage() {
       </Box>
       <BottomNavigation
         showLabels
+        data-bottom-bar
         value={selected}
         onChange={(_event, index: number) => jumpTo(index)}
         sx={{ flex: 'none', pb: 'env(safe-area-inset-bottom)', boxSizing: 'content-box' }}

@@ -9,7 +9,7 @@ import { remoteJumpPage } from '@app/common/remote_jump';
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
 import { setAppS } from '@app/work/common/base_work';
-import { renderInApp } from '@app/testing/render';
+import { pullDown, renderInApp } from '@app/testing/render';
 import { ToolPage } from './tool_page';
 
 vi.mock('@app/common/remote_jump', () => ({ remoteJumpPage: vi.fn(async () => false) }));
@@ -62,14 +62,7 @@ afterEach(() => {
   vi.mocked(remoteJumpPage).mockClear();
 });
 
-async function pullDown() {
-  const list = screen.getByTestId('tool-list');
-  fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
-  fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
-  await act(async () => {
-    fireEvent.touchEnd(list);
-  });
-}
+const pullList = () => pullDown(screen.getByTestId('tool-list'));
 
 describe('ToolPage', () => {
   it('loads by itself with its ring showing, and shows every region with its tools', async () => {
@@ -107,18 +100,32 @@ describe('ToolPage', () => {
     });
   });
 
+  it.each([
+    ['a 500 with an HTML body', () => new HttpResponse('<html>Bad Gateway</html>', { status: 500 })],
+    ['a wrongly typed answer', () => HttpResponse.json({ code: 0, msg: '', data: { typeName: 3 } })],
+  ])('a first load failing on %s shows the error view, and a pull brings the grid', async (_name, answer) => {
+    answers.push(answer);
+    await renderInApp(<ToolPage />);
+    expect(await screen.findByText('加载失败，请稍后重试')).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
+    await pullList();
+    await screen.findByRole('region', { name: '羊只档案' });
+    expect(screen.queryByText('加载失败，请稍后重试')).toBeNull();
+  });
+
   it('a failed load keeps the grid; a pull loads again', async () => {
     await renderInApp(<ToolPage />);
     await screen.findByRole('region', { name: '羊只档案' });
 
     answers.push(() => HttpResponse.json({ code: 500, msg: '服务繁忙', data: null }));
-    await pullDown();
+    await pullList();
     await waitFor(() => expect(requests).toBe(2));
     await act(async () => {});
     expect(screen.getByRole('region', { name: '羊只档案' })).toBeInTheDocument();
+    expect(screen.queryByText('加载失败，请稍后重试')).toBeNull();
 
     answers.push(() => HttpResponse.json({ code: 0, msg: '', data: [] }));
-    await pullDown();
+    await pullList();
     await waitFor(() => expect(screen.queryByRole('region')).toBeNull());
     expect(requests).toBe(3);
   });

@@ -1,5 +1,6 @@
 // The tool grid: the tools the service grants the farm, in its regions, each opened through the
 // server-driven jump routine. What exists and where it leads is all the service's answer.
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -10,8 +11,10 @@ import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
 import { useWork } from '@app/hooks/use_work';
 import type { AppModules, Modules } from '@app/model/system/app_modules';
+import { firstPageError } from '@app/widgets/custom_paged_child_builder_delegate';
 import { NetworkImage } from '@app/widgets/network_image';
 import { PageScaffold } from '@app/widgets/page_scaffold';
+
 import { RefreshIndicator } from '@app/widgets/refresh_indicator';
 import { AppModulesWork } from '@app/work/system/app_modules_work';
 
@@ -109,8 +112,12 @@ function SelfStartedRing() {
 /** The second tab of the main page; the main page keeps it alive between visits. */
 export function ToolPage() {
   const s = S.of();
-  // A failed load keeps the grid as it was; no message.
-  const { result, message, loading, reload } = useWork(() => new AppModulesWork(), []);
+  // A failed load keeps the grid as it was; no message. With nothing ever loaded, the error
+  // view stands in the blank until a pull brings the grid.
+  const [failed, setFailed] = useState(false);
+  const { result, message, loading, reload } = useWork(() => new AppModulesWork(), [], {
+    onOutcome: (outcome) => setFailed(!outcome.success),
+  });
   const regions = result ?? [];
   // Until the first answer the page shows its own ring; a pull shows the indicator's.
   const firstLoad = loading && result === undefined && message === undefined;
@@ -129,6 +136,7 @@ export function ToolPage() {
             pb: '8px',
           }}
         >
+          {failed && result === undefined && firstPageError()}
           {regions.map((region, i) => (
             <RegionCard key={`${region.typeName}-${i}`} region={region} />
           ))}

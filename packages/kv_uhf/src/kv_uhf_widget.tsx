@@ -79,7 +79,7 @@ export class KvUhfWidgetState {
     else this.readTag().catch((error: unknown) => debugLog('KvUhf read failed:', error));
   }
 
-  /** A tap-started read; one at a time per control, errors reach no callback. */
+  /** A tap-started read; one at a time per control. */
   async onTap(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
@@ -97,7 +97,14 @@ export class KvUhfWidgetState {
     const opened = await this.uhf.open();
     if (!this.isMounted) return;
     if (opened) {
-      const tags = await this.uhf.read();
+      let tags: TagInfo[];
+      try {
+        tags = await this.uhf.read();
+      } catch (error) {
+        // The user is told as for a read that found nothing.
+        debugLog('KvUhf read failed:', error);
+        tags = [];
+      }
       if (!this.isMounted) return;
       const { onRead, onReadFailed } = this.props;
       if (tags.length === 0 && onReadFailed) onReadFailed();
