@@ -99,7 +99,9 @@ function ToastView({ toast: shown, onHidden }: { toast: ToastMessage; onHidden: 
             overflow: 'hidden',
           }}
         >
-          {shown.message.length > TOAST_MAX_CHARS ? `${shown.message.slice(0, TOAST_MAX_CHARS)}…` : shown.message}
+          {shown.message.length > TOAST_MAX_CHARS
+            ? `${shown.message.slice(0, TOAST_MAX_CHARS)}…`
+            : shown.message}
         </div>
       </Fade>
     </div>
