@@ -2,11 +2,21 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
+// The dev server's fast refresh needs an inline script and a socket: its pages go without the
+// policy, which the build keeps.
+const policyOnlyInBuild: Plugin = {
+  name: 'policy-only-in-build',
+  apply: 'serve',
+  transformIndexHtml: (html) =>
+    html.replace(/\s*<!--[^>]*?-->\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), policyOnlyInBuild],
   resolve: {
     alias: {
       '@app': here('./app'),

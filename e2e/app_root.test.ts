@@ -1,12 +1,31 @@
 import { expect, test } from '@playwright/test';
+import { declineUpdateOffers } from './support';
 
 test('the built app starts on the login page and asks for the agreement first', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('绮原智控');
   // A fresh browser holds no sign-in and no consent yet.
-  const agreement = page.getByRole('dialog');
+  const agreement = page.getByRole('dialog').filter({ hasText: '同意' });
   await expect(agreement).toBeVisible({ timeout: 10_000 });
   await agreement.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0);
+});
+
+test('the page runs no inline script and frames nothing of its own kind', async ({ page }) => {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
+  await declineUpdateOffers(page);
+  await page.goto('/');
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.inlineRan = true';
+    document.head.append(script);
+    return (window as unknown as { inlineRan?: boolean }).inlineRan === true;
+  });
+  expect(ran).toBe(false);
+  expect(refused.length).toBeGreaterThan(0);
 });

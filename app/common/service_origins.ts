@@ -23,6 +23,12 @@ export function httpOriginOf(address: string | null | undefined): string | null 
   return parseHttpUrl(address)?.origin ?? null;
 }
 
+/** Whether the address lies on the origin that serves the app itself. */
+export function isAppOrigin(address: string | null | undefined): boolean {
+  const origin = httpOriginOf(address);
+  return origin !== null && typeof location !== 'undefined' && origin === location.origin;
+}
+
 /** The service's API base address: the request client's, else the build setting. */
 export function serviceApiBase(): string {
   const configured = workConfig.client.options.baseUrl;

@@ -73,7 +73,7 @@ function isFramePost(data: unknown): data is FramePost {
 
 function frameOrigin(frame: HTMLIFrameElement): string | null {
   try {
-    // Readable only while the framed document is of the app's own origin.
+    // Readable only while the framed document is of the app's own origin (or blank).
     return frame.contentWindow?.location.origin ?? null;
   } catch {
     return null;
@@ -204,17 +204,10 @@ export function FrameWebView({
     controller.onLoad();
     const element = frame.current;
     if (!element) return;
-    const origin = frameOrigin(element);
-    const inner = element.contentWindow as (Window & Record<string, unknown>) | null;
-    if (origin && inner) {
-      // A document of the app's own origin gets the channels as a native web view offers them.
-      for (const channel of latest.current.channels) {
-        inner[channel] = {
-          postMessage: (text: unknown) =>
-            latest.current.onChannelMessage?.({ channel, text: String(text), origin }),
-        };
-      }
-    }
+    // A framed page that moved onto the app's own origin could leave its sandbox: it is
+    // replaced by a blank one, and no page is ever handed the channels directly.
+    const inner = frameOrigin(element) === null ? null : element.contentWindow;
+    if (inner && inner.location.href !== 'about:blank') inner.location.replace('about:blank');
     latest.current.onPageFinished?.(url);
   };
 

@@ -105,6 +105,7 @@ describe('WebPage', () => {
     ['a relative address', '/'],
     ['a script address', 'javascript:alert(1)'],
     ['a blank page', 'about:blank'],
+    ["a page of the app's own origin", `${location.origin}/index.html`],
   ])('never loads %s', async (_case, url) => {
     await openWebPage('标题', url);
     expect(screen.queryByTestId('web-view')).toBeNull();

@@ -16,7 +16,7 @@ import {
   type PostFields,
   type WebViewController,
 } from '@app/common/platform/web_view';
-import { isServiceOrigin, parseHttpUrl } from '@app/common/service_origins';
+import { isAppOrigin, isServiceOrigin, parseHttpUrl } from '@app/common/service_origins';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { PageScaffold } from '@app/widgets/page_scaffold';
@@ -118,7 +118,9 @@ export function WebContent({
   const s = S.of();
   const [WebView] = useState(getWebView);
   const [loading, setLoading] = useState(true);
-  const address = parseHttpUrl(url) ? url : null;
+  // The app's own origin never loads in the frame: with scripts and same-origin allowed, such a
+  // document could reach the app itself.
+  const address = parseHttpUrl(url) && !isAppOrigin(url) ? url : null;
   if (!address) {
     return (
       <Typography variant="body2" sx={{ p: '32px', textAlign: 'center', color: 'text.secondary' }}>

@@ -251,3 +251,29 @@ describe('outside requests and the farm service', () => {
     expect(log).not.toContain('secret-camera-token');
   });
 });
+
+describe('the camera cloud without an address', () => {
+  it.each([
+    ['no address', ''],
+    ['a path only', '/ys'],
+    ['another scheme', 'ftp://camera.test'],
+  ])('%s: start and stop fail before sending, with the failure text', async (_, address) => {
+    thirdSettings.ysApiUrl = address;
+    try {
+      for (const work of [
+        new YSControlStartWork({ direction: MonitorDirection.left, monitorSecret: secret }),
+        new YSControlStopWork(secret),
+      ]) {
+        const data = await work.start();
+        expect([data.success, data.errorType, data.message]).toEqual([
+          false,
+          WorkErrorType.params,
+          '操作失败，请稍后重试或联系客服反馈',
+        ]);
+      }
+      expect(seen).toEqual([]);
+    } finally {
+      thirdSettings.ysApiUrl = 'http://camera.test';
+    }
+  });
+});

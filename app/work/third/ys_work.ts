@@ -1,6 +1,7 @@
 import { HttpMethod, Work, WorkData, type WorkRequestOptions } from '@pkg/work';
 import type { MonitorSecret } from '@app/model/device/monitor';
-import { thirdAnswerOf, thirdWorkConfig } from './third_config';
+import { appS } from '@app/work/common/base_work';
+import { thirdAnswerOf, thirdSettings, thirdWorkConfig } from './third_config';
 
 export const ysFormContentType = 'application/x-www-form-urlencoded;charset=utf-8';
 
@@ -33,6 +34,16 @@ export abstract class YsWork extends Work<void, WorkData<void>> {
 
   override onContentType() {
     return ysFormContentType;
+  }
+
+  // Without the camera cloud's address a relative path would go to the app's own origin:
+  // nothing leaves the device.
+  override onCheckParams() {
+    return /^https?:\/\/[^/]/i.test(thirdSettings.ysApiUrl);
+  }
+
+  override onParamsError() {
+    return appS?.error_operation_failed;
   }
 
   override onWorkRequest(_options: WorkRequestOptions) {
