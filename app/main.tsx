@@ -1,12 +1,17 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { bootImageCache } from '@app/common/image_cache/image_cache';
 import { firstPageMounted } from '@app/common/first_page';
+import { loadModals } from '@app/common/lazy_modals';
 import { appInit, splashMinimumMs } from '@app/global/app_init';
 import { MyApp } from '@app/pages/app/my_app';
 import { preloadFirstPage } from '@app/pages/pages';
 
 let rendered = false;
+
+// The cache's code is not needed to draw the first page: it comes with its index's boot.
+function bootImageCache(): void {
+  void import('@app/common/image_cache/image_cache').then((cache) => cache.bootImageCache());
+}
 
 function renderRoot(): void {
   if (rendered) return;
@@ -19,8 +24,6 @@ function renderRoot(): void {
 }
 
 export async function main(): Promise<void> {
-  // The login page needs no pictures: the index boots once the first page is drawn.
-  void firstPageMounted.then(bootImageCache);
   // Past its minimum time the splash waits on the network: it shows that it is working.
   const working = setTimeout(
     () => document.getElementById('splash')?.classList.add('working'),
@@ -43,6 +46,10 @@ export async function main(): Promise<void> {
   // A page that is not built yet draws no page of its own: the splash goes after a short wait then.
   await Promise.race([firstPageMounted, new Promise((resolve) => setTimeout(resolve, 1000))]);
   document.getElementById('splash')?.remove();
+  // The login page needs no pictures: the index boots once it shows.
+  bootImageCache();
+  // Ready for the first sheet or dialog without a wait, once the page shows.
+  setTimeout(() => void loadModals());
 }
 
 void main();

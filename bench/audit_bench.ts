@@ -37,6 +37,12 @@ export default async function auditBench(): Promise<void> {
         const audit = audits[ref.id];
         if (ref.weight > 0 && audit && audit.score !== null && audit.score < 1) {
           console.log(`  ${id} finding: ${audit.id}: ${audit.title}`);
+          const items = (audit.details as { items?: { node?: { snippet?: string; explanation?: string } }[] })
+            ?.items;
+          for (const item of items ?? []) {
+            if (item.node)
+              console.log(`    ${item.node.snippet} ${item.node.explanation ?? ''}`.slice(0, 300));
+          }
         }
       }
     }

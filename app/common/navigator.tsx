@@ -11,8 +11,7 @@ import {
   type CSSProperties,
   type ReactElement,
 } from 'react';
-import Dialog, { type DialogProps } from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
+import type { DialogProps } from '@mui/material/Dialog';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
@@ -21,6 +20,7 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { KvUhfActiveContext } from '@pkg/kv_uhf';
 import type { RouteGenerator, RouteTable } from '@pkg/static_route';
 import { ChangeNotifier } from './change_notifier';
+import { useModal, type ModalComponents } from './lazy_modals';
 import type { RouteArgs, RouteArguments, RouteName } from './route_arguments';
 import { logger } from '@app/global/logger';
 
@@ -546,6 +546,7 @@ const EntryLayer = memo(function EntryLayer(props: EntryLayerProps) {
   );
 
   const isPage = entry.kind === 'page';
+  const Modal = useModal(isPage ? null : entry.kind === 'dialog' ? 'dialog' : 'sheet');
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -569,8 +570,12 @@ const EntryLayer = memo(function EntryLayer(props: EntryLayerProps) {
     style: { pointerEvents: 'auto' as const },
   };
 
-  let body: ReactElement;
-  if (entry.kind === 'dialog') {
+  let body: ReactElement | null;
+  if (!isPage && !Modal) {
+    // Drawn a moment later, once its code is there.
+    body = null;
+  } else if (entry.kind === 'dialog') {
+    const Dialog = Modal as ModalComponents['dialog'];
     const options = entry.dialogOptions ?? {};
     body = (
       <Dialog
@@ -586,6 +591,7 @@ const EntryLayer = memo(function EntryLayer(props: EntryLayerProps) {
       </Dialog>
     );
   } else if (entry.kind === 'sheet') {
+    const Drawer = Modal as ModalComponents['sheet'];
     const options = entry.sheetOptions ?? {};
     body = (
       <Drawer

@@ -13,29 +13,7 @@ import type { CityModel } from '@app/model/such/city_model';
 import type { Config } from '@app/model/system/config';
 import type { Breed } from '@app/model/tenant/breed';
 import type { TenantInfo } from '@app/model/tenant/tenant_info';
-import { DrugListWork } from '@app/work/abnormal/drug_list_work';
-import { ExceptionStateWork } from '@app/work/abnormal/exception_state_work';
-import { ExceptionTypeWork } from '@app/work/abnormal/exception_type_work';
-import { VeterinaryListWork } from '@app/work/abnormal/veterinary_list_work';
-import { VisitingStatusWork } from '@app/work/abnormal/visiting_status_work';
-import { BreedingBreedWork } from '@app/work/breeding/breeding_breed_work';
-import { BloodTypeWork } from '@app/work/brucella/blood_type_work';
 import { setAppS } from '@app/work/common/base_work';
-import { WeightDeviceListWork } from '@app/work/device/weight_device_list_work';
-import { EjaculationWayWork } from '@app/work/ejaculation/ejaculation_way_work';
-import { ConceptionTypeWork } from '@app/work/pregnancy/conception_type_work';
-import { ShedListAllPageWork } from '@app/work/shed/shed_list_all_page_work';
-import { SheepStageWork } from '@app/work/sheep/sheep_stage_work';
-import { AreaListWork } from '@app/work/such/area_list_work';
-import { DieSelectTypeWork } from '@app/work/such/die_select_type_work';
-import { HowWayWork } from '@app/work/such/how_way_work';
-import { NormalSelectTypeWork } from '@app/work/such/normal_select_type_work';
-import { OutBarTypeWork } from '@app/work/such/out_bar_type_work';
-import { GetConfigWork } from '@app/work/system/get_config_work';
-import { ModeDeliveryWork } from '@app/work/system/mode_delivery_work';
-import { GetTenantInfoWork } from '@app/work/tenant/get_tenant_info_work';
-import { TenantBreedWork } from '@app/work/tenant/tenant_breed_work';
-import { UserPermissionWork } from '@app/work/user/user_permission_work';
 
 /** The cached values by name, in their declared order. */
 export interface AppStatusValues {
@@ -73,30 +51,45 @@ export interface AppStatusRequest<T> {
 /** The request that loads each value, made anew for every load. */
 export type AppStatusRequests = { [K in AppStatusKey]: () => AppStatusRequest<AppStatusValues[K]> };
 
-export const appStatusRequests: AppStatusRequests = {
-  tenantInfo: () => new GetTenantInfoWork(),
-  config: () => new GetConfigWork(),
-  shedAllList: () => new ShedListAllPageWork(),
-  userPermission: () => new UserPermissionWork(),
-  tenantBreedList: () => new TenantBreedWork(),
-  breedingBreedList: () => new BreedingBreedWork(),
-  sheepStageList: () => new SheepStageWork(),
-  weightDeviceInfoList: () => new WeightDeviceListWork(),
-  conceptionTypeList: () => new ConceptionTypeWork(),
-  outBarTypeList: () => new OutBarTypeWork(),
-  dieSelectTypeList: () => new DieSelectTypeWork(),
-  howWayList: () => new HowWayWork(),
-  normalSelectTypeList: () => new NormalSelectTypeWork(),
-  bloodTypeList: () => new BloodTypeWork(),
-  cityList: () => new AreaListWork(),
-  ejaculationWay: () => new EjaculationWayWork(),
-  modeDeliveryWay: () => new ModeDeliveryWork(),
-  exceptionTypeList: () => new ExceptionTypeWork(),
-  exceptionStateList: () => new ExceptionStateWork(),
-  drugList: () => new DrugListWork(),
-  veterinaryList: () => new VeterinaryListWork(),
-  visitingStatusList: () => new VisitingStatusWork(),
+// Every key, checked complete when compiled.
+const everyKey: Record<AppStatusKey, true> = {
+  tenantInfo: true,
+  config: true,
+  shedAllList: true,
+  userPermission: true,
+  tenantBreedList: true,
+  breedingBreedList: true,
+  sheepStageList: true,
+  weightDeviceInfoList: true,
+  conceptionTypeList: true,
+  outBarTypeList: true,
+  dieSelectTypeList: true,
+  howWayList: true,
+  normalSelectTypeList: true,
+  bloodTypeList: true,
+  cityList: true,
+  ejaculationWay: true,
+  modeDeliveryWay: true,
+  exceptionTypeList: true,
+  exceptionStateList: true,
+  drugList: true,
+  veterinaryList: true,
+  visitingStatusList: true,
 };
+const appStatusKeys = Object.keys(everyKey) as AppStatusKey[];
+
+// The requests load with their first use (after sign-in): the login page needs none of them.
+const loadRequests = () => import('./app_status_requests');
+
+function lazyRequest<K extends AppStatusKey>(key: K): () => AppStatusRequest<AppStatusValues[K]> {
+  return () => ({
+    start: async () => (await loadRequests()).appStatusRequests[key]().start(),
+  });
+}
+
+export const appStatusRequests: AppStatusRequests = Object.fromEntries(
+  appStatusKeys.map((key) => [key, lazyRequest(key)]),
+) as AppStatusRequests;
 
 /** The order in which a sign-in loads everything; the permission codes come last. */
 export const refreshAllOrder: readonly AppStatusKey[] = [

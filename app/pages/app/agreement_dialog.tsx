@@ -1,16 +1,21 @@
 // The consent dialog shown until the user has agreed; agreeing is kept in the settings record.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { provideModal } from '@app/common/lazy_modals';
 import { appNavigator, usePopGuard } from '@app/common/navigator';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
 import { logger } from '@app/global/logger';
+
+// The agreement may open with the first page: its dialog draws with that page, not a moment later.
+provideModal('dialog', Dialog);
 
 /** Web site that serves the user agreement and the privacy policy, a build setting. */
 export const agreementSiteUrl: string = (() => {
