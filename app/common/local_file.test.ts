@@ -40,6 +40,16 @@ function fakeFilesystem() {
     }),
     mkdir: vi.fn(async () => undefined),
     getUri: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///cache/${path}` })),
+    readdir: vi.fn(async ({ path }: { path: string }) => {
+      const names = new Map<string, string>();
+      for (const key of files.keys()) {
+        if (!key.startsWith(`${path}/`)) continue;
+        const [name, ...deeper] = key.slice(path.length + 1).split('/');
+        names.set(name!, deeper.length ? 'directory' : 'file');
+      }
+      if (names.size === 0) throw new Error('Folder does not exist');
+      return { files: [...names].map(([name, type]) => ({ name, type, size: 0, mtime: 0, uri: '' })) };
+    }),
   };
   return { files, fs, store: new NativeLocalFileStore(fs as unknown as NativeFilesystem) };
 }
@@ -107,6 +117,15 @@ describe.each<[string, () => LocalFileStore]>([
     await files.put('cache/a/b.txt', new Blob(['x']));
     expect(await files.exists('cache/a')).toBe(false);
     expect(await files.get('cache/a')).toBeUndefined();
+  });
+
+  it('lists the files directly under a base key, none for a missing one', async () => {
+    const files = make();
+    for (const key of ['cache/a.apk', 'cache/b.m4a', 'cache/sub/c.jpg', 'cached/d.txt']) {
+      await files.put(key, new Blob(['x']));
+    }
+    expect((await files.list('cache')).sort()).toEqual(['cache/a.apk', 'cache/b.m4a']);
+    expect(await files.list('none')).toEqual([]);
   });
 
   it.each(['', '/etc/passwd', 'cache/../secret', 'cache//x', './x', 'cache\\x', 'cache/x\u0000'])(

@@ -23,6 +23,8 @@ export interface LocalFileStore {
    * missing. Downloads write to a temporary key and rename only when complete.
    */
   rename(from: string, to: string): Promise<void>;
+  /** The keys of the files directly under a base key (no sub-folders); none when it is missing. */
+  list(directory: string): Promise<string[]>;
 }
 
 const cacheDirectory = 'cache';
@@ -60,6 +62,12 @@ export function checkKey(key: string): string {
   return key;
 }
 
+/** Of the keys, those of files directly under the base key. */
+function keysUnder(directory: string, keys: Iterable<string>): string[] {
+  const prefix = `${checkKey(directory)}/`;
+  return [...keys].filter((key) => key.startsWith(prefix) && !key.slice(prefix.length).includes('/'));
+}
+
 function noSuchHandle(key: string): LocalFileError {
   return new LocalFileError(`no such handle: ${key}`);
 }
@@ -91,6 +99,10 @@ export class MemoryLocalFileStore implements LocalFileStore {
     if (data === undefined) throw noSuchHandle(from);
     this.files.delete(from);
     this.files.set(to, data);
+  }
+
+  async list(directory: string): Promise<string[]> {
+    return keysUnder(directory, this.files.keys());
   }
 }
 
@@ -188,6 +200,17 @@ export class WebLocalFileStore implements LocalFileStore {
     await tx.store.delete(from);
     await tx.done;
   }
+
+  async list(directory: string): Promise<string[]> {
+    checkKey(directory);
+    const db = await this.open();
+    if (db instanceof MemoryLocalFileStore) return db.list(directory);
+    const keys = await db.getAllKeys(filesStore);
+    return keysUnder(
+      directory,
+      keys.filter((key): key is string => typeof key === 'string'),
+    );
+  }
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -209,7 +232,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 /** The subset of the Capacitor file system that the device store uses. */
 export type NativeFilesystem = Pick<
   typeof Filesystem,
-  'writeFile' | 'readFile' | 'stat' | 'deleteFile' | 'rename' | 'mkdir' | 'getUri'
+  'writeFile' | 'readFile' | 'stat' | 'deleteFile' | 'rename' | 'mkdir' | 'getUri' | 'readdir'
 >;
 
 /** Real files under the app's cache directory on a device. */
@@ -258,6 +281,17 @@ export class NativeLocalFileStore implements LocalFileStore {
         .catch(() => undefined);
     }
     await this.fs.rename({ from, to, directory: this.directory });
+  }
+
+  async list(directory: string): Promise<string[]> {
+    checkKey(directory);
+    try {
+      const { files } = await this.fs.readdir({ path: directory, directory: this.directory });
+      return files.filter((file) => file.type === 'file').map((file) => `${directory}/${file.name}`);
+    } catch {
+      // No such folder yet.
+      return [];
+    }
   }
 
   /** The file's native address, for handing it to the system (the package installer). */

@@ -279,16 +279,32 @@ describe('update on Android', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('installs the file already downloaded when confirmed again after the installer was declined', async () => {
+  it('a declined install removes the package, and confirming again downloads it afresh', async () => {
     installer.answer = false;
     await openDialog();
     confirm();
     await waitFor(() => expect(toast).toHaveBeenCalledWith('安装失败', { position: 'center' }));
     await screen.findByText('1.3.0');
+    expect(await files.exists(installer.installed[0]!)).toBe(false);
     confirm();
     await waitFor(() => expect(installer.installed).toHaveLength(2));
-    expect(installer.installed[1]).toBe(installer.installed[0]);
-    expect(versions.downloads).toHaveLength(1);
+    expect(versions.downloads).toHaveLength(2);
+  });
+
+  it('the package goes when the dialog closes, and a later check removes what earlier runs left', async () => {
+    const leftovers = ['cache/1f2e.apk', 'cache/9a.apk.part'];
+    for (const key of leftovers) await files.put(key, new Blob(['old']));
+    await files.put('cache/voice_1.m4a', new Blob(['note']));
+    const { check } = await openDialog();
+    for (const key of leftovers) expect(await files.exists(key)).toBe(false);
+    expect(await files.exists('cache/voice_1.m4a')).toBe(true);
+    confirm();
+    await waitFor(() => expect(installer.installed).toHaveLength(1));
+    const key = installer.installed[0]!;
+    expect(await files.exists(key)).toBe(true);
+    confirm('取消');
+    await check;
+    await waitFor(async () => expect(await files.exists(key)).toBe(false));
   });
 
   it.each([

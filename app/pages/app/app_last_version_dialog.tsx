@@ -1,7 +1,7 @@
 // The update check and its dialog: asks the service for the current version of this operating
 // system and offers it when the installed one differs. On Android the package is downloaded into
 // the cache directory and handed to the system's installer; iOS opens the address outside.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -69,7 +69,28 @@ export function isForcedUpdate(record: AppVersionRecord, platform: string): bool
 // finds the file of the first. Random, so that a later run never takes an earlier run's file.
 function packageFileName(): string {
   const [value] = crypto.getRandomValues(new Uint32Array(1));
-  return `${value.toString(16)}.apk`;
+  return `${value.toString(16)}${packageSuffix}`;
+}
+
+const packageSuffix = '.apk';
+
+function removePackage(key: string): Promise<void> {
+  return getLocalFiles()
+    .delete(key)
+    .catch((error: unknown) => logger.warn('update: package not removed', key, error));
+}
+
+/** Removes the packages, whole or partial, that earlier dialogs left in the cache. */
+export async function removeLeftoverPackages(): Promise<void> {
+  try {
+    const keys = await getLocalFiles().list(getCacheDirectory());
+    const packages = keys.filter(
+      (key) => key.endsWith(packageSuffix) || key.endsWith(`${packageSuffix}.part`),
+    );
+    await Promise.all(packages.map(removePackage));
+  } catch (error) {
+    logger.warn('update: leftover packages not listed', error);
+  }
 }
 
 function ProgressRing({ progress }: { progress: number }) {
@@ -128,6 +149,8 @@ export function AppLastVersionDialog({
   const downloading = progress !== null;
 
   usePopGuard(() => !forced && !downloading);
+  // The installer has read the package by the time the dialog can close.
+  useEffect(() => () => void removePackage(fileKey), [fileKey]);
 
   const downloadFailed = () => {
     setFailed(true);
@@ -151,9 +174,7 @@ export function AppLastVersionDialog({
     });
     if (outcome.success && (total <= 0 || received >= total)) return true;
     // Whatever arrived is not the package: it must not be found by the next try.
-    await getLocalFiles()
-      .delete(fileKey)
-      .catch((error: unknown) => logger.warn('update: incomplete package not removed', error));
+    await removePackage(fileKey);
     return false;
   };
 
@@ -176,7 +197,10 @@ export function AppLastVersionDialog({
           logger.warn('update: installer failed', error);
           return false;
         });
-      if (!installed) toast(S.current.error_install, { position: 'center' });
+      if (!installed) {
+        await removePackage(fileKey);
+        toast(S.current.error_install, { position: 'center' });
+      }
       setProgress(null);
       setFailed(false);
     } catch (error) {
@@ -218,6 +242,7 @@ export function AppLastVersionDialog({
 let checking = false;
 
 async function runCheck(showToast: boolean): Promise<void> {
+  await removeLeftoverPackages();
   const outcome = await new AppVersionWork().start();
   if (!outcome.success) {
     if (showToast) toast(outcome.message);
