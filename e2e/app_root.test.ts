@@ -1,12 +1,19 @@
 import { expect, test } from '@playwright/test';
 import { declineUpdateOffers } from './support';
 
-test('the built app starts on the login page and asks for the agreement first', async ({ page }) => {
+test('the built app starts on the login page, asks for the agreement and offers a newer version signed out', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page).toHaveTitle('绮原智控');
   // A fresh browser holds no sign-in and no consent yet.
   const agreement = page.getByRole('dialog').filter({ hasText: '同意' });
   await expect(agreement).toBeVisible({ timeout: 10_000 });
+  // The version check needs no sign-in: the stand-in's newer version stands over the agreement.
+  const offer = page.getByRole('dialog').filter({ hasText: '新增智能称重统计图表' });
+  await expect(offer.getByText('1.3.0')).toBeVisible();
+  await offer.getByRole('button', { name: '取消', exact: true }).click();
+  await expect(offer).toHaveCount(0);
   await agreement.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0);

@@ -30,16 +30,23 @@ export const mainPage = (page: Page) => page.locator('[data-main-page]');
 /** A tab of the main page's bottom bar. */
 export const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Whenever the start-up offers the stand-in's newer version: not today. */
-export async function declineUpdateOffers(page: Page): Promise<void> {
-  // The update dialog is titled with the version; other dialogs with a cancel button are the test's.
-  const update = page
+/** The stand-in's offer of its newer version, which every fresh start shows, signed in or not. */
+const updateOffer = (page: Page) =>
+  page
     .getByRole('dialog')
     .filter({ has: page.getByRole('button', { name: '取消', exact: true }) })
-    .filter({ hasText: /\d+\.\d+\.\d+/ });
-  await page.addLocatorHandler(update, () =>
-    update.getByRole('button', { name: '取消', exact: true }).click(),
-  );
+    .filter({ hasText: '新增智能称重统计图表' });
+
+const decliningAll = new WeakSet<Page>();
+
+const decline = (page: Page) => () =>
+  updateOffer(page).getByRole('button', { name: '取消', exact: true }).click();
+
+/** Whenever the stand-in's newer version is offered, for the whole test: not today. */
+export async function declineUpdateOffers(page: Page): Promise<void> {
+  if (decliningAll.has(page)) return;
+  decliningAll.add(page);
+  await page.addLocatorHandler(updateOffer(page), decline(page));
 }
 
 /** Fills the login form, ticks the agreement and taps "登录"; what follows is the test's. */
@@ -64,6 +71,9 @@ export async function signIn(
 ): Promise<void> {
   const { mobile, password } =
     typeof account === 'string' ? { mobile: account, password: seededPassword } : account;
+  // The start's offer of a newer version is declined; a later one (the mine tab's) is the test's.
+  const untilSignedIn = !decliningAll.has(page);
+  if (untilSignedIn) await page.addLocatorHandler(updateOffer(page), decline(page));
   await page.goto('/');
   const agree = page.getByRole('button', { name: '同意', exact: true });
   await expect(agree.or(loginButton(page))).toBeVisible({ timeout: 10_000 });
@@ -73,17 +83,13 @@ export async function signIn(
   }
   await submitSignIn(page, mobile, password);
   await expect(mainPage(page)).toBeVisible({ timeout: 10_000 });
+  if (untilSignedIn) await page.removeLocatorHandler(updateOffer(page));
 }
 
 /** A fresh stand-in, signed in, on the equipment tab once its first load has ended. */
 export async function signInToEquipment(page: Page, request: APIRequestContext): Promise<void> {
   await resetService(request);
-  // The stand-in's newer version is offered at start: not today. Only that dialog, so the
-  // equipment dialogs stay the test's own.
-  const update = page.getByRole('dialog').filter({ hasText: '新增智能称重统计图表' });
-  await page.addLocatorHandler(update, () =>
-    update.getByRole('button', { name: '取消', exact: true }).click(),
-  );
+  await declineUpdateOffers(page);
   await signIn(page);
   // The tab's first load has ended: its ring is gone and the devices are there.
   await expect(page.getByTestId('equipment-list').getByRole('button').first()).toBeVisible();

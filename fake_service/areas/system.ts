@@ -548,18 +548,23 @@ export function systemArea(router: Router): void {
     return list.map((b) => ({ ...b }));
   });
 
-  router.post('/system/selectAppLatestVersion', (req) => {
-    const answer: Record<string, unknown> = {};
-    for (const [os, v] of Object.entries(systemData(req.state).versions)) {
-      answer[os] = {
-        versionName: v.versionName,
-        versionCode: v.versionCode,
-        updateLog: v.updateLog,
-        downloadUrl: v.download ? `${hostOf(req)}/download/${v.download}` : webUrl(req, 'app-update'),
-      };
-    }
-    return answer;
-  });
+  // Asked by the login page too: no sign-in needed.
+  router.post(
+    '/system/selectAppLatestVersion',
+    (req) => {
+      const answer: Record<string, unknown> = {};
+      for (const [os, v] of Object.entries(systemData(req.state).versions)) {
+        answer[os] = {
+          versionName: v.versionName,
+          versionCode: v.versionCode,
+          updateLog: v.updateLog,
+          downloadUrl: v.download ? `${hostOf(req)}/download/${v.download}` : webUrl(req, 'app-update'),
+        };
+      }
+      return answer;
+    },
+    { auth: false },
+  );
 
   router.get('/sheep/modeDelivery', () =>
     [
