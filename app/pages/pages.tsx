@@ -25,6 +25,8 @@ const ExceptionManagePage = lazyPage(() => import('./tool/exception/exception_ma
 const ExceptionManageDetailPage = lazyPage(() => import('./tool/exception/exception_manage_detail_page'));
 const TreatmentManagePage = lazyPage(() => import('./tool/treatment/treatment_manage_page'));
 const TreatmentManageDetailPage = lazyPage(() => import('./tool/treatment/treatment_manage_detail_page'));
+const BrucellaDetectionPage = lazyPage(() => import('./tool/brucella/brucella_detection_page'));
+const BrucellaAddPage = lazyPage(() => import('./tool/brucella/brucella_add_page'));
 const abnormalInfo = argumentIs.instanceOf(AbnormalInfo);
 const PlayTagPage = lazyPage(() => import('./tool/play_tag_page'));
 const WeaningManagePage = lazyPage(() => import('./tool/weaning_manage_page'));
@@ -124,6 +126,8 @@ const routes: StaticRoute<any>[] = [
   route('UseHelpPage', () => <UseHelpPage />),
   route('FeedbackPage', () => <FeedbackPage />),
   route('MessagePage', () => <MessagePage />),
+  route('BrucellaDetectionPage', () => <BrucellaDetectionPage />),
+  route('BrucellaAddPage', () => <BrucellaAddPage />),
 ];
 
 export const routeTable = new RouteTable(routes);
