@@ -1,29 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { debugResetToast } from '@app/common/toast';
 import { debugSetAppStatus } from '@app/global/app_status';
 import { ConceptionType } from '@app/model/common/conception_type';
 import { cacheOf } from '@app/testing/app_status';
-import { startTestService } from '@app/testing/service_harness';
 import { todayText } from '@app/widgets/form/date_field';
-import type { FakeService } from '../../../../fake_service/server';
 import { seededTag } from '../../../../fake_service/areas/sheep';
-import { freshFarm, openPage, resultOrOpen } from '../sheep_page_test_support';
+import { withFreshFarm, openPage, resultOrOpen } from '../sheep_page_test_support';
 import { BrucellaAddPage } from './brucella_add_page';
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
+const service = withFreshFarm();
 beforeEach(() => {
-  freshFarm(service);
   const bloodTypeList = [{ label: '全血', value: '1' }].map((t) => ConceptionType.fromJson(t));
   debugSetAppStatus(cacheOf({ bloodTypeList }));
 });
 afterEach(() => debugResetToast());
 
-const creates = () => service.received.filter((r) => r.path.endsWith('/brucellosis/create'));
+const creates = () => service().received.filter((r) => r.path.endsWith('/brucellosis/create'));
 
 async function show() {
   const page = await openPage('BrucellaAddPage', <BrucellaAddPage />);
@@ -61,7 +54,7 @@ describe('BrucellaAddPage', () => {
   });
 
   it('sends the tag and code untrimmed with today, once for a double tap, and closes with true', async () => {
-    service.faults.push({ path: '/brucellosis/create', delayMs: 100, times: 1 });
+    service().faults.push({ path: '/brucellosis/create', delayMs: 100, times: 1 });
     const { closed } = await show();
     await fill({ tag: `  ${seededTag(3)}  `, code: '  XG-NEW  ', type: true });
     const button = screen.getByRole('button', { name: '确认登记' });

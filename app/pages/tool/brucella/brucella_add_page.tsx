@@ -2,19 +2,17 @@
 // the blood type and the collection date. The result is entered later.
 import { FormProvider, useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import { appNavigator } from '@app/common/navigator';
 import { toast } from '@app/common/toast';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import type { ConceptionType } from '@app/model/common/conception_type';
-import { ElevatedAutoLoadingButton } from '@app/widgets/elevated_auto_loading_button';
 import { DateField, todayText } from '@app/widgets/form/date_field';
 import { checkFieldsInOrder } from '@app/widgets/form/form_field';
 import { NumberText } from '@app/widgets/form/number_text';
 import { SelectField } from '@app/widgets/form/select_field';
-import { PageScaffold } from '@app/widgets/page_scaffold';
 import { BrucellaAddWork } from '@app/work/brucella/brucella_add_work';
 import { labelWidth } from '../sheep_form/sheep_inputs';
+import { SampleSheet } from './sample_sheet';
 
 interface SampleForm {
   sheepNo: string;
@@ -51,9 +49,9 @@ export function BrucellaAddPage() {
   };
 
   return (
-    <PageScaffold title="添加检测记录" bodySx={{ overflowY: 'auto', bgcolor: 'background.default' }}>
-      <FormProvider {...form}>
-        <Card sx={{ mx: '16px', mt: '8px', borderRadius: '6px', px: '16px', py: '8px' }}>
+    <FormProvider {...form}>
+      <SampleSheet title="添加检测记录" action={{ label: '确认登记', onPressed: save }}>
+        <Box sx={{ px: '16px', py: '8px' }}>
           <NumberText name="sheepNo" hint="请输入羊只耳标" listen rules={notBlank('请输入羊只耳标号')} />
           <NumberText
             name="vesselCode"
@@ -74,14 +72,9 @@ export function BrucellaAddPage() {
             rules={{ validate: (v: unknown) => v != null || '请选择血液类型' }}
           />
           <DateField name="collectionTime" label="采集时间" labelWidth={labelWidth} />
-        </Card>
-        <Box sx={{ px: '16px', py: '8px' }}>
-          <ElevatedAutoLoadingButton fullWidth onPressed={save} loadingLabel="正在提交">
-            确认登记
-          </ElevatedAutoLoadingButton>
         </Box>
-      </FormProvider>
-    </PageScaffold>
+      </SampleSheet>
+    </FormProvider>
   );
 }
 

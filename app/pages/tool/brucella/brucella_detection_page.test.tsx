@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugSetAppStatus } from '@app/global/app_status';
 import { BrucellaModel } from '@app/model/brucella/brucella_model';
 import { ConceptionType } from '@app/model/common/conception_type';
 import { cacheOf } from '@app/testing/app_status';
 import { renderInApp } from '@app/testing/render';
-import { startTestService } from '@app/testing/service_harness';
-import type { FakeService } from '../../../../fake_service/server';
-import { freshFarm } from '../sheep_page_test_support';
+import { withFreshFarm } from '../sheep_page_test_support';
 import { BrucellaDetectionPage } from './brucella_detection_page';
 import { resultLabel } from './brucella_filters';
 
@@ -18,6 +16,9 @@ const picker = vi.hoisted(() => ({ answer: null as null | [string, string] }));
 vi.mock('@app/common/screen_helpers', async (actual) => ({
   ...(await actual<object>()),
   playBeep: () => Promise.resolve(),
+}));
+vi.mock('@app/widgets/screen_dialogs', async (actual) => ({
+  ...(await actual<object>()),
   showTimeRangPicker: (onResult: (picked: boolean, start: unknown, end: unknown) => void) => {
     const answer = picker.answer;
     if (answer) onResult(true, dayjs(answer[0]), dayjs(answer[1]));
@@ -26,13 +27,8 @@ vi.mock('@app/common/screen_helpers', async (actual) => ({
   },
 }));
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
+const service = withFreshFarm();
 beforeEach(() => {
-  freshFarm(service);
   picker.answer = null;
 });
 
@@ -48,7 +44,7 @@ function useCache(userPermission: string[]) {
 
 // The first pages asked for: one per load of the list (later pages follow the scrolling).
 const listQueries = () =>
-  service.received.filter((r) => r.path.endsWith('/brucellosis/page') && r.query['pageNo'] === '1');
+  service().received.filter((r) => r.path.endsWith('/brucellosis/page') && r.query['pageNo'] === '1');
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
 
 async function show() {
@@ -115,7 +111,7 @@ describe('BrucellaDetectionPage', () => {
   beforeEach(() => useCache(allCodes));
 
   it('counts 0 until the first answer, then the total', async () => {
-    service.faults.push({ path: '/brucellosis/page', delayMs: 100, times: 1 });
+    service().faults.push({ path: '/brucellosis/page', delayMs: 100, times: 1 });
     await renderInApp(<BrucellaDetectionPage />);
     expect(title()).toBe('布病检测(0)');
     await waitFor(() => expect(title()).toBe('布病检测(36)'));

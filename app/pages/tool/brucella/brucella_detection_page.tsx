@@ -14,7 +14,7 @@ import { usePagedWork } from '@app/hooks/use_paged_work';
 import type { BrucellaModel } from '@app/model/brucella/brucella_model';
 import { blueAccent } from '@app/resource/app_theme';
 import { ListAddBar } from '@app/widgets/bottom_nav_add_bar';
-import { CardContentItem } from '@app/widgets/card_content_item';
+import { ContentItem } from '@app/widgets/content_item';
 import { CustomPagedChildBuilderDelegate } from '@app/widgets/custom_paged_child_builder_delegate';
 import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
 import { PageScaffold } from '@app/widgets/page_scaffold';
@@ -48,11 +48,11 @@ function BrucellaCard({ record, canEnterResult, onDetail, onResult }: BrucellaCa
         }
       />
       <Divider />
-      <CardContentItem.text label="血管编号" value={record.vesselCode} />
-      <CardContentItem.text label="血液类型" value={record.bloodSampleName} />
-      <CardContentItem.text label="血样结果" value={resultLabel(record.bloodSampleResults)} />
-      <CardContentItem.text label="采集时间" value={record.collectionTime} />
-      <CardContentItem.text label="备　　注" value={record.remark} />
+      <ContentItem label="血管编号" value={record.vesselCode} />
+      <ContentItem label="血液类型" value={record.bloodSampleName} />
+      <ContentItem label="血样结果" value={resultLabel(record.bloodSampleResults)} />
+      <ContentItem label="采集时间" value={record.collectionTime} />
+      <ContentItem label="备　　注" value={record.remark} />
       {noResult && canEnterResult && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: '16px', pt: '4px' }}>
           <Button
