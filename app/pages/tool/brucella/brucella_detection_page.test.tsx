@@ -6,7 +6,9 @@ import { debugSetAppStatus } from '@app/global/app_status';
 import { BrucellaModel } from '@app/model/brucella/brucella_model';
 import { ConceptionType } from '@app/model/common/conception_type';
 import { cacheOf } from '@app/testing/app_status';
-import { renderInApp } from '@app/testing/render';
+import { StaticRoute } from '@pkg/static_route';
+import { appNavigator } from '@app/common/navigator';
+import { mountNavigator, renderInApp } from '@app/testing/render';
 import { withFreshFarm } from '../sheep_page_test_support';
 import { BrucellaDetectionPage } from './brucella_detection_page';
 import { resultLabel } from './brucella_filters';
@@ -163,6 +165,42 @@ describe('BrucellaDetectionPage', () => {
     await screen.findAllByTestId('brucella-card');
     expect(screen.queryAllByRole('button', { name: '结果录入' }).length > 0).toBe(result);
     expect(screen.queryByRole('button', { name: '添加采血记录' }) !== null).toBe(add);
+  });
+
+  it.each([
+    ['详情', 'BrucellaDetailPage'],
+    ['结果录入', 'BrucellaResultAddPage'],
+    ['添加采血记录', 'BrucellaAddPage'],
+  ])('reloads page 1 when %s closes with true, and only then', async (button, route) => {
+    const opened: unknown[] = [];
+    const stub = new StaticRoute(route, (argument: unknown) => {
+      opened.push(argument);
+      return (
+        <>
+          <button onClick={() => appNavigator.pop(false)}>不变</button>
+          <button onClick={() => appNavigator.pop(true)}>已变</button>
+        </>
+      );
+    });
+    await mountNavigator(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 20000, itemHeight: 100 }}>
+        <BrucellaDetectionPage />
+      </VirtuosoMockContext.Provider>,
+      [stub],
+    );
+    await waitFor(() => expect(listQueries()).toHaveLength(1));
+    const openAndClose = async (close: string) => {
+      fireEvent.click((await screen.findAllByRole('button', { name: button }))[0]!);
+      fireEvent.click(await screen.findByRole('button', { name: close }));
+      await waitFor(() => expect(screen.queryByRole('button', { name: close })).toBeNull());
+    };
+    await openAndClose('不变');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(listQueries()).toHaveLength(1);
+    await openAndClose('已变');
+    await waitFor(() => expect(listQueries()).toHaveLength(2));
+    // the record pages are given the card's record
+    if (route !== 'BrucellaAddPage') expect(opened[0]).toBeInstanceOf(BrucellaModel);
   });
 
   it('shows the result entry only on samples without a result', async () => {
