@@ -4,6 +4,7 @@
 // "route unregistered" page.
 import type { ReactElement } from 'react';
 import type { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
+import type { BrucellaModel } from '@app/model/brucella/brucella_model';
 import { StaticRoute, type ArgumentCheck } from '@pkg/static_route';
 import type { DeviceInfo } from '@app/model/device/device_info';
 import type { EquipmentProperty } from '@app/model/device/equipment_device';
@@ -51,6 +52,10 @@ export interface RouteArguments {
   WeaningManagePage: undefined;
   RFIDSettingPage: undefined;
   MessagePage: undefined;
+  BrucellaDetectionPage: undefined;
+  BrucellaAddPage: undefined;
+  BrucellaResultAddPage: BrucellaModel;
+  BrucellaDetailPage: BrucellaModel;
 }
 
 export type RouteName = keyof RouteArguments;

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '@app/common/navigator';
+import { BrucellaModel } from '@app/model/brucella/brucella_model';
 import { DeviceInfo } from '@app/model/device/device_info';
 import { EquipmentProperty } from '@app/model/device/equipment_device';
 import { fixtureRecord } from '@app/testing/records';
@@ -35,6 +36,7 @@ describe('routeTable', () => {
 
   const info = fixtureRecord(DeviceInfo);
   const property = fixtureRecord(EquipmentProperty);
+  const sample = fixtureRecord(BrucellaModel);
   it.each([
     { name: 'TodoListPage', argument: { functionCode: 'A', title: 'T' }, outcome: 'built' },
     { name: 'TodoListPage', argument: { functionCode: 'A' }, outcome: 'invalidArgument' },
@@ -44,6 +46,12 @@ describe('routeTable', () => {
     { name: 'EnvironmentalMonitoringDetailPage', argument: ['code', property], outcome: 'built' },
     { name: 'EnvironmentalMonitoringDetailPage', argument: [property, 'code'], outcome: 'invalidArgument' },
     { name: 'EnvironmentalMonitoringDetailPage', argument: undefined, outcome: 'invalidArgument' },
+    { name: 'BrucellaDetectionPage', argument: { code: 'brucella' }, outcome: 'built' },
+    { name: 'BrucellaAddPage', argument: undefined, outcome: 'built' },
+    { name: 'BrucellaResultAddPage', argument: sample, outcome: 'built' },
+    { name: 'BrucellaResultAddPage', argument: sample.toJson(), outcome: 'invalidArgument' },
+    { name: 'BrucellaDetailPage', argument: sample, outcome: 'built' },
+    { name: 'BrucellaDetailPage', argument: undefined, outcome: 'invalidArgument' },
   ])('$name with $argument: $outcome', ({ name, argument, outcome }) => {
     expect(routeTable.generateRoute({ name, argument }).outcome).toBe(outcome);
   });

@@ -7,6 +7,7 @@ import { EquipmentProperty } from '@app/model/device/equipment_device';
 import { SheepDetail } from '@app/model/sheep/sheep_detail_model';
 import { lazyPage } from '@app/widgets/lazy_page';
 import { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
+import { BrucellaModel } from '@app/model/brucella/brucella_model';
 
 const LoginPage = lazyPage(() => import('./login/login_page'));
 const ResetPasswordPage = lazyPage(() => import('./login/reset_password_page'));
@@ -25,6 +26,11 @@ const ExceptionManagePage = lazyPage(() => import('./tool/exception/exception_ma
 const ExceptionManageDetailPage = lazyPage(() => import('./tool/exception/exception_manage_detail_page'));
 const TreatmentManagePage = lazyPage(() => import('./tool/treatment/treatment_manage_page'));
 const TreatmentManageDetailPage = lazyPage(() => import('./tool/treatment/treatment_manage_detail_page'));
+const BrucellaDetectionPage = lazyPage(() => import('./tool/brucella/brucella_detection_page'));
+const BrucellaAddPage = lazyPage(() => import('./tool/brucella/brucella_add_page'));
+const BrucellaResultAddPage = lazyPage(() => import('./tool/brucella/brucella_result_add_page'));
+const BrucellaDetailPage = lazyPage(() => import('./tool/brucella/brucella_detail_page'));
+const brucellaModel = argumentIs.instanceOf(BrucellaModel);
 const abnormalInfo = argumentIs.instanceOf(AbnormalInfo);
 const PlayTagPage = lazyPage(() => import('./tool/play_tag_page'));
 const WeaningManagePage = lazyPage(() => import('./tool/weaning_manage_page'));
@@ -124,6 +130,10 @@ const routes: StaticRoute<any>[] = [
   route('UseHelpPage', () => <UseHelpPage />),
   route('FeedbackPage', () => <FeedbackPage />),
   route('MessagePage', () => <MessagePage />),
+  route('BrucellaDetectionPage', () => <BrucellaDetectionPage />),
+  route('BrucellaAddPage', () => <BrucellaAddPage />),
+  route('BrucellaResultAddPage', brucellaModel, (record) => <BrucellaResultAddPage record={record} />),
+  route('BrucellaDetailPage', brucellaModel, (record) => <BrucellaDetailPage record={record} />),
 ];
 
 export const routeTable = new RouteTable(routes);

@@ -35,6 +35,12 @@ interface BrucellaData {
   nextId: number;
 }
 
+// one long remark runs past the two lines a detail shows
+const remarks: Record<number, string> = {
+  3: '采血时羊只应激明显，血样轻微溶血，已在采血管上注明；实验室如判定样本不合格，请通知兽医重新采集，并同步更新该羊的免疫与检疫档案，复检结果出来前暂缓转栏和出售。',
+  7: '复检阳性，已隔离',
+};
+
 function seedSamples(state: FarmState): BrucellaData {
   // the spring survey of the breeding animals, and a recent one still at the laboratory
   const herd = herdView(state).filter((a) => a.stage === '4');
@@ -51,7 +57,7 @@ function seedSamples(state: FarmState): BrucellaData {
       bloodSampleType: i % 5 === 0 ? '2' : '1',
       collectionTime: date,
       bloodSampleResults: recent ? null : i === 7 ? '1' : '0',
-      remark: recent ? '' : i === 7 ? '复检阳性，已隔离' : '春季普检',
+      remark: recent ? '' : (remarks[i] ?? '春季普检'),
     });
   });
   return { samples, nextId: id };

@@ -2,6 +2,7 @@
 // name over a stub edit page that closes as the test says.
 import type { ReactElement } from 'react';
 import { act } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { StaticRoute } from '@pkg/static_route';
 import { appNavigator } from '@app/common/navigator';
 import { setImageCache } from '@app/common/image_cache/image_cache';
@@ -9,7 +10,7 @@ import { ToastHost } from '@app/common/toast';
 import { AppStatus, debugSetAppStatus } from '@app/global/app_status';
 import type { SheepDetail } from '@app/model/sheep/sheep_detail_model';
 import { mountNavigator } from '@app/testing/render';
-import { signInAsSeededUser } from '@app/testing/service_harness';
+import { signInAsSeededUser, startTestService } from '@app/testing/service_harness';
 import type { FakeService } from '../../../fake_service/server';
 
 /** The seeded farm again, nothing received, a fresh cache; signed in. */
@@ -22,6 +23,20 @@ export function freshFarm(service: FakeService): void {
   debugSetAppStatus(new AppStatus());
   editStub.closes = true;
   editStub.opened = [];
+}
+
+/**
+ * The stand-in of a test file: started once, closed at the end, the seeded farm again before
+ * each test. Answers a getter of the running stand-in.
+ */
+export function withFreshFarm(): () => FakeService {
+  let service: FakeService | undefined;
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(() => service?.close());
+  beforeEach(() => freshFarm(service!));
+  return () => service!;
 }
 
 /** How many requests of paths beginning with `path` the stand-in received. */

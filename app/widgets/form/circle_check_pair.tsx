@@ -13,9 +13,19 @@ export interface CircleCheckPairProps extends FieldInputProps<boolean> {
   first: string;
   /** The second box's label; `value` false ticks it. */
   second: string;
+  /** The boxes stand at the row's end rather than after its label. */
+  atEnd?: boolean;
 }
 
-function CheckPair({ value, onChange, onBlur, labelledBy, first, second }: CircleCheckPairProps) {
+function CheckPair({
+  value,
+  onChange,
+  onBlur,
+  labelledBy,
+  first,
+  second,
+  atEnd = false,
+}: CircleCheckPairProps) {
   const box = (label: string, ticked: boolean) => (
     <FormControlLabel
       value={ticked ? 'first' : 'second'}
@@ -35,6 +45,7 @@ function CheckPair({ value, onChange, onBlur, labelledBy, first, second }: Circl
   return (
     <RadioGroup
       row
+      sx={atEnd ? { justifyContent: 'flex-end', '& > :last-of-type': { mr: 0 } } : undefined}
       aria-labelledby={labelledBy}
       value={value === false ? 'second' : 'first'}
       onChange={(_event, picked) => onChange(picked === 'first')}

@@ -12,7 +12,7 @@ import {
 } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import FormHelperText from '@mui/material/FormHelperText';
-import { toast } from '@app/common/toast';
+import { toast, type ToastPosition } from '@app/common/toast';
 import { textTheme } from '@app/widgets/text_styles';
 
 /** The checks of one field, as react-hook-form takes them. */
@@ -236,10 +236,12 @@ export function formField<P extends FieldInputProps<any>>(Piece: ComponentType<P
 export async function checkFieldsInOrder<T extends FieldValues>(
   form: Pick<UseFormReturn<T>, 'trigger' | 'getFieldState'>,
   names: readonly Path<T>[],
+  // some forms toast their checks at the bottom, as their other messages
+  position: ToastPosition = 'center',
 ): Promise<boolean> {
   for (const name of names) {
     if (await form.trigger(name)) continue;
-    toast(form.getFieldState(name).error?.message, { position: 'center' });
+    toast(form.getFieldState(name).error?.message, { position });
     return false;
   }
   return true;
