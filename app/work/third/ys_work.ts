@@ -1,6 +1,6 @@
 import { HttpMethod, Work, WorkData, type WorkRequestOptions } from '@pkg/work';
 import type { MonitorSecret } from '@app/model/device/monitor';
-import { thirdAnswerOf, thirdWorkConfig } from './third_config';
+import { thirdAnswerOf, thirdSettings, thirdWorkConfig } from './third_config';
 
 export const ysFormContentType = 'application/x-www-form-urlencoded;charset=utf-8';
 
@@ -25,6 +25,11 @@ export abstract class YsWork extends Work<void, WorkData<void>> {
 
   override onCreateWorkData() {
     return new WorkData<void>();
+  }
+
+  // Without the camera cloud's address the path alone would go to the app's own origin.
+  override onCheckParams() {
+    return thirdSettings.ysApiUrl !== '';
   }
 
   override onHttpMethod() {
