@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logConfig } from '@app/global/logger';
 import { MonitorQuality } from '@app/values/enums';
-import { LivePlayerError, type LivePlayer } from './live_player';
+import { describePlayerError, LivePlayerError, type LivePlayer } from './live_player';
 import { LiveVideoSource } from './live_video_source';
 
 type Outcome = { success: boolean; message?: string; result?: string };
@@ -157,5 +157,21 @@ describe('loading the video', () => {
     refused.source.dispose();
     await refused.answer({ success: false, message: '设备不在线' });
     expect([refused.toasts, refused.source.failed]).toEqual([[], false]);
+  });
+});
+
+describe('the log line of a player failure', () => {
+  it.each([
+    [new LivePlayerError('networkError', 'fragLoadError'), 'networkError: fragLoadError'],
+    [
+      new DOMException(
+        'Failed to load https://cam.test/live/sd.m3u8?token=t1 because no source',
+        'NotSupportedError',
+      ),
+      'NotSupportedError: Failed to load <address> because no source',
+    ],
+    ['rtmp://cam.test/live?token=t1', '<address>'],
+  ])('names the kind and details of %s without its address', (error, line) => {
+    expect(describePlayerError(error)).toBe(line);
   });
 });
