@@ -35,13 +35,13 @@ unit: deps
 	npx vitest run
 
 # The test build talks to the stand-in on FAKE_SERVICE_PORT, so checkouts side by side can each run their own.
-# The map's geocoding and tiles and the help site are the stand-in's too.
+# The map's geocoding and tiles, the help site and the camera cloud are the stand-in's too.
 STAND_IN := http://127.0.0.1:$(FAKE_SERVICE_PORT)/app-api
 build: deps
 	VITE_FAKE_HANDHELD=true VITE_API_BASE_URL=http://127.0.0.1:$(FAKE_SERVICE_PORT) \
 	  VITE_AGREEMENT_SITE_URL=$(STAND_IN) VITE_AMAP_REGEO_URL=$(STAND_IN)/amap \
 	  VITE_MAP_TILE_URL='$(STAND_IN)/map/tiles/{z}/{x}/{y}' VITE_MAP_TILE_ATTRIBUTION='本地替身底图' \
-	  VITE_HELP_FEEDBACK_URL=$(STAND_IN)/help/ npx vite build
+	  VITE_HELP_FEEDBACK_URL=$(STAND_IN)/help/ VITE_YS_API_URL=$(STAND_IN)/ys npx vite build
 
 e2e: deps chromium build
 	npx playwright test

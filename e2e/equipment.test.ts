@@ -45,7 +45,8 @@ test('the tab shows the farm, its banners, hints and to-dos; a to-do lists its m
   await expect(page.getByText('FeedStockPage route unregistered')).toBeVisible();
   await page.goBack();
   await details.nth(2).click();
-  await expect(page.getByText(/^MonitorPage route (unregistered|argument invalid)$/)).toBeVisible();
+  // The camera's page needs the camera's record, which a to-do's jump does not carry.
+  await expect(page.getByText('MonitorPage 页面参数错误')).toBeVisible();
   await page.goBack();
   await page.goBack();
   await expect(page.getByText('当前待办（5）')).toBeVisible();

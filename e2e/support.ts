@@ -15,6 +15,21 @@ export async function resetService(request: APIRequestContext): Promise<void> {
   await request.delete(`${service}/__control/fault`);
 }
 
+/** A request the stand-in received: its path below "/app-api", headers (lower case) and body. */
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: Record<string, unknown>;
+}
+
+/** The requests the stand-in received since its reset whose path starts with `prefix`, in order. */
+export async function receivedRequests(request: APIRequestContext, prefix = ''): Promise<ReceivedRequest[]> {
+  const received = (await (await request.get(`${service}/__control/received`)).json()) as ReceivedRequest[];
+  return received.filter((r) => r.path.startsWith(prefix));
+}
+
 /** The paths the stand-in received since its reset, in order. */
 export async function receivedPaths(request: APIRequestContext): Promise<string[]> {
   const received = (await (await request.get(`${service}/__control/received`)).json()) as { path: string }[];

@@ -21,6 +21,7 @@ export interface RouteArguments {
   EnvironmentalMonitoringPage: DeviceInfo;
   EnvironmentalMonitoringDetailPage: [deviceCode: string, property: EquipmentProperty];
   SmartWeighingPage: DeviceInfo;
+  MonitorPage: DeviceInfo;
   RealTimeDataPage: number;
   WeighingDataPage: number;
   WeighingDataTablePage: string;

@@ -53,6 +53,7 @@ const WeighingDataPage = lazyPage(() => import('./equipment/weighing/weighing_da
 const WeighingDataTablePage = lazyPage(() => import('./equipment/weighing/weighing_data_table_page'));
 const WeighingStatisticsPage = lazyPage(() => import('./equipment/weighing/weighing_statistics_page'));
 const WeightDetailPage = lazyPage(() => import('./equipment/weighing/weight_detail_page'));
+const MonitorPage = lazyPage(() => import('./equipment/monitor/monitor_page'));
 const EnvironmentalMonitoringDetailPage = lazyPage(
   () => import('./equipment/environmental_monitoring_detail_page'),
 );
@@ -102,6 +103,7 @@ const routes: StaticRoute<any>[] = [
   route('TreatmentManagePage', () => <TreatmentManagePage />),
   route('TreatmentManageDetailPage', abnormalInfo, (info) => <TreatmentManageDetailPage info={info} />),
   route('SmartWeighingPage', argumentIs.instanceOf(DeviceInfo), (info) => <SmartWeighingPage info={info} />),
+  route('MonitorPage', argumentIs.instanceOf(DeviceInfo), (info) => <MonitorPage info={info} />),
   route('RealTimeDataPage', argumentIs.integer, (deviceId) => <RealTimeDataPage deviceId={deviceId} />),
   route('WeighingDataPage', argumentIs.integer, (deviceId) => <WeighingDataPage deviceId={deviceId} />),
   route('WeighingDataTablePage', argumentIs.string, (sheepNo) => <WeighingDataTablePage sheepNo={sheepNo} />),

@@ -34,6 +34,8 @@ export interface PageScaffoldProps {
   centerTitle?: boolean;
   /** Under the body, outside its scrolling. */
   bottomBar?: ReactNode;
+  /** Leaves the app bar out (a full-screen layout); the body keeps its place, and its state. */
+  hideAppBar?: boolean;
   /** Style of the body box (a flex column filling the space between the bars). */
   bodySx?: SxProps<Theme>;
   children?: ReactNode;
@@ -52,6 +54,7 @@ export function PageScaffold({
   tone = 'primary',
   centerTitle,
   bottomBar,
+  hideAppBar = false,
   bodySx,
   children,
 }: PageScaffoldProps) {
@@ -61,36 +64,38 @@ export function PageScaffold({
   const back = onBack === false ? null : (onBack ?? (() => void navigator.maybePop()));
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar
-        position={tone === 'floating' ? 'absolute' : 'static'}
-        color={tone === 'primary' ? 'primary' : 'transparent'}
-        sx={toneSx[tone]}
-      >
-        <Toolbar sx={{ position: 'relative' }}>
-          {back && (
-            <IconButton edge="start" color="inherit" aria-label={backButtonLabel} onClick={back}>
-              <ArrowBack />
-            </IconButton>
-          )}
-          {title != null && (
-            <Typography
-              variant="h6"
-              component="h1"
-              noWrap
-              sx={[
-                centered
-                  ? { position: 'absolute', left: '64px', right: '64px', textAlign: 'center' }
-                  : { flex: 1, ml: back ? '16px' : 0 },
-                // The tabs' titles are a little larger and lighter.
-                tone === 'transparent' && { fontSize: '20px', fontWeight: 500 },
-              ]}
-            >
-              {title}
-            </Typography>
-          )}
-          {actions && <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center' }}>{actions}</Box>}
-        </Toolbar>
-      </AppBar>
+      {!hideAppBar && (
+        <AppBar
+          position={tone === 'floating' ? 'absolute' : 'static'}
+          color={tone === 'primary' ? 'primary' : 'transparent'}
+          sx={toneSx[tone]}
+        >
+          <Toolbar sx={{ position: 'relative' }}>
+            {back && (
+              <IconButton edge="start" color="inherit" aria-label={backButtonLabel} onClick={back}>
+                <ArrowBack />
+              </IconButton>
+            )}
+            {title != null && (
+              <Typography
+                variant="h6"
+                component="h1"
+                noWrap
+                sx={[
+                  centered
+                    ? { position: 'absolute', left: '64px', right: '64px', textAlign: 'center' }
+                    : { flex: 1, ml: back ? '16px' : 0 },
+                  // The tabs' titles are a little larger and lighter.
+                  tone === 'transparent' && { fontSize: '20px', fontWeight: 500 },
+                ]}
+              >
+                {title}
+              </Typography>
+            )}
+            {actions && <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center' }}>{actions}</Box>}
+          </Toolbar>
+        </AppBar>
+      )}
       <Box
         sx={[
           { position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },

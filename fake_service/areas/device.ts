@@ -2,6 +2,7 @@
 // addresses on this stand-in, smart scales with real-time weighings, daily weights and charts.
 import { RawAnswer, ServiceError, page, paramsOf, type FakeRequest, type Router } from '../server.ts';
 import type { FarmState } from '../state.ts';
+import { liveClips, livePlaylist, type LiveQuality } from '../camera_stream.ts';
 import { herdOf, liveSheep, photoUrl, type HerdShed } from './sheep.ts';
 
 const TENANT_NAME = '草原红牧场';
@@ -280,6 +281,11 @@ function weightAt(animal: Animal, ageDays: number): number {
 const last = (record: WeightRecord) => record.weighings[record.weighings.length - 1]!;
 
 const farmOf = (req: FakeRequest) => req.state.seed('device', () => seedFarm(req.state));
+
+/** The farm's cameras with their camera-cloud serial and access token. */
+export function camerasOf(state: FarmState): readonly Readonly<Device>[] {
+  return state.seed('device', () => seedFarm(state)).devices.filter((d) => d.deviceType === '6');
+}
 
 // ---------------------------------------------------------------------------------------------
 // Pens are the herd's, read at answer time, so renamed, added and removed pens show.
@@ -638,14 +644,24 @@ export function deviceArea(router: Router): void {
     return `${hostOf(req)}/app-api/device/live/${encodeURIComponent(camera.deviceCode)}/${quality}.m3u8`;
   });
 
-  // The live address answers a playlist without segments: enough for a player to open it.
+  // The live address answers a playlist that loops the stand-in's clip; its segments beside it.
   router.get(
     '/device/live/:code/:file',
-    () =>
-      new RawAnswer(
-        '#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:2\n#EXT-X-MEDIA-SEQUENCE:0\n#EXT-X-ENDLIST\n',
-        'application/vnd.apple.mpegurl',
-      ),
+    async (req) => {
+      const camera = camerasOf(req.state).find((d) => d.deviceCode === req.params['code']);
+      const file = /^(sd|hd)(?:\.m3u8|_(\d+)\.ts)$/.exec(req.params['file'] ?? '');
+      if (!camera?.online || !file) return new RawAnswer('not found', 'text/plain', 404);
+      const quality = file[1] as LiveQuality;
+      const clip = (await liveClips())[quality];
+      if (file[2] === undefined) {
+        return new RawAnswer(livePlaylist(clip, quality, Date.now()), 'application/vnd.apple.mpegurl', 200, {
+          'Cache-Control': 'no-cache',
+        });
+      }
+      const segment = clip.segments[Number(file[2])];
+      if (!segment) return new RawAnswer('not found', 'text/plain', 404);
+      return new RawAnswer(segment.bytes, 'video/mp2t', 200, { 'Cache-Control': 'max-age=60' });
+    },
     { auth: false },
   );
 

@@ -3,6 +3,7 @@ import type { Router } from '../server.ts';
 import { abnormalArea } from './abnormal.ts';
 import { breedingArea } from './breeding.ts';
 import { brucellaArea } from './brucella.ts';
+import { cameraCloudArea } from './camera_cloud.ts';
 import { deviceArea } from './device.ts';
 import { ejaculationArea } from './ejaculation.ts';
 import { filesArea } from './files.ts';
@@ -48,6 +49,7 @@ const areas: Area[] = [
   weaningArea,
   suchArea,
   outsideArea,
+  cameraCloudArea,
 ];
 
 export function registerAll(router: Router): void {
