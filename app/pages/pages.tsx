@@ -38,6 +38,8 @@ const RFIDSettingPage = lazyPage(() => import('./mine/rfid_setting_page'));
 const UseHelpPage = lazyPage(() => import('./mine/use_help_page'));
 const FeedbackPage = lazyPage(() => import('./mine/feedback_page'));
 const MessagePage = lazyPage(() => import('./message/message_page'));
+const SheepHouseTransferPage = lazyPage(() => import('./tool/sheep_house_transfer_page'));
+const BreedManagePage = lazyPage(() => import('./tool/breed_manage_page'));
 
 const TodoListPage = lazyPage(() => import('./equipment/todo_list_page'));
 const EnvironmentalMonitoringPage = lazyPage(() => import('./equipment/environmental_monitoring_page'));
@@ -124,6 +126,8 @@ const routes: StaticRoute<any>[] = [
   route('UseHelpPage', () => <UseHelpPage />),
   route('FeedbackPage', () => <FeedbackPage />),
   route('MessagePage', () => <MessagePage />),
+  route('SheepHouseTransferPage', () => <SheepHouseTransferPage />),
+  route('BreedManagePage', () => <BreedManagePage />),
 ];
 
 export const routeTable = new RouteTable(routes);
