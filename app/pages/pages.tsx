@@ -21,6 +21,7 @@ const SheepDetailWebPage = lazyPage(() => import('./tool/sheep_detail_web_page')
 const SheepDetailPage = lazyPage(() => import('./tool/sheep_detail/sheep_detail_page'));
 const BirthRegisterPage = lazyPage(() => import('./tool/birth_register/birth_register_page'));
 const SheepEditPage = lazyPage(() => import('./tool/sheep_edit/sheep_edit_page'));
+const InBarPage = lazyPage(() => import('./tool/in_bar/in_bar_page'));
 const ExceptionManagePage = lazyPage(() => import('./tool/exception/exception_manage_page'));
 const ExceptionManageDetailPage = lazyPage(() => import('./tool/exception/exception_manage_detail_page'));
 const TreatmentManagePage = lazyPage(() => import('./tool/treatment/treatment_manage_page'));
@@ -114,6 +115,7 @@ const routes: StaticRoute<any>[] = [
       />
     ),
   ),
+  route('InBarPage', () => <InBarPage />),
   route('PlayTagPage', () => <PlayTagPage />),
   route('WeaningManagePage', () => <WeaningManagePage />),
   route('MadeCardPage', () => <MadeCardPage />),
