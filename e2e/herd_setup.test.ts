@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { herdsmanMobile, receivedPaths, resetService, service, signIn, tab } from './support';
+import { herdsmanMobile, openTool, receivedPaths, resetService, service, signIn, tab } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -16,16 +16,6 @@ async function scrollTo(page: Page, row: Locator, to: 'start' | 'end') {
   await expect(async () => {
     await scroller.evaluate((el, end) => el.scrollTo(0, end ? el.scrollHeight : 0), to === 'end');
     await expect(row).toBeVisible({ timeout: 500 });
-  }).toPass();
-}
-
-async function openTool(page: Page, name: string, title: string | RegExp, mobile?: string) {
-  await signIn(page, mobile);
-  await tab(page, '工具').click();
-  // A tap while the tab still slides in may miss its card.
-  await expect(async () => {
-    await page.getByRole('button', { name, exact: true }).click();
-    await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible({ timeout: 1000 });
   }).toPass();
 }
 
@@ -137,6 +127,13 @@ test('breeds: one added and one removed, the entry page offers what the farm kee
   await expect
     .poll(async () => (await receivedPaths(request)).filter((p) => p === '/sheep/updateTenantBreeds').length)
     .toBe(2);
+
+  // The cache loads the farm's breeds again after the saves: the entry page offers those.
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '引种登记', exact: true }).click();
+  await page.getByRole('combobox', { name: '品种' }).click();
+  await expect(page.getByRole('option', { name: '滩羊', exact: true })).toBeVisible();
+  await expect(page.getByRole('option', { name: '湖羊', exact: true })).toHaveCount(0);
 });
 
 test("breeds: when the farm's breeds cannot be had nothing is saved", async ({ page, request }) => {
