@@ -101,6 +101,17 @@ export async function signIn(
   if (untilSignedIn) await page.removeLocatorHandler(updateOffer(page));
 }
 
+/** Signs in (the seeded account by default) and opens a tool of the tool grid, whose page shows `title`. */
+export async function openTool(page: Page, name: string, title: string | RegExp, account?: string) {
+  await signIn(page, account);
+  await tab(page, '工具').click();
+  // A tap while the tab still slides in may miss its card.
+  await expect(async () => {
+    await page.getByRole('button', { name, exact: true }).click();
+    await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
 /** A fresh stand-in, signed in, on the equipment tab once its first load has ended. */
 export async function signInToEquipment(page: Page, request: APIRequestContext): Promise<void> {
   await resetService(request);

@@ -162,6 +162,22 @@ describe('getters', () => {
     expect(service.sent).toHaveLength(keys.length);
   });
 
+  it.each<[string, Outcome | null, boolean]>([
+    ['nothing answered yet', null, false],
+    ['a failure', { success: false }, false],
+    ['an answer without data', { success: true }, false],
+    ['an empty list', { success: true, result: [] }, true],
+    ['a list', { success: true, result: [{ breedId: 3 }] }, true],
+  ])('tells a loaded value from a missing one: %s', async (_, outcome, loaded) => {
+    expect(status.has('tenantBreedList')).toBe(false);
+    // Asking sends nothing of its own.
+    expect(service.sent).toEqual([]);
+    read('tenantBreedList');
+    if (outcome) await service.answer('tenantBreedList', outcome);
+    expect(status.has('tenantBreedList')).toBe(loaded);
+    expect(service.count('tenantBreedList')).toBe(1);
+  });
+
   it('keeps a loaded value when its reload fails', async () => {
     const value = [{ shId: 1 }];
     read('shedAllList');

@@ -251,6 +251,11 @@ export class AppStatus extends ChangeNotifier {
     return this.read('visitingStatusList') ?? [];
   }
 
+  /** Whether `key`'s value has been loaded (an empty list included), unlike a missing one. */
+  has(key: AppStatusKey): boolean {
+    return this.slots[key].value !== undefined;
+  }
+
   // --- refreshes -----------------------------------------------------------------------------
   // The configuration and the abnormality dictionaries have no refresh of their own: their
   // getters and `refreshAllUserData` load them.

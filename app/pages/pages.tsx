@@ -22,6 +22,7 @@ const SheepDetailWebPage = lazyPage(() => import('./tool/sheep_detail_web_page')
 const SheepDetailPage = lazyPage(() => import('./tool/sheep_detail/sheep_detail_page'));
 const BirthRegisterPage = lazyPage(() => import('./tool/birth_register/birth_register_page'));
 const SheepEditPage = lazyPage(() => import('./tool/sheep_edit/sheep_edit_page'));
+const InBarPage = lazyPage(() => import('./tool/in_bar/in_bar_page'));
 const ExceptionManagePage = lazyPage(() => import('./tool/exception/exception_manage_page'));
 const ExceptionManageDetailPage = lazyPage(() => import('./tool/exception/exception_manage_detail_page'));
 const TreatmentManagePage = lazyPage(() => import('./tool/treatment/treatment_manage_page'));
@@ -44,6 +45,8 @@ const RFIDSettingPage = lazyPage(() => import('./mine/rfid_setting_page'));
 const UseHelpPage = lazyPage(() => import('./mine/use_help_page'));
 const FeedbackPage = lazyPage(() => import('./mine/feedback_page'));
 const MessagePage = lazyPage(() => import('./message/message_page'));
+const SheepHouseTransferPage = lazyPage(() => import('./tool/sheep_house_transfer_page'));
+const BreedManagePage = lazyPage(() => import('./tool/breed_manage_page'));
 
 const TodoListPage = lazyPage(() => import('./equipment/todo_list_page'));
 const EnvironmentalMonitoringPage = lazyPage(() => import('./equipment/environmental_monitoring_page'));
@@ -120,6 +123,7 @@ const routes: StaticRoute<any>[] = [
       />
     ),
   ),
+  route('InBarPage', () => <InBarPage />),
   route('PlayTagPage', () => <PlayTagPage />),
   route('WeaningManagePage', () => <WeaningManagePage />),
   route('MadeCardPage', () => <MadeCardPage />),
@@ -136,6 +140,8 @@ const routes: StaticRoute<any>[] = [
   route('BrucellaAddPage', () => <BrucellaAddPage />),
   route('BrucellaResultAddPage', brucellaModel, (record) => <BrucellaResultAddPage record={record} />),
   route('BrucellaDetailPage', brucellaModel, (record) => <BrucellaDetailPage record={record} />),
+  route('SheepHouseTransferPage', () => <SheepHouseTransferPage />),
+  route('BreedManagePage', () => <BreedManagePage />),
 ];
 
 export const routeTable = new RouteTable(routes);

@@ -7,6 +7,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import CancelIcon from '@mui/icons-material/Cancel';
 import { KvUhfSingleWidget, RfidIcon } from '@app/widgets/simple_kv_uhf_widget';
+import { textTheme } from '@app/widgets/text_styles';
 import { formField, type FieldInputProps } from './form_field';
 
 const clearLabel = '清除';
@@ -23,6 +24,10 @@ export interface NumberTextProps extends FieldInputProps<string> {
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   /** The most characters the field takes; no counter is shown. */
   maxLength?: number;
+  /** What a typed text keeps (digits only, ...); default everything. */
+  filter?: (text: string) => string;
+  /** Shown after the field ("天"). */
+  unit?: string;
   /** A read has put this tag into the field. */
   onRead?: (text: string) => void;
   /** The field has lost the focus (done key, clear icon, a tap elsewhere), with its text. */
@@ -42,6 +47,8 @@ function NumberInput({
   clearable = true,
   inputMode = 'text',
   maxLength,
+  filter,
+  unit,
   onRead,
   onFocusLost,
 }: NumberTextProps) {
@@ -69,7 +76,7 @@ function NumberInput({
         inputRef={setRefs}
         value={text}
         error={invalid}
-        onChange={(event) => change(event.target.value)}
+        onChange={(event) => change(filter ? filter(event.target.value) : event.target.value)}
         onFocus={() => setFocused(true)}
         onBlur={() => {
           setFocused(false);
@@ -120,6 +127,11 @@ function NumberInput({
         >
           <RfidIcon />
         </KvUhfSingleWidget>
+      )}
+      {unit && (
+        <Box component="span" sx={{ ...textTheme.bodyLarge, flexShrink: 0 }}>
+          {unit}
+        </Box>
       )}
     </Box>
   );

@@ -1,40 +1,22 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { debugResetToast } from '@app/common/toast';
-import { overrideRoute, startTestService } from '@app/testing/service_harness';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { overrideRoute } from '@app/testing/service_harness';
 import type { FakeService } from '../../../../fake_service/server';
 import { seededTag } from '../../../../fake_service/areas/sheep';
-import { freshFarm, openPage, sentTo } from '../sheep_page_test_support';
+import {
+  choose,
+  field,
+  leave,
+  openPage,
+  sentTo,
+  settle,
+  typeInto,
+  withFarmService,
+} from '../sheep_page_test_support';
 import { BirthRegisterPage } from './birth_register_page';
 
-// Every answer comes from the stand-in, which a loaded machine may keep waiting.
-configure({ asyncUtilTimeout: 4000 });
-
 let service: FakeService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  freshFarm(service);
-  debugResetToast();
-});
-
-// Rows with a label are named by it; the tag row only by its hint.
-const field = (name: string) =>
-  (screen.queryByRole('textbox', { name }) ?? screen.getByPlaceholderText(name)) as HTMLInputElement;
-const type = (name: string, text: string) => {
-  fireEvent.focus(field(name));
-  fireEvent.change(field(name), { target: { value: text } });
-};
-const leave = (name: string) => fireEvent.blur(field(name));
-const settle = (ms = 30) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-
-async function choose(name: string, option: string) {
-  fireEvent.mouseDown(await screen.findByRole('combobox', { name }));
-  // The cache's list may still be on its way.
-  fireEvent.click(await within(await screen.findByRole('listbox')).findByRole('option', { name: option }));
-}
+withFarmService((started) => (service = started));
 
 async function save() {
   fireEvent.click(screen.getByRole('button', { name: '保存' }));
@@ -54,7 +36,7 @@ async function open() {
 async function fillAllButTag() {
   await choose('品种', '湖羊');
   await choose('所属栏舍', '7号羊舍');
-  type('母亲耳标', seededTag(20));
+  typeInto('母亲耳标', seededTag(20));
   leave('母亲耳标');
   await settle();
 }
@@ -64,7 +46,7 @@ describe('BirthRegisterPage', () => {
     await open();
     await save();
     expect(await toastShown('请输入耳标号')).toBeInTheDocument();
-    type('输入耳标号', seededTag(50));
+    typeInto('输入耳标号', seededTag(50));
     leave('输入耳标号');
     await fillAllButTag();
     await save();
@@ -74,7 +56,7 @@ describe('BirthRegisterPage', () => {
 
   it('sends the form in the order the service reads it, decimals as numbers, no photo unless uploaded', async () => {
     await open();
-    type('输入耳标号', '15010099990001');
+    typeInto('输入耳标号', '15010099990001');
     leave('输入耳标号');
     await fillAllButTag();
     fireEvent.click(screen.getByRole('radio', { name: '母' }));
@@ -126,7 +108,7 @@ describe('BirthRegisterPage', () => {
     await open();
     await waitFor(() => expect(screen.getByRole('combobox', { name: '分娩方式' })).toHaveTextContent(shown));
     if (natural) return;
-    type('输入耳标号', '15010099990002');
+    typeInto('输入耳标号', '15010099990002');
     leave('输入耳标号');
     await fillAllButTag();
     await save();
@@ -146,7 +128,7 @@ describe('BirthRegisterPage', () => {
   it('an issue answer without a number leaves the tag empty, and the save asks for one', async () => {
     overrideRoute(service, 'get', '/sheep/getSheeBirthSheepNo', () => ({}));
     await open();
-    type('输入耳标号', 'X1');
+    typeInto('输入耳标号', 'X1');
     fireEvent.click(screen.getByRole('button', { name: '获取耳标号' }));
     await waitFor(() => expect(field('输入耳标号').value).toBe(''));
     await save();
@@ -158,9 +140,9 @@ describe('BirthRegisterPage', () => {
     await fillAllButTag();
     // The taken tag's check answers late; the free tag typed meanwhile is checked at the save.
     service.faults.push({ path: '/sheep/selectSheepNoIsExist', delayMs: 200, times: 1 });
-    type('输入耳标号', seededTag(50));
+    typeInto('输入耳标号', seededTag(50));
     leave('输入耳标号');
-    type('输入耳标号', '15010099990003');
+    typeInto('输入耳标号', '15010099990003');
     await save();
     await waitFor(() => expect(registrations()).toHaveLength(1));
     expect((registrations()[0]!.body as Record<string, unknown>)['number']).toBe('15010099990003');

@@ -19,6 +19,7 @@ import { GetSheepNoWork } from '@app/work/shed/get_sheep_no_work';
 import {
   birthRegisterProblem,
   birthRegisterWork,
+  newSheepValues,
   type BirthFormValues,
   type MeasureKey,
 } from '../sheep_form/sheep_form';
@@ -33,18 +34,7 @@ const checkMother = parentCheck(motherSex);
 
 function emptyForm(): BirthFormValues {
   return {
-    number: '',
-    breed: null,
-    shed: null,
-    weight: 0,
-    male: true,
-    sBirth: todayText(),
-    cistic: '',
-    remark: '',
-    frontPicture: null,
-    sidePicture: null,
-    fnumber: '',
-    mnumber: '',
+    ...newSheepValues(todayText()),
     childTime: 1,
     deliveryWay: null,
     chestCircumference: 0,

@@ -1,26 +1,15 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { debugResetToast } from '@app/common/toast';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { SheepDetail } from '@app/model/sheep/sheep_detail_model';
-import { resultOf, startTestService } from '@app/testing/service_harness';
+import { resultOf } from '@app/testing/service_harness';
 import { SheepDetailWork } from '@app/work/sheep/sheep_detail_work';
 import type { FakeService } from '../../../../fake_service/server';
 import { liveSheep, seededTag } from '../../../../fake_service/areas/sheep';
-import { freshFarm, openPage, resultOrOpen, sentTo } from '../sheep_page_test_support';
+import { openPage, resultOrOpen, sentTo, withFarmService } from '../sheep_page_test_support';
 import { SheepEditPage } from './sheep_edit_page';
 
-// Every answer comes from the stand-in, which a loaded machine may keep waiting.
-configure({ asyncUtilTimeout: 4000 });
-
 let service: FakeService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  freshFarm(service);
-  debugResetToast();
-});
+withFarmService((started) => (service = started));
 
 const settle = (ms = 30) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const updates = () => service.received.filter((r) => r.path === '/sheep/updateSheepInfo');

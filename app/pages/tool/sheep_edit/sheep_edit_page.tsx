@@ -9,7 +9,6 @@ import { S } from '@app/generated/s';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import type { SheepDetail } from '@app/model/sheep/sheep_detail_model';
 import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
-import { NumberText } from '@app/widgets/form/number_text';
 import { useCheckedTag } from '@app/widgets/form/use_checked_tag';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { SheepUpdateWork } from '@app/work/sheep/sheep_update_work';
@@ -18,20 +17,18 @@ import {
   editFormValues,
   sheepEditProblem,
   type EditFormValues,
-  type GrandparentKey,
 } from '../sheep_form/sheep_form';
-import { BaseInfoCard, FormCard, labelWidth, ParentInputs, PhotoCard } from '../sheep_form/sheep_inputs';
+import {
+  BaseInfoCard,
+  FormCard,
+  GrandparentInputs,
+  ParentInputs,
+  PhotoCard,
+} from '../sheep_form/sheep_inputs';
 import { checkEvents, fatherSex, motherSex, parentCheck } from '../sheep_form/tag_checks';
 
 const checkFather = parentCheck(fatherSex);
 const checkMother = parentCheck(motherSex);
-
-const grandparents: [GrandparentKey, string][] = [
-  ['grandfatherSheepNo', '祖父耳标'],
-  ['grandmotherSheepNo', '祖母耳标'],
-  ['maternalGrandfatherSheepNo', '外祖父耳标'],
-  ['maternalGrandmotherSheepNo', '外祖母耳标'],
-];
 
 export function SheepEditPage({ detail }: { detail: SheepDetail }) {
   const s = S.of();
@@ -87,16 +84,7 @@ export function SheepEditPage({ detail }: { detail: SheepDetail }) {
               father={checkEvents(father, { onRead: false })}
               mother={checkEvents(mother, { onRead: false })}
             />
-            {grandparents.map(([key, label]) => (
-              <NumberText
-                key={key}
-                name={key}
-                label={label}
-                labelWidth={labelWidth}
-                hint={`请输入${label}`}
-                clearable={false}
-              />
-            ))}
+            <GrandparentInputs clearable={false} />
           </FormCard>
           <SingleActionBar label={s.save} onPressed={save} />
         </Box>

@@ -8,9 +8,12 @@ import {
   birthRegisterWork,
   editedSheepVo,
   editFormValues,
+  inBarProblem,
+  inBarWork,
   sheepEditProblem,
   type BirthFormValues,
   type EditFormValues,
+  type InBarFormValues,
 } from './sheep_form.ts';
 
 const breed = Breed.fromJson({ id: 21, breedId: 3, breedName: '湖羊' });
@@ -178,5 +181,74 @@ describe('sheep edit', () => {
       msheepImg: '',
       maternalGrandmotherSheepNo: 'MGM',
     });
+  });
+});
+
+const entry: InBarFormValues = {
+  number: 'E01',
+  breed,
+  shed,
+  weight: 35.5,
+  male: true,
+  sBirth: '2024-03-05',
+  cistic: '',
+  remark: '',
+  fromFarm: true,
+  brucellosis: true,
+  admissionTime: '2026-01-05',
+  sheepOrigin: '',
+  isolation: '1',
+  fertility: 1,
+  frontPicture: null,
+  sidePicture: null,
+  fnumber: '',
+  mnumber: '',
+  grandfatherSheepNo: '',
+  grandmotherSheepNo: '',
+  maternalGrandfatherSheepNo: '',
+  maternalGrandmotherSheepNo: '',
+};
+
+describe('entry', () => {
+  it.each<[string, Partial<InBarFormValues>, boolean, string | null]>([
+    ['a complete form passes', {}, true, null],
+    ['a blank tag, never looked up', { number: ' ', breed: null }, false, '请输入耳标号'],
+    ['a taken tag', { breed: null }, false, '请输入正确的羊只耳标'],
+    ['no breed', { breed: null, shed: null }, true, '请选择品种'],
+    ['no pen', { shed: null, sBirth: '' }, true, '请选择栏舍'],
+    ['no birth date', { sBirth: ' ' }, true, '请选择日期'],
+  ])('%s', async (_name, values, free, problem) => {
+    expect(await inBarProblem({ ...entry, ...values }, { number: () => Promise.resolve(free) })).toBe(
+      problem,
+    );
+  });
+
+  it.each<[string, string, number | undefined]>([
+    ['one day', '1', 1],
+    ['leading zeros', '007', 7],
+    ['empty', '', undefined],
+    ['blank', '  ', undefined],
+  ])('isolation %s: %j sends %j', (_name, isolation, sent) => {
+    const body: Record<string, unknown> = inBarWork({ ...entry, isolation }).onFillParams();
+    expect(body['isolation']).toBe(sent);
+    expect('isolation' in body).toBe(sent !== undefined);
+  });
+
+  it('sends the codes of source, sex and brucellosis, and only the uploaded photos', () => {
+    const body = inBarWork({
+      ...entry,
+      fromFarm: false,
+      male: false,
+      brucellosis: false,
+      frontPicture: 'http://x/front.png',
+      sidePicture: '',
+    }).onFillParams();
+    expect(body).toMatchObject({
+      sheepSource: '1',
+      sex: '1',
+      brucellosis: '1',
+      frontPicture: 'http://x/front.png',
+    });
+    expect(body).not.toHaveProperty('sidePicture');
   });
 });

@@ -1,9 +1,10 @@
-// The values of the animal forms (birth registration and edit), their save checks in the order
-// the screens show their messages, and the requests a save sends.
+// The values of the animal forms (birth registration, entry and edit), their save checks in the
+// order the screens show their messages, and the requests a save sends.
 import type { ConceptionType } from '@app/model/common/conception_type';
 import type { Shed } from '@app/model/shed/shed';
 import { SheepVo } from '@app/model/sheep/sheep_detail_model';
 import type { Breed } from '@app/model/tenant/breed';
+import { InbarAddWork } from '@app/work/inbar/inbar_add_work';
 import { SheepBirthRegisterWork } from '@app/work/sheep/sheep_birth_register_work';
 
 /** What both forms edit. */
@@ -20,6 +21,24 @@ export interface SheepFormValues {
   sidePicture: string | null;
   fnumber: string;
   mnumber: string;
+}
+
+/** A new animal's first values: weight 0, a ram born today, nothing else chosen. */
+export function newSheepValues(today: string): SheepFormValues {
+  return {
+    number: '',
+    breed: null,
+    shed: null,
+    weight: 0,
+    male: true,
+    sBirth: today,
+    cistic: '',
+    remark: '',
+    frontPicture: null,
+    sidePicture: null,
+    fnumber: '',
+    mnumber: '',
+  };
 }
 
 export const measureKeys = [
@@ -46,6 +65,19 @@ export const grandparentKeys = [
 export type GrandparentKey = (typeof grandparentKeys)[number];
 
 export interface EditFormValues extends SheepFormValues, Record<GrandparentKey, string> {}
+
+/** The entry of an animal: where it comes from, its parity and its six nearest ancestors. */
+export interface InBarFormValues extends SheepFormValues, Record<GrandparentKey, string> {
+  /** "自场" rather than "引进". */
+  fromFarm: boolean;
+  /** The brucellosis monitoring answered "是". */
+  brucellosis: boolean;
+  admissionTime: string;
+  sheepOrigin: string;
+  /** Days, as typed (digits only). */
+  isolation: string;
+  fertility: number;
+}
 
 /** Whether each checked tag is accepted; asked only when the checks reach it (it may wait for the service). */
 export interface TagVerdicts {
@@ -93,6 +125,51 @@ export function birthRegisterWork(v: BirthFormValues): SheepBirthRegisterWork {
     mnumber: v.mnumber,
     cistic: v.cistic,
     remark: v.remark,
+  });
+}
+
+/** The first failing check's message of an entry, or null when it may be sent. */
+export async function inBarProblem(
+  v: InBarFormValues,
+  ok: Pick<TagVerdicts, 'number'>,
+): Promise<string | null> {
+  if (blank(v.number)) return '请输入耳标号';
+  if (!(await ok.number())) return '请输入正确的羊只耳标';
+  if (!v.breed) return '请选择品种';
+  if (!v.shed) return '请选择栏舍';
+  if (blank(v.sBirth)) return '请选择日期';
+  return null;
+}
+
+/**
+ * The entry of a form that passed its checks. Rows hidden by "自场" or "公" are sent with the
+ * values they hold; a blank isolation and a missing photo leave their keys out.
+ */
+export function inBarWork(v: InBarFormValues): InbarAddWork {
+  const isolation = v.isolation.trim();
+  return new InbarAddWork({
+    number: v.number,
+    scId: v.breed!.breedId,
+    shId: v.shed!.shId,
+    weight: v.weight,
+    sex: v.male ? '0' : '1',
+    sBirth: v.sBirth,
+    sheepSource: v.fromFarm ? '0' : '1',
+    admissionTime: v.admissionTime,
+    cistic: v.cistic,
+    remark: v.remark,
+    brucellosis: v.brucellosis ? '0' : '1',
+    sheepOrigin: v.sheepOrigin,
+    isolation: /^\d+$/.test(isolation) ? Number(isolation) : null,
+    fertility: v.fertility,
+    frontPicture: v.frontPicture || null,
+    sidePicture: v.sidePicture || null,
+    fnumber: v.fnumber,
+    mnumber: v.mnumber,
+    grandfatherSheepNo: v.grandfatherSheepNo,
+    grandmotherSheepNo: v.grandmotherSheepNo,
+    maternalGrandfatherSheepNo: v.maternalGrandfatherSheepNo,
+    maternalGrandmotherSheepNo: v.maternalGrandmotherSheepNo,
   });
 }
 

@@ -1,5 +1,5 @@
-// The cards of the animal forms, shared by the birth registration and the edit page: base
-// information, photos and genealogy. Fields bind by name to the form above; what differs
+// The cards of the animal forms, shared by the birth registration, the entry and the edit page:
+// base information, photos and genealogy. Fields bind by name to the form above; what differs
 // between the two pages comes in as options and slots.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -17,6 +17,7 @@ import { PhotoTile, photoTileHeight } from '@app/widgets/form/photo_tile';
 import { SelectField } from '@app/widgets/form/select_field';
 import { TextFile } from '@app/widgets/form/text_file';
 import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
+import type { GrandparentKey } from './sheep_form';
 
 /** The label column of the forms' rows, so that the inputs of a card line up. */
 export const labelWidth = 76;
@@ -193,6 +194,31 @@ export function ParentInputs({
         onFocusLost={mother.onFocusLost}
         onRead={mother.onRead}
       />
+    </>
+  );
+}
+
+const grandparents: [GrandparentKey, string][] = [
+  ['grandfatherSheepNo', '祖父耳标'],
+  ['grandmotherSheepNo', '祖母耳标'],
+  ['maternalGrandfatherSheepNo', '外祖父耳标'],
+  ['maternalGrandmotherSheepNo', '外祖母耳标'],
+];
+
+/** The four grandparents' ear tags; a read only fills the input. */
+export function GrandparentInputs({ clearable = true }: { clearable?: boolean }) {
+  return (
+    <>
+      {grandparents.map(([key, label]) => (
+        <NumberText
+          key={key}
+          name={key}
+          label={label}
+          labelWidth={labelWidth}
+          hint={`请输入${label}`}
+          clearable={clearable}
+        />
+      ))}
     </>
   );
 }

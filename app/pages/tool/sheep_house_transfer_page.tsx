@@ -1,0 +1,100 @@
+// Pen transfer: the farm's animals as photo cards to select, and one request that moves the
+// selection into the pen picked in the dialog. The selection outlives searches and reloads.
+import { useCallback, useState } from 'react';
+import { useListenable } from '@app/common/change_notifier';
+import { toast } from '@app/common/toast';
+import { S } from '@app/generated/s';
+import { usePagedWork } from '@app/hooks/use_paged_work';
+import type { Sheep } from '@app/model/sheep/sheep';
+import { SelectionBar } from '@app/widgets/bottom_nav_add_bar';
+import { CustomPagedChildBuilderDelegate } from '@app/widgets/custom_paged_child_builder_delegate';
+import { PageScaffold } from '@app/widgets/page_scaffold';
+import { PagedGridView } from '@app/widgets/paged_list_view';
+import { pickShed } from '@app/widgets/shed_select_group';
+import { SheepHighSearch } from '@app/widgets/sheep_high_search';
+import { sheepManageSearch, type SheepManageSearchValues } from '@app/widgets/sheep_high_search_copies';
+import { SheepPhotoCard } from '@app/widgets/sheep_photo_card';
+import { SheepTransferWork } from '@app/work/sheep/sheep_transfer_work';
+import { sheepListWork, type SheepListFilters } from './sheep_manage_page';
+
+const noFilters: SheepListFilters = { number: null, breed: null, shed: null, stage: null };
+
+const contains = (list: readonly Sheep[], sheep: Sheep) => list.some((item) => item.equals(sheep));
+
+/** Whether the selection is exactly the set of loaded animals (both empty counts). */
+export function selectsAllLoaded(selection: readonly Sheep[], loaded: readonly Sheep[]): boolean {
+  return (
+    loaded.every((sheep) => contains(selection, sheep)) && selection.every((sheep) => contains(loaded, sheep))
+  );
+}
+
+export function SheepHouseTransferPage() {
+  const s = S.of();
+  const [filters, setFilters] = useState<SheepListFilters>(noFilters);
+  const [total, setTotal] = useState(0);
+  const [selection, setSelection] = useState<readonly Sheep[]>([]);
+  const controller = useListenable(
+    usePagedWork((pageNo) => sheepListWork(pageNo, filters), [filters], {
+      onPage: (page) => setTotal(page.total),
+    }),
+  );
+
+  const onSearch = useCallback(
+    (v: SheepManageSearchValues) =>
+      setFilters({ number: v.text, breed: v.breed, shed: v.shed, stage: v.stage }),
+    [],
+  );
+  const onClear = useCallback(() => setFilters((was) => ({ ...was, number: null })), []);
+  const toggle = useCallback(
+    (sheep: Sheep) =>
+      setSelection((was) =>
+        contains(was, sheep) ? was.filter((item) => !item.equals(sheep)) : [...was, sheep],
+      ),
+    [],
+  );
+  const transfer = async () => {
+    if (selection.length === 0) return toast(s.sheep_house_transfer_warn, { position: 'center' });
+    const shed = await pickShed();
+    if (shed === null) return;
+    const sent = selection;
+    const outcome = await new SheepTransferWork({
+      sheepIds: sent.map((sheep) => sheep.sid),
+      thId: shed.shId,
+      transferType: 0,
+    }).start();
+    if (!outcome.success) return toast(outcome.message);
+    setSelection([]);
+    controller.refresh();
+  };
+
+  const delegate = new CustomPagedChildBuilderDelegate<Sheep>((sheep) => (
+    <SheepPhotoCard sheep={sheep} onTap={toggle} checked={contains(selection, sheep)} />
+  ));
+  return (
+    <PageScaffold
+      title={`转移栏舍(${total})`}
+      bottomBar={
+        <SelectionBar
+          code="SheepHouseTransferPage:transfer"
+          allSelected={selectsAllLoaded(selection, controller.items)}
+          onSelectAll={(all) => setSelection(all ? [...controller.items] : [])}
+          onTransfer={transfer}
+        />
+      }
+    >
+      <SheepHighSearch config={sheepManageSearch} onSearch={onSearch} onClear={onClear} />
+      <PagedGridView
+        pagingController={controller}
+        builderDelegate={delegate}
+        itemKey={(sheep) => sheep.sid}
+        crossAxisCount={3}
+        childAspectRatio={0.8}
+        mainAxisSpacing={8}
+        crossAxisSpacing={16}
+        padding={{ left: 16, right: 16, top: 8, bottom: 8 }}
+      />
+    </PageScaffold>
+  );
+}
+
+export default SheepHouseTransferPage;
