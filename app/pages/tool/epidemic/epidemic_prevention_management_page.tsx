@@ -106,7 +106,7 @@ export function VaccineSearch({ onSearch }: { onSearch: (name: string) => void }
               size="small"
               onClick={search}
               onMouseDown={(event) => event.preventDefault()}
-              sx={{ minWidth: 0, px: '10px' }}
+              sx={{ minWidth: 0, px: '10px', flexShrink: 0, whiteSpace: 'nowrap' }}
             >
               {MaterialLocalizations.okButtonLabel}
             </Button>

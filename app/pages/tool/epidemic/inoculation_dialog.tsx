@@ -71,7 +71,7 @@ function InoculationForm({
         content={
           <Box sx={{ textAlign: 'start' }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: '44px', py: '4px' }}>
-              <Box sx={{ ...textTheme.bodySmall, width: labelWidth, flexShrink: 0 }}>{s.vaccine_name}</Box>
+              <Box sx={{ ...textTheme.bodyLarge, width: labelWidth, flexShrink: 0 }}>{s.vaccine_name}</Box>
               <Box sx={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{info.name}</Box>
             </Box>
             <DateField
