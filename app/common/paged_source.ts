@@ -58,6 +58,8 @@ export class PagedSource<T> {
     this.detach?.();
     this.detach = null;
     this.controller.dispose();
+    // A reload still waiting must end: nothing will answer it now.
+    this.controller.notifyListeners();
   }
 }
 

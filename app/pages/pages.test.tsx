@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '@app/common/navigator';
+import { VaccineInfo } from '@app/model/vaccine/vaccine_info';
 import { DeviceInfo } from '@app/model/device/device_info';
 import { EquipmentProperty } from '@app/model/device/equipment_device';
 import { fixtureRecord } from '@app/testing/records';
@@ -44,6 +45,12 @@ describe('routeTable', () => {
     { name: 'EnvironmentalMonitoringDetailPage', argument: ['code', property], outcome: 'built' },
     { name: 'EnvironmentalMonitoringDetailPage', argument: [property, 'code'], outcome: 'invalidArgument' },
     { name: 'EnvironmentalMonitoringDetailPage', argument: undefined, outcome: 'invalidArgument' },
+    { name: 'EpidemicPreventionManagementPage', argument: { title: '防疫管理' }, outcome: 'built' },
+    { name: 'VaccineDetailPage', argument: 9, outcome: 'built' },
+    { name: 'VaccineDetailPage', argument: '9', outcome: 'invalidArgument' },
+    { name: 'VaccineInoculationPage', argument: 1.5, outcome: 'invalidArgument' },
+    { name: 'VaccineHistoryDetailPage', argument: [51, new VaccineInfo()], outcome: 'built' },
+    { name: 'VaccineHistoryDetailPage', argument: [51, { name: '羊痘' }], outcome: 'invalidArgument' },
   ])('$name with $argument: $outcome', ({ name, argument, outcome }) => {
     expect(routeTable.generateRoute({ name, argument }).outcome).toBe(outcome);
   });
