@@ -41,6 +41,18 @@ describe('PagedSource', () => {
     expect(source.controller.items).toHaveLength(10);
   });
 
+  it('the next page asked for before attaching is served on attaching', async () => {
+    const { source, asked } = numbers();
+    await source.reload();
+    source.controller.fetchNextPage();
+    await settle();
+    expect(asked).toEqual([1]);
+    source.attach();
+    await settle();
+    expect(asked).toEqual([1, 2]);
+    expect(source.controller.items).toHaveLength(20);
+  });
+
   it('a reload keeps the items on show until page 1 replaces them, attached or not', async () => {
     for (const attached of [false, true]) {
       const { source, asked } = numbers();

@@ -1,4 +1,4 @@
-// A paged list whose loader is attached only once the screen says so: its first page comes
+// A paged list whose loader serves the list only once the screen says so: its first page comes
 // from the screen's own first load (beside other requests), so the list must not ask for it too,
 // and a list whose tab was never shown waits for its tab before asking.
 import {
@@ -14,63 +14,69 @@ export type PageLoader<T> = (pageNo: number) => PromiseLike<ListOutcome<T>>;
 
 export class PagedSource<T> {
   readonly controller = new PagingController<number, T>({ firstPageKey: 1 });
-  private detach: (() => void) | null = null;
+  private live = false;
+  private reloads = 0;
   private disposed = false;
+  // A page the list asked for before it was attached: served on attaching.
+  private waiting: PageRequest<number> | null = null;
 
-  constructor(private readonly load: PageLoader<T>) {}
+  constructor(private readonly load: PageLoader<T>) {
+    this.controller.addPageRequestListener((request) => {
+      if (this.live || this.reloads > 0) return this.serve(request);
+      this.waiting = request;
+    });
+  }
 
-  private readonly listener = async (request: PageRequest<number>) => {
+  private async serve(request: PageRequest<number>): Promise<void> {
     const outcome = await this.load(request.pageKey);
     if (!this.disposed) appendWork(this.controller, outcome, request);
-  };
+  }
 
   /** Whether the list asks for its pages itself. */
   get attached(): boolean {
-    return this.detach !== null;
+    return this.live;
   }
 
-  /** From now on the list asks for its pages: page 1 at once when it holds none. */
+  /** From now on the list is served: a page it asked for meanwhile at once. */
   attach(): void {
-    if (this.detach !== null || this.disposed) return;
-    this.detach = this.controller.addPageRequestListener(this.listener);
+    if (this.live || this.disposed) return;
+    this.live = true;
+    const waiting = this.waiting;
+    this.waiting = null;
+    if (waiting && this.controller.isCurrent(waiting)) void this.serve(waiting);
   }
 
   /**
    * Page 1 in refresh mode (the shown items stay until it arrives), attached or not; resolves
    * once its answer is in.
    */
-  reload(): Promise<void> {
-    if (this.disposed) return Promise.resolve();
-    if (this.detach !== null) return refreshKeepingItems(this.controller);
-    // Registering asks for page 1 when none is shown; otherwise ask for it here.
-    const remove = this.controller.addPageRequestListener(this.listener);
-    const settled = this.controller.isLoading ? idle(this.controller) : refreshKeepingItems(this.controller);
-    return settled.finally(remove);
+  async reload(): Promise<void> {
+    if (this.disposed) return;
+    this.reloads++;
+    try {
+      const waiting = this.waiting;
+      this.waiting = null;
+      // Before anything is shown the list is already waiting for page 1: that request is served.
+      if (waiting && this.controller.isCurrent(waiting) && this.controller.itemList === null) {
+        await this.serve(waiting);
+      } else {
+        await refreshKeepingItems(this.controller);
+      }
+    } finally {
+      this.reloads--;
+    }
   }
 
-  /** Drops the items and starts again from page 1, which is asked for only while attached. */
+  /** Drops the items and starts again from page 1, which is served only while attached. */
   reset(): void {
     this.controller.refresh();
   }
 
   dispose(): void {
     this.disposed = true;
-    this.detach?.();
-    this.detach = null;
+    this.waiting = null;
     this.controller.dispose();
     // A reload still waiting must end: nothing will answer it now.
     this.controller.notifyListeners();
   }
-}
-
-function idle(controller: PagingController<number, unknown>): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (controller.isLoading) return;
-      controller.removeListener(check);
-      resolve();
-    };
-    controller.addListener(check);
-    check();
-  });
 }
