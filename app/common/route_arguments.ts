@@ -9,6 +9,7 @@ import { StaticRoute, type ArgumentCheck } from '@pkg/static_route';
 import type { DeviceInfo } from '@app/model/device/device_info';
 import type { EquipmentProperty } from '@app/model/device/equipment_device';
 import type { SheepDetail } from '@app/model/sheep/sheep_detail_model';
+import type { VaccineInfo } from '@app/model/vaccine/vaccine_info';
 
 export interface RouteArguments {
   '/': undefined;
@@ -57,6 +58,10 @@ export interface RouteArguments {
   BrucellaAddPage: undefined;
   BrucellaResultAddPage: BrucellaModel;
   BrucellaDetailPage: BrucellaModel;
+  EpidemicPreventionManagementPage: undefined;
+  VaccineDetailPage: number;
+  VaccineHistoryDetailPage: [batchId: number, info: VaccineInfo];
+  VaccineInoculationPage: number;
 }
 
 export type RouteName = keyof RouteArguments;

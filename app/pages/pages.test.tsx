@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '@app/common/navigator';
 import { BrucellaModel } from '@app/model/brucella/brucella_model';
+import { VaccineInfo } from '@app/model/vaccine/vaccine_info';
 import { DeviceInfo } from '@app/model/device/device_info';
 import { EquipmentProperty } from '@app/model/device/equipment_device';
 import { fixtureRecord } from '@app/testing/records';
@@ -52,6 +53,12 @@ describe('routeTable', () => {
     { name: 'BrucellaResultAddPage', argument: sample.toJson(), outcome: 'invalidArgument' },
     { name: 'BrucellaDetailPage', argument: sample, outcome: 'built' },
     { name: 'BrucellaDetailPage', argument: undefined, outcome: 'invalidArgument' },
+    { name: 'EpidemicPreventionManagementPage', argument: { title: '防疫管理' }, outcome: 'built' },
+    { name: 'VaccineDetailPage', argument: 9, outcome: 'built' },
+    { name: 'VaccineDetailPage', argument: '9', outcome: 'invalidArgument' },
+    { name: 'VaccineInoculationPage', argument: 1.5, outcome: 'invalidArgument' },
+    { name: 'VaccineHistoryDetailPage', argument: [51, new VaccineInfo()], outcome: 'built' },
+    { name: 'VaccineHistoryDetailPage', argument: [51, { name: '羊痘' }], outcome: 'invalidArgument' },
   ])('$name with $argument: $outcome', ({ name, argument, outcome }) => {
     expect(routeTable.generateRoute({ name, argument }).outcome).toBe(outcome);
   });

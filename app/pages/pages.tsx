@@ -5,6 +5,7 @@ import { route } from '@app/common/route_arguments';
 import { DeviceInfo } from '@app/model/device/device_info';
 import { EquipmentProperty } from '@app/model/device/equipment_device';
 import { SheepDetail } from '@app/model/sheep/sheep_detail_model';
+import { VaccineInfo } from '@app/model/vaccine/vaccine_info';
 import { lazyPage } from '@app/widgets/lazy_page';
 import { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
 import { BrucellaModel } from '@app/model/brucella/brucella_model';
@@ -33,6 +34,12 @@ const BrucellaResultAddPage = lazyPage(() => import('./tool/brucella/brucella_re
 const BrucellaDetailPage = lazyPage(() => import('./tool/brucella/brucella_detail_page'));
 const brucellaModel = argumentIs.instanceOf(BrucellaModel);
 const abnormalInfo = argumentIs.instanceOf(AbnormalInfo);
+const EpidemicPreventionManagementPage = lazyPage(
+  () => import('./tool/epidemic/epidemic_prevention_management_page'),
+);
+const VaccineDetailPage = lazyPage(() => import('./tool/epidemic/vaccine_detail_page'));
+const VaccineHistoryDetailPage = lazyPage(() => import('./tool/epidemic/vaccine_history_detail_page'));
+const VaccineInoculationPage = lazyPage(() => import('./tool/epidemic/vaccine_inoculation_page'));
 const PlayTagPage = lazyPage(() => import('./tool/play_tag_page'));
 const WeaningManagePage = lazyPage(() => import('./tool/weaning_manage_page'));
 const MadeCardPage = lazyPage(() => import('./tool/made_card_page'));
@@ -142,6 +149,14 @@ const routes: StaticRoute<any>[] = [
   route('BrucellaDetailPage', brucellaModel, (record) => <BrucellaDetailPage record={record} />),
   route('SheepHouseTransferPage', () => <SheepHouseTransferPage />),
   route('BreedManagePage', () => <BreedManagePage />),
+  route('EpidemicPreventionManagementPage', () => <EpidemicPreventionManagementPage />),
+  route('VaccineDetailPage', argumentIs.integer, (id) => <VaccineDetailPage vaccineId={id} />),
+  route(
+    'VaccineHistoryDetailPage',
+    argumentIs.tuple(argumentIs.integer, argumentIs.instanceOf(VaccineInfo)),
+    ([batchId, info]) => <VaccineHistoryDetailPage batchId={batchId} info={info} />,
+  ),
+  route('VaccineInoculationPage', argumentIs.integer, (id) => <VaccineInoculationPage vaccineId={id} />),
 ];
 
 export const routeTable = new RouteTable(routes);

@@ -9,8 +9,8 @@ import { IndicatorListTile } from './indicator_list_tile.tsx';
 
 export interface TableColumn {
   header: ReactNode;
-  /** A fixed width in pixels; columns without one share the rest equally. */
-  width?: number;
+  /** A fixed width in pixels (or a CSS width); columns without one share the rest equally. */
+  width?: number | string;
   /** The heading cell is drawn without padding (a corner cell that fills itself). */
   bareHeader?: boolean;
   /** Default centred. */

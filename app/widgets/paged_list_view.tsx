@@ -1,4 +1,12 @@
-import { forwardRef, useEffect, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import Box from '@mui/material/Box';
 import {
   Virtuoso,
@@ -117,6 +125,15 @@ export interface PagedViewProps<K, T> {
   style?: CSSProperties;
 }
 
+export interface HeaderedPagedViewProps<K, T> extends PagedViewProps<K, T> {
+  /** Above the items, scrolling away with them. */
+  header?: ReactNode;
+  /** Below `header`; it stays at the top once scrolled there. */
+  pinnedHeader?: ReactNode;
+  /** Space below the items, in pixels. */
+  bottomPadding?: number;
+}
+
 /** Which of the shared state views replaces the items, if any. */
 function stateView<K, T>(
   controller: PagingController<K, T>,
@@ -224,8 +241,16 @@ function usePagedView<K, T>(
   return { items, onRefresh, item, computeItemKey, context, stateBox };
 }
 
-/** A virtualised paged list over a paging controller, with the shared state views. */
-export function PagedListView<K, T>(props: PagedViewProps<K, T>) {
+/**
+ * A virtualised paged list over a paging controller, with the shared state views. With a header
+ * the header, the pinned bar and the items (or the state view) scroll as one.
+ */
+export function PagedListView<K, T>(props: HeaderedPagedViewProps<K, T>) {
+  if (props.header !== undefined || props.pinnedHeader !== undefined) return <HeaderedListView {...props} />;
+  return <PlainListView {...props} />;
+}
+
+function PlainListView<K, T>(props: PagedViewProps<K, T>) {
   const { items, onRefresh, item, computeItemKey, context, stateBox } = usePagedView(props);
   return (
     <Box sx={{ height: '100%', minHeight: 0, flex: 1 }} style={props.style}>
@@ -240,6 +265,55 @@ export function PagedListView<K, T>(props: PagedViewProps<K, T>) {
             components={listComponents as Components<T, ViewContext>}
           />
         )}
+      </Refreshable>
+    </Box>
+  );
+}
+
+function HeaderedListView<K, T>(props: HeaderedPagedViewProps<K, T>) {
+  const { items, onRefresh, item, computeItemKey, context } = usePagedView(props);
+  const replaced = stateView(props.pagingController, props.builderDelegate);
+  // The list scrolls in this box with the header, so that the header can scroll away.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  return (
+    <Box sx={{ height: '100%', minHeight: 0, flex: 1 }} style={props.style}>
+      <Refreshable onRefresh={onRefresh} refresher={props.refresher}>
+        <Box
+          ref={setScroller}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+            display: 'flex',
+            flexDirection: 'column',
+            pb: `${props.bottomPadding ?? 0}px`,
+            '& > *': { flex: 'none' },
+          }}
+        >
+          {props.header}
+          {props.pinnedHeader !== undefined && (
+            <Box sx={{ position: 'sticky', top: 0, zIndex: 2 }}>{props.pinnedHeader}</Box>
+          )}
+          {replaced !== undefined ? (
+            <Box
+              sx={{ '&&': { flex: '1 0 auto' }, minHeight: 160, display: 'flex', flexDirection: 'column' }}
+            >
+              {replaced}
+            </Box>
+          ) : (
+            scroller && (
+              <Virtuoso<T, ViewContext>
+                customScrollParent={scroller}
+                data={items}
+                context={context}
+                {...(computeItemKey ? { computeItemKey } : {})}
+                itemContent={item}
+                components={listComponents as Components<T, ViewContext>}
+              />
+            )
+          )}
+        </Box>
       </Refreshable>
     </Box>
   );

@@ -257,3 +257,16 @@ export const IcSheepHouseEdit = lineIcon(
   </>,
   'ic_sheep_house_edit',
 );
+
+/** images/ic_inoculate.png: a syringe. */
+export const IcInoculate = lineIcon(
+  <>
+    <path d="M18 2l4 4" />
+    <path d="M20 4l-3.5 3.5" />
+    <path d="M15 5l4 4" />
+    <path d="M17 7L8.5 15.5 5 16l.5-3.5L14 4" />
+    <path d="M11 9l1.5 1.5M9 11l1.5 1.5" />
+    <path d="M5.5 16.5L2 20" />
+  </>,
+  'ic_inoculate',
+);

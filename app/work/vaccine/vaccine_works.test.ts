@@ -28,12 +28,15 @@ import { VaccineStatisticalWork } from './vaccine_statistical_work';
 
 let service: FakeService;
 let vaccines: VaccineStatus[];
+let vaccineTotal: number;
 let used: VaccineStatus;
 let batch: VaccineHistory;
 
 beforeAll(async () => {
   service = await startTestService();
-  vaccines = [...(await resultOf(new VaccineListWork({ pageNo: 1, pageSize: 20, name: '' }))).list];
+  const first = await resultOf(new VaccineListWork({ pageNo: 1, pageSize: 20, name: '' }));
+  vaccines = [...first.list];
+  vaccineTotal = first.total;
   used = vaccines.find((v) => v.total > 0)!;
   batch = (await resultOf(new VaccineHistoryWork({ pageNo: 1, vaccineId: used.id }))).list[0]!;
 });
@@ -60,7 +63,10 @@ describe('vaccine requests against the stand-in', () => {
       path: () => '/vaccine/vaccinePageList',
       body: () => ({ pageNo: 1, pageSize: 20, name: '口蹄疫' }),
       check: (r) =>
-        expect(r.list.map((v: VaccineStatus) => v.vaccineName)).toEqual(['口蹄疫O型-A型二价灭活疫苗']),
+        expect(r.list.map((v: VaccineStatus) => v.vaccineName)).toEqual([
+          '口蹄疫O型-A型二价灭活疫苗',
+          '口蹄疫O型灭活疫苗',
+        ]),
     },
     {
       name: 'VaccineStatisticalWork',
@@ -70,7 +76,7 @@ describe('vaccine requests against the stand-in', () => {
       body: () => undefined,
       check: (r) => {
         expect(r).toBeInstanceOf(VaccineStatistical);
-        expect(r.vaccineNub).toBe(vaccines.length);
+        expect(r.vaccineNub).toBe(vaccineTotal);
         expect(r.canVaccine).toBe(r.statistics.length);
         expect(r.alreadyInoculation).toBeLessThanOrEqual(r.sheepSum);
       },

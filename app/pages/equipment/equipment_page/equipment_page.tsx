@@ -1,9 +1,10 @@
 // The main page's first tab: banners, today's hints, the to-dos and the farm's devices, all from
 // the tab's own state holder, which lives as long as the main page keeps the tab.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { S } from '@app/generated/s';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
+import { useOwned } from '@app/hooks/use_owned';
 import { EquipmentContext, EquipmentContextProvider } from '@app/provider/equipment/equipment_context';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { RefreshIndicator, type RefreshIndicatorHandle } from '@app/widgets/refresh_indicator';
@@ -12,17 +13,6 @@ import { EquipmentList } from './equipment_list';
 import { MessageButton } from './message_button';
 import { TodayHint } from './today_hint';
 import { TodoList } from './todo_list';
-
-/** The tab's context: made when the tab is, disposed with it. */
-function useOwnedEquipmentContext(): EquipmentContext | null {
-  const [context, setContext] = useState<EquipmentContext | null>(null);
-  useEffect(() => {
-    const made = new EquipmentContext();
-    setContext(made);
-    return () => made.dispose();
-  }, []);
-  return context;
-}
 
 function EquipmentBody({ context }: { context: EquipmentContext }) {
   const s = S.of();
@@ -70,7 +60,7 @@ function EquipmentBody({ context }: { context: EquipmentContext }) {
 
 export function EquipmentPage() {
   const tenant = useAppStatusValue('tenantInfo');
-  const context = useOwnedEquipmentContext();
+  const context = useOwned(() => new EquipmentContext());
   return (
     <PageScaffold
       title={tenant?.name ?? ''}

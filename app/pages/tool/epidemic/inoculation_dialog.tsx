@@ -1,0 +1,103 @@
+// The vaccination of one sheep: the day and the vaccinator, in the app's confirmation dialog.
+import { useContext } from 'react';
+import { FormProvider, useForm } from 'react-hook-form';
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import { appNavigator } from '@app/common/navigator';
+import { S } from '@app/generated/s';
+import { AppUserContext } from '@app/global/app_status_widget';
+import { appUser } from '@app/global/app_user';
+import type { VaccineInfo } from '@app/model/vaccine/vaccine_info';
+import { ConfirmDialog } from '@app/widgets/confirm_dialog';
+import { DateField, todayText } from '@app/widgets/form/date_field';
+import { formField, type FieldInputProps } from '@app/widgets/form/form_field';
+import { textTheme } from '@app/widgets/text_styles';
+
+/** What the dialog answers: the day as "yyyy-MM-dd" and the vaccinator as typed. */
+export interface InoculationValues {
+  createTime: string;
+  createBy: string;
+  [key: string]: string;
+}
+
+// One part of the row for the label, three for the value.
+const labelWidth = '25%';
+
+function VaccinatorInput({ value, onChange, onBlur, inputRef, id, invalid }: FieldInputProps<string>) {
+  const s = S.of();
+  return (
+    <TextField
+      id={id}
+      inputRef={inputRef}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      onBlur={onBlur}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && !event.nativeEvent.isComposing) (event.target as HTMLElement).blur();
+      }}
+      fullWidth
+      size="small"
+      placeholder={s.hint_input_vaccinator}
+      error={invalid}
+      slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+      sx={{ '& .MuiOutlinedInput-root': { borderRadius: '8px' } }}
+    />
+  );
+}
+const VaccinatorField = formField(VaccinatorInput, 'VaccinatorField');
+
+function InoculationForm({
+  info,
+  close,
+}: {
+  info: VaccineInfo;
+  close: (values?: InoculationValues) => void;
+}) {
+  const s = S.of();
+  const user = useContext(AppUserContext) ?? appUser;
+  const form = useForm<InoculationValues>({
+    mode: 'onChange',
+    defaultValues: { createTime: todayText(), createBy: user.nickname },
+  });
+  const notBlank = (value: string | undefined) => ((value ?? '').trim() === '' ? s.error_not_empty : true);
+  const submit = form.handleSubmit((values) => close({ ...values }));
+  return (
+    <FormProvider {...form}>
+      <ConfirmDialog
+        title={s.vaccine_inoculation}
+        confirmLabel={s.submit}
+        onConfirm={() => void submit()}
+        onCancel={() => close()}
+        content={
+          <Box sx={{ textAlign: 'start' }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: '44px', py: '4px' }}>
+              <Box sx={{ ...textTheme.bodyLarge, width: labelWidth, flexShrink: 0 }}>{s.vaccine_name}</Box>
+              <Box sx={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{info.name}</Box>
+            </Box>
+            <DateField
+              name="createTime"
+              label={s.vaccine_inoculation_date}
+              labelWidth={labelWidth}
+              rules={{ validate: notBlank }}
+            />
+            <VaccinatorField
+              name="createBy"
+              label={s.vaccine_vaccinator}
+              labelWidth={labelWidth}
+              rules={{ validate: notBlank }}
+            />
+          </Box>
+        }
+      />
+    </FormProvider>
+  );
+}
+
+export const InoculationDialog = {
+  /** The dialog's values when submitted valid; nothing when it was closed otherwise. */
+  show(info: VaccineInfo): Promise<InoculationValues | undefined> {
+    return appNavigator.showDialog<InoculationValues>((close) => (
+      <InoculationForm info={info} close={close} />
+    ));
+  },
+};
