@@ -6,14 +6,13 @@ test('the built app starts on the login page, asks for the agreement and offers 
 }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('绮原智控');
-  // A fresh browser holds no sign-in and no consent yet.
-  const agreement = page.getByRole('dialog').filter({ hasText: '同意' });
-  await expect(agreement).toBeVisible({ timeout: 10_000 });
-  // The version check needs no sign-in: the stand-in's newer version stands over the agreement.
+  // The version check needs no sign-in: the stand-in's newer version stands over the agreement,
+  // which a fresh browser asks for, holding no sign-in and no consent yet.
   const offer = page.getByRole('dialog').filter({ hasText: '新增智能称重统计图表' });
-  await expect(offer.getByText('1.3.0')).toBeVisible();
+  await expect(offer.getByText('1.3.0')).toBeVisible({ timeout: 10_000 });
   await offer.getByRole('button', { name: '取消', exact: true }).click();
   await expect(offer).toHaveCount(0);
+  const agreement = page.getByRole('dialog').filter({ hasText: '同意' });
   await agreement.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0);

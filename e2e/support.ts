@@ -86,18 +86,27 @@ export async function signIn(
 ): Promise<void> {
   const { mobile, password } =
     typeof account === 'string' ? { mobile: account, password: seededPassword } : account;
-  // The start's offer of a newer version is declined; a later one (the mine tab's) is the test's.
+  // The agreement and the start's offer of a newer version may come at any moment of the first
+  // seconds, one over the other: each is answered when it stands in the way. A later offer (the
+  // mine tab's) is the test's.
+  const agreement = page.getByRole('dialog').filter({ hasText: '欢迎您使用绮原智控！' });
+  // The offer may come over the agreement while it is being answered: the try is given up and
+  // made again once the offer is gone.
+  await page.addLocatorHandler(
+    agreement,
+    () =>
+      agreement
+        .getByRole('button', { name: '同意', exact: true })
+        .click({ timeout: 2_000 })
+        .catch(() => undefined),
+    { noWaitAfter: true },
+  );
   const untilSignedIn = !decliningAll.has(page);
   if (untilSignedIn) await page.addLocatorHandler(updateOffer(page), decline(page));
   await page.goto('/');
-  const agree = page.getByRole('button', { name: '同意', exact: true });
-  await expect(agree.or(loginButton(page))).toBeVisible({ timeout: 10_000 });
-  if (await agree.isVisible()) {
-    await agree.click();
-    await expect(agree).toBeHidden();
-  }
   await submitSignIn(page, mobile, password);
   await expect(mainPage(page)).toBeVisible({ timeout: 10_000 });
+  await page.removeLocatorHandler(agreement);
   if (untilSignedIn) await page.removeLocatorHandler(updateOffer(page));
 }
 

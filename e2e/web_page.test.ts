@@ -153,7 +153,8 @@ test('the update from the mine tab: a failed download offers a retry; the browse
   await page.waitForTimeout(2500);
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('安装失败')).toBeVisible();
-  expect(downloads).toHaveLength(2);
+  // A declined install removes the package: confirming again downloads it afresh.
+  expect(downloads).toHaveLength(3);
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toHaveCount(0);
 });
