@@ -7,10 +7,14 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-async function openTool(page: Page, name: string) {
+async function openTool(page: Page, name: string, title: RegExp) {
   await signIn(page);
   await tab(page, '工具').click();
-  await page.getByRole('button', { name }).click();
+  // A tap while the tab still slides in may miss its card.
+  await expect(async () => {
+    await page.getByRole('button', { name }).click();
+    await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible({ timeout: 1000 });
+  }).toPass();
 }
 
 const received = async (request: APIRequestContext, path: string) =>
@@ -31,7 +35,7 @@ test('abnormality list: filter in the side panel, assign a vet from a waiting re
   page,
   request,
 }) => {
-  await openTool(page, '异常上报');
+  await openTool(page, '异常上报', /^异常管理/);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(/^异常管理\(\d+\)$/);
   await expect(cards(page).first()).toBeVisible();
   await page.screenshot({ path: `${shots}/list.png` });
@@ -91,7 +95,7 @@ const chip = (page: Page, treatResult: string, name: string) =>
   page.getByTestId(`treatment-tab-${treatResult}`).getByRole('button', { name, exact: true });
 
 test('treatment list: tabs with their counts, type chips, a case marked cured', async ({ page, request }) => {
-  await openTool(page, '兽医诊疗');
+  await openTool(page, '兽医诊疗', /^治疗管理/);
   const firstTab = page.getByRole('tab', { name: /^待出诊\(\d+\)$/ });
   const secondTab = page.getByRole('tab', { name: /^待复诊\(\d+\)$/ });
   await expect(firstTab).not.toHaveText('待出诊(0)');

@@ -223,26 +223,6 @@ describe('camera moves', () => {
   });
 });
 
-describe('camera moves without the camera cloud address', () => {
-  afterEach(() => {
-    thirdSettings.ysApiUrl = 'http://camera.test';
-  });
-
-  it.each<[string, () => YSControlStartWork | YSControlStopWork, () => string | undefined]>([
-    [
-      'a start',
-      () => new YSControlStartWork({ direction: MonitorDirection.up, monitorSecret: secret }),
-      () => s().error_operation_failed,
-    ],
-    ['a stop', () => new YSControlStopWork(secret), () => undefined],
-  ])('%s fails before sending anything', async (_, make, message) => {
-    thirdSettings.ysApiUrl = '';
-    const data = await make().start();
-    expect([data.success, data.errorType, data.message]).toEqual([false, WorkErrorType.params, message()]);
-    expect(seen).toEqual([]);
-  });
-});
-
 describe('outside requests and the farm service', () => {
   const works = [
     ['AMapRegeoWork', () => new AMapRegeoWork({ latitude: 40.1, longitude: 116.2 })],

@@ -26,10 +26,6 @@ export class YSControlStartWork extends YsWork {
     };
   }
 
-  override onParamsError() {
-    return appS?.error_operation_failed;
-  }
-
   override onRequestSuccessfulMessage(data: WorkData<void>) {
     return ysMessageOf(data) ?? appS?.success_operation;
   }
