@@ -8,6 +8,7 @@ import { StaticRoute, type ArgumentCheck } from '@pkg/static_route';
 import type { DeviceInfo } from '@app/model/device/device_info';
 import type { EquipmentProperty } from '@app/model/device/equipment_device';
 import type { SheepDetail } from '@app/model/sheep/sheep_detail_model';
+import type { SuchModel } from '@app/model/such/such_model';
 
 export interface RouteArguments {
   '/': undefined;
@@ -49,6 +50,9 @@ export interface RouteArguments {
   SheepHouseTransferPage: undefined;
   BreedManagePage: undefined;
   WeaningManagePage: undefined;
+  SuchRecordsPage: undefined;
+  SuchAddPage: SuchModel | null | undefined;
+  SuchDetailPage: SuchModel;
   RFIDSettingPage: undefined;
   MessagePage: undefined;
 }

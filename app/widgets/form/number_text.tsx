@@ -23,6 +23,8 @@ export interface NumberTextProps extends FieldInputProps<string> {
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   /** The most characters the field takes; no counter is shown. */
   maxLength?: number;
+  /** Cleans each typed or pasted text (digits only); it then does the cutting to length too. */
+  inputFilter?: (text: string) => string;
   /** A read has put this tag into the field. */
   onRead?: (text: string) => void;
   /** The field has lost the focus (done key, clear icon, a tap elsewhere), with its text. */
@@ -42,6 +44,7 @@ function NumberInput({
   clearable = true,
   inputMode = 'text',
   maxLength,
+  inputFilter,
   onRead,
   onFocusLost,
 }: NumberTextProps) {
@@ -69,7 +72,7 @@ function NumberInput({
         inputRef={setRefs}
         value={text}
         error={invalid}
-        onChange={(event) => change(event.target.value)}
+        onChange={(event) => change(inputFilter ? inputFilter(event.target.value) : event.target.value)}
         onFocus={() => setFocused(true)}
         onBlur={() => {
           setFocused(false);
@@ -86,7 +89,8 @@ function NumberInput({
         fullWidth
         sx={{ '& .MuiInputBase-input::placeholder': { fontSize: '12px' } }}
         slotProps={{
-          htmlInput: { inputMode, enterKeyHint: 'done', maxLength },
+          // A filter cuts after cleaning: the input's own limit would cut a pasted text's spaces too.
+          htmlInput: { inputMode, enterKeyHint: 'done', maxLength: inputFilter ? undefined : maxLength },
           input: {
             endAdornment:
               clearable && focused ? (
