@@ -1,15 +1,16 @@
 // What the sheep page tests share: the stand-in reset for each test, and a page opened by
 // name over a stub edit page that closes as the test says.
 import type { ReactElement } from 'react';
-import { act } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { StaticRoute } from '@pkg/static_route';
 import { appNavigator } from '@app/common/navigator';
 import { setImageCache } from '@app/common/image_cache/image_cache';
-import { ToastHost } from '@app/common/toast';
+import { debugResetToast, ToastHost } from '@app/common/toast';
 import { AppStatus, debugSetAppStatus } from '@app/global/app_status';
 import type { SheepDetail } from '@app/model/sheep/sheep_detail_model';
 import { mountNavigator } from '@app/testing/render';
-import { signInAsSeededUser } from '@app/testing/service_harness';
+import { signInAsSeededUser, startTestService } from '@app/testing/service_harness';
 import type { FakeService } from '../../../fake_service/server';
 
 /** The seeded farm again, nothing received, a fresh cache; signed in. */
@@ -49,3 +50,33 @@ export async function openPage(name: string, page: ReactElement) {
 /** The page's result, or "open" while it has not closed. */
 export const resultOrOpen = (closed: Promise<unknown>) =>
   Promise.race([closed, new Promise((resolve) => setTimeout(() => resolve('open'), 20))]);
+
+/** Starts the stand-in for a file of page tests, with a fresh farm and no toasts for each test. */
+export function standInFarm(): { readonly service: FakeService } {
+  const holder = {} as { service: FakeService };
+  beforeAll(async () => {
+    holder.service = await startTestService();
+  });
+  afterAll(() => holder.service.close());
+  beforeEach(() => {
+    freshFarm(holder.service);
+    debugResetToast();
+  });
+  return holder;
+}
+
+/** Lets pending answers and timers run for `ms`. */
+export const settle = (ms = 30) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+/** A text field by its label, or by its hint where the row has none. */
+export const formField = (name: string) =>
+  (screen.queryByRole('textbox', { name }) ?? screen.getByPlaceholderText(name)) as HTMLInputElement;
+
+/** Focuses a field and types `text` into it (the field keeps the focus). */
+export function typeInto(name: string, text: string): void {
+  fireEvent.focus(formField(name));
+  fireEvent.change(formField(name), { target: { value: text } });
+}
+
+/** Leaves the field: its blur handlers run. */
+export const leaveField = (name: string) => fireEvent.blur(formField(name));
