@@ -227,6 +227,14 @@ test('failures: an unknown tag, a duplicate, a refused save keeps everything; a 
   await expect(textbox(page, '客户名称')).toHaveValue('孙立新');
   await expect(page.getByText('羊只明细（1只）')).toBeVisible();
   await expect(textbox(page, '选择地区')).toHaveValue('甘肃省嘉峪关市');
+
+  // The same sale by head goes through once the service takes it.
+  await saveButton(page).click();
+  await expect(toastText(page, '保存成功')).toBeVisible();
+  await expect(listHeading(page)).toBeVisible();
+  const [sale] = (await received(request, '/sheep/slaughter/create')).slice(-1);
+  expect(sale!.body).toMatchObject({ normalSelectType: '0', address: '甘肃省嘉峪关市' });
+  expect(sale!.body).not.toHaveProperty('sheepPrice');
 });
 
 test('the herdsman adds exits but sees neither edit nor delete', async ({ page }) => {
