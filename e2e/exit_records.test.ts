@@ -93,7 +93,9 @@ test('a sale by weight: region, two animals (one read), derived prices; listed, 
   await page.screenshot({ path: `${shots}/list.png` });
   await openAdd(page);
   await page.getByRole('radio', { name: '按重量出售' }).check();
-  await pickRegion(page, ['内蒙古自治区', '呼和浩特市', '新城区']);
+  await pickRegion(page, ['内蒙古自治区', '呼和浩特市']);
+  await page.screenshot({ path: `${shots}/region_picker.png` });
+  await button(page, '新城区').click();
   await expect(textbox(page, '选择地区')).toHaveValue('内蒙古自治区呼和浩特市新城区');
   await fillBuyer(page);
   await button(page, '羊只单价').click();
@@ -172,6 +174,7 @@ test('a death and a slaughter; the death is deleted from its detail', async ({ p
   await button(page, '屠宰').click();
   await textbox(page, '羊只耳标').fill(tag(64));
   await button(page, '体重(kg)+').click();
+  await page.screenshot({ path: `${shots}/slaughter_form.png` });
   await textbox(page, '宰杀原因').fill('自宰自用');
   await saveButton(page).click();
   await expect(toastText(page, '保存成功')).toBeVisible();
