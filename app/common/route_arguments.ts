@@ -10,6 +10,7 @@ import type { DeviceInfo } from '@app/model/device/device_info';
 import type { EquipmentProperty } from '@app/model/device/equipment_device';
 import type { SheepDetail } from '@app/model/sheep/sheep_detail_model';
 import type { VaccineInfo } from '@app/model/vaccine/vaccine_info';
+import type { SuchModel } from '@app/model/such/such_model';
 
 export interface RouteArguments {
   '/': undefined;
@@ -52,6 +53,9 @@ export interface RouteArguments {
   SheepHouseTransferPage: undefined;
   BreedManagePage: undefined;
   WeaningManagePage: undefined;
+  SuchRecordsPage: undefined;
+  SuchAddPage: SuchModel | null | undefined;
+  SuchDetailPage: SuchModel;
   RFIDSettingPage: undefined;
   MessagePage: undefined;
   BrucellaDetectionPage: undefined;

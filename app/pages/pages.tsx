@@ -9,6 +9,7 @@ import { VaccineInfo } from '@app/model/vaccine/vaccine_info';
 import { lazyPage } from '@app/widgets/lazy_page';
 import { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
 import { BrucellaModel } from '@app/model/brucella/brucella_model';
+import { SuchModel } from '@app/model/such/such_model';
 
 const LoginPage = lazyPage(() => import('./login/login_page'));
 const ResetPasswordPage = lazyPage(() => import('./login/reset_password_page'));
@@ -42,6 +43,9 @@ const VaccineHistoryDetailPage = lazyPage(() => import('./tool/epidemic/vaccine_
 const VaccineInoculationPage = lazyPage(() => import('./tool/epidemic/vaccine_inoculation_page'));
 const PlayTagPage = lazyPage(() => import('./tool/play_tag_page'));
 const WeaningManagePage = lazyPage(() => import('./tool/weaning_manage_page'));
+const SuchRecordsPage = lazyPage(() => import('./tool/such/such_records_page'));
+const SuchAddPage = lazyPage(() => import('./tool/such/such_add_page'));
+const SuchDetailPage = lazyPage(() => import('./tool/such/such_detail_page'));
 const MadeCardPage = lazyPage(() => import('./tool/made_card_page'));
 const SheepHouseManagePage = lazyPage(() => import('./tool/sheep_house_manage_page'));
 const MineInfoPage = lazyPage(() => import('./mine/mine_info_page'));
@@ -133,6 +137,12 @@ const routes: StaticRoute<any>[] = [
   route('InBarPage', () => <InBarPage />),
   route('PlayTagPage', () => <PlayTagPage />),
   route('WeaningManagePage', () => <WeaningManagePage />),
+  route('SuchRecordsPage', () => <SuchRecordsPage />),
+  // A map from a server jump is no record to edit: it opens the error page.
+  route('SuchAddPage', argumentIs.optional(argumentIs.instanceOf(SuchModel)), (record) => (
+    <SuchAddPage record={record} />
+  )),
+  route('SuchDetailPage', argumentIs.instanceOf(SuchModel), (record) => <SuchDetailPage record={record} />),
   route('MadeCardPage', () => <MadeCardPage />),
   route('SheepHouseManagePage', () => <SheepHouseManagePage />),
   route('MineInfoPage', () => <MineInfoPage />),

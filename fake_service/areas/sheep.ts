@@ -604,6 +604,9 @@ export function seedHerd(): Herd {
   const dropped = make(112, '1', 900, 6, 6);
   sheep.unshift(dropped, bare);
 
+  // A year of earlier exits, made last so that the animals above keep their seeded values.
+  exits.unshift(...yearOfExits(make, sheep, rnd));
+
   return {
     sheep,
     sheds,
@@ -617,6 +620,110 @@ export function seedHerd(): Herd {
       exitLine: 3306,
     },
   };
+}
+
+const BUYERS = [
+  ['赵德明', '13604791234', '内蒙古自治区锡林郭勒盟锡林浩特市', '宝力根苏木活畜交易市场12号'],
+  ['马永福', '13909531876', '宁夏回族自治区吴忠市盐池县', '花马池镇滩羊交易中心'],
+  ['刘国庆', '13847801234', '内蒙古自治区巴彦淖尔市临河区', '狼山镇富强村'],
+  ['张海军', '13704730518', '内蒙古自治区包头市固阳县', '金山镇牲畜交易市场'],
+] as const;
+const DEATH_CAUSES = [
+  '急性瘤胃臌气',
+  '肺炎久治不愈',
+  '难产衰竭',
+  '年老体弱，繁殖性能下降',
+  '蹄病淘汰',
+  '误食塑料',
+];
+const SLAUGHTER_CAUSES = ['自宰自用', '节日宰杀', '腿伤宰杀', '招待宰杀', '育肥结束宰杀'];
+
+type Make = (n: number, sex: string, ageDays: number, scId: number, shId: number) => HerdSheep;
+
+/**
+ * Exits over the past year, oldest first, of animals 113 on that are gone with them: sales by
+ * head and by weight, deaths or cullings, and slaughters, so that the exit list runs over pages.
+ */
+function yearOfExits(make: Make, sheep: HerdSheep[], rnd: ReturnType<typeof random>): ExitRecord[] {
+  // [days ago, kind, animals]: "head" and "weight" are sales
+  const plan: [number, 'head' | 'weight' | 'death' | 'slaughter', number][] = [
+    [352, 'head', 3],
+    [330, 'death', 1],
+    [318, 'slaughter', 1],
+    [301, 'weight', 2],
+    [287, 'death', 1],
+    [270, 'head', 2],
+    [256, 'slaughter', 1],
+    [241, 'weight', 3],
+    [226, 'death', 1],
+    [210, 'slaughter', 1],
+    [195, 'head', 3],
+    [178, 'death', 1],
+    [163, 'weight', 2],
+    [149, 'slaughter', 1],
+    [131, 'head', 2],
+    [117, 'death', 1],
+    [102, 'weight', 3],
+    [88, 'slaughter', 1],
+    [72, 'head', 2],
+    [57, 'death', 1],
+  ];
+  let n = 112;
+  let lineId = 3000;
+  return plan.map(([ago, kind, count], i) => {
+    const on = daysAgo(ago);
+    const gone = Array.from({ length: count }, () => {
+      n++;
+      const s = make(n, n % 2 === 0 ? '1' : '0', ago + rnd.int(150, 700), n % 3 === 0 ? 4 : 3, 5);
+      s.status = '0';
+      sheep.push(s);
+      return s;
+    });
+    const record: ExitRecord = {
+      id: 251 + i,
+      slaughterType: kind === 'death' ? '1' : kind === 'slaughter' ? '2' : '0',
+      batchCode: `CL${on.replaceAll('-', '')}001`,
+      creator: i % 3 === 0 ? '李志强' : '王建国',
+      dieSlaughterTime: on,
+      lines: [],
+    };
+    const first = gone[0]!;
+    if (kind === 'death') {
+      return {
+        ...record,
+        sheepNo: first.number,
+        dieSelectType: i % 2 === 0 ? '0' : '1',
+        dealWithWay: String((i % 4) + 1),
+        causeDeath: DEATH_CAUSES[i % DEATH_CAUSES.length],
+      };
+    }
+    if (kind === 'slaughter') {
+      return {
+        ...record,
+        sheepNo: first.number,
+        sheepWeight: String(first.weight),
+        causeDeath: SLAUGHTER_CAUSES[i % SLAUGHTER_CAUSES.length],
+      };
+    }
+    const [clientName, clientPhone, address, detailedAddress] = BUYERS[i % BUYERS.length]!;
+    const unit = kind === 'weight' ? rnd.int(250, 320) / 10 : undefined;
+    return {
+      ...record,
+      address,
+      detailedAddress,
+      clientName,
+      clientPhone,
+      normalSelectType: kind === 'weight' ? '1' : '0',
+      sheepPrice: unit,
+      lines: gone.map((s) => ({
+        id: ++lineId,
+        sheepNo: s.number,
+        sheepAge: ageText(s.sBirth, on),
+        sheepWeight: String(s.weight),
+        price: unit === undefined ? rnd.int(1100, 1600) : Math.round(s.weight * unit * 100) / 100,
+      })),
+    };
+  });
 }
 
 // ---- request helpers shared by the herd's areas ---------------------------------------------

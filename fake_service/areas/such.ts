@@ -124,6 +124,8 @@ const AREAS: Area[] = [
           [620121, '永登县'],
         ],
       ],
+      // a city without districts
+      [620200, '嘉峪关市'],
       [
         620700,
         '张掖市',

@@ -93,7 +93,8 @@ function NumberInput({
         fullWidth
         sx={{ '& .MuiInputBase-input::placeholder': { fontSize: '12px' } }}
         slotProps={{
-          htmlInput: { inputMode, enterKeyHint: 'done', maxLength },
+          // A filter cuts after cleaning: the input's own limit would cut a pasted text's spaces too.
+          htmlInput: { inputMode, enterKeyHint: 'done', maxLength: inputFilter ? undefined : maxLength },
           input: {
             endAdornment:
               clearable && focused ? (

@@ -80,7 +80,8 @@ describe('exit requests: method, path, parameters and result', () => {
         batchCode: 'CL',
       },
       check: (r) => {
-        expect(r.total).toBe(2);
+        // the deaths of the seeded year
+        expect(r.total).toBe(8);
         for (const m of r.list as SuchModel[]) expect(m.dealWithWayName).not.toBe('--');
       },
     },
@@ -185,7 +186,8 @@ describe('exit writes', () => {
     expect(record).toMatchObject({
       slaughterName: '死淘',
       dealWithWayName: '深埋',
-      batchCode: 'CL20260120001',
+      // numbered within its day, which a seeded exit may share
+      batchCode: expect.stringMatching(/^CL20260120\d{3}$/),
     });
     const lookup = await new SuchSheepInfoWork(sheepNo).start();
     expect([lookup.success, lookup.message]).toEqual([false, '该羊只已出栏']);

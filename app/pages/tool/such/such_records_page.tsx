@@ -1,0 +1,150 @@
+// The farm's exit records (sales, deaths or cullings, slaughters), found by ear tag, batch code,
+// exit type and date; each card opens its detail. The list reloads when a page it opened
+// answers true and whenever an exit record was changed elsewhere.
+import { useCallback, useEffect, useState } from 'react';
+import Divider from '@mui/material/Divider';
+import StickyNote2OutlinedIcon from '@mui/icons-material/StickyNote2Outlined';
+import { subscribeBroadcast } from '@app/common/broadcast';
+import { useNavigator } from '@app/common/navigator';
+import { usePagedWork } from '@app/hooks/use_paged_work';
+import type { ConceptionType } from '@app/model/common/conception_type';
+import type { SuchModel } from '@app/model/such/such_model';
+import { ListAddBar } from '@app/widgets/bottom_nav_add_bar';
+import { ContentItem } from '@app/widgets/content_item';
+import { CustomPagedChildBuilderDelegate } from '@app/widgets/custom_paged_child_builder_delegate';
+import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
+import { PageScaffold } from '@app/widgets/page_scaffold';
+import { PagedListView } from '@app/widgets/paged_list_view';
+import { CardOutlinedButton, RecordCard } from '@app/widgets/record_card';
+import { SheepHighSearch, type DayRange, type SheepSearchValues } from '@app/widgets/sheep_high_search';
+import { suchRecordsSearch } from '@app/widgets/sheep_high_search_copies';
+import { SuchWork } from '@app/work/such/such_work';
+import { deathType, exitTypeOf, saleType, slaughterType, suchInfoChangeAction } from './such_form';
+
+/** What the list is searched by; none is not sent. */
+export interface SuchFilters {
+  readonly sheepNo: string | null;
+  readonly outType: ConceptionType | null;
+  readonly batchCode: string | null;
+  readonly dates: DayRange | null;
+}
+
+export const noSuchFilters: SuchFilters = { sheepNo: null, outType: null, batchCode: null, dates: null };
+
+/** The list request of one page. */
+export function suchListWork(pageNo: number, f: SuchFilters): SuchWork {
+  return new SuchWork({
+    pageNo,
+    slaughterType: f.outType?.value,
+    sheepNo: f.sheepNo,
+    batchCode: f.batchCode,
+    beginDieSlaughterTime: f.dates?.start,
+    endDieSlaughterTime: f.dates?.end,
+  });
+}
+
+/** A search hands over every filter as it stands: the texts also when empty. */
+export function filtersOfSearch(v: SheepSearchValues<typeof suchRecordsSearch>): SuchFilters {
+  return { sheepNo: v.text, outType: v.outType, batchCode: v.batchCode, dates: v.dates };
+}
+
+/** The card's rows, label and value, by exit type; none for a type it does not know. */
+export function cardRows(record: SuchModel): [string, string][] {
+  switch (exitTypeOf(record)) {
+    case saleType:
+      return [
+        ['出栏类型', record.slaughterName],
+        ['羊只类型', record.normalSelectName],
+        ['出栏日期', record.dieSlaughterTime],
+        ['客户名称', record.clientName],
+      ];
+    case deathType:
+      return [
+        ['羊只耳标', record.sheepNo],
+        ['出栏类型', record.slaughterName],
+        ['死淘时间', record.dieSlaughterTime],
+        ['死淘原因', record.causeDeath],
+      ];
+    case slaughterType:
+      return [
+        ['羊只耳标', record.sheepNo],
+        ['出栏类型', record.slaughterName],
+        ['宰杀体重', `${record.sheepWeight}kg`],
+        ['宰杀时间', record.dieSlaughterTime],
+        ['宰杀原因', record.causeDeath],
+      ];
+    default:
+      return [];
+  }
+}
+
+function SuchCard({ record, onDetail }: { record: SuchModel; onDetail: (record: SuchModel) => void }) {
+  const rows = cardRows(record);
+  return (
+    <RecordCard>
+      <IndicatorListTile
+        title={`批次号    ${record.batchCode}`}
+        trailing={
+          <CardOutlinedButton
+            label="详情"
+            icon={<StickyNote2OutlinedIcon />}
+            onTap={() => onDetail(record)}
+          />
+        }
+      />
+      {rows.length > 0 && <Divider />}
+      {rows.map(([label, value]) => (
+        <ContentItem key={label} label={label} value={value} />
+      ))}
+    </RecordCard>
+  );
+}
+
+export function SuchRecordsPage() {
+  const navigator = useNavigator();
+  const [filters, setFilters] = useState<SuchFilters>(noSuchFilters);
+  const [total, setTotal] = useState(0);
+  const controller = usePagedWork((pageNo) => suchListWork(pageNo, filters), [filters], {
+    onPage: (page) => setTotal(page.total),
+  });
+  const reload = useCallback(() => controller.refresh(), [controller]);
+
+  // A record changed in the form (reached through a detail) reloads the list.
+  useEffect(() => subscribeBroadcast(suchInfoChangeAction, reload), [reload]);
+
+  const openDetail = useCallback(
+    async (record: SuchModel) => {
+      if ((await navigator.push('SuchDetailPage', record)) === true) reload();
+    },
+    [navigator, reload],
+  );
+  const [delegate] = useState(
+    () =>
+      new CustomPagedChildBuilderDelegate<SuchModel>((record) => (
+        <SuchCard record={record} onDetail={(r) => void openDetail(r)} />
+      )),
+  );
+
+  return (
+    <PageScaffold
+      title={`出栏记录(${total})`}
+      bottomBar={
+        <ListAddBar label="添加出栏记录" code="SuchRecordsPage:save" route="SuchAddPage" onRefresh={reload} />
+      }
+    >
+      <SheepHighSearch
+        config={suchRecordsSearch}
+        onSearch={(v) => setFilters(filtersOfSearch(v))}
+        onClear={() => setFilters((was) => ({ ...was, sheepNo: null }))}
+      />
+      <PagedListView
+        pagingController={controller}
+        builderDelegate={delegate}
+        itemKey={(record) => record.id}
+        style={{ paddingTop: 8, paddingBottom: 8 }}
+      />
+    </PageScaffold>
+  );
+}
+
+export default SuchRecordsPage;

@@ -1,0 +1,98 @@
+// The death or culling and the slaughter sections of the exit form, and the card both sit in.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import { S } from '@app/generated/s';
+import { useAppStatusValue } from '@app/hooks/use_app_status_value';
+import type { ConceptionType } from '@app/model/common/conception_type';
+import { CircleCheckPair } from '@app/widgets/form/circle_check_pair';
+import { DateField } from '@app/widgets/form/date_field';
+import { DecimalStepper } from '@app/widgets/form/decimal_stepper';
+import { NumberText } from '@app/widgets/form/number_text';
+import { SelectField } from '@app/widgets/form/select_field';
+import { TextFile } from '@app/widgets/form/text_file';
+import type { TagEvents } from '../sheep_form/sheep_inputs';
+
+/** The label column, so that the inputs of a card line up. */
+export const rowLabelWidth = 64;
+
+export function SectionCard({ children }: { children: ReactNode }) {
+  return (
+    <Card sx={{ mx: '16px', my: '8px', borderRadius: '8px' }}>
+      <Box sx={{ px: '16px', py: '8px' }}>{children}</Box>
+    </Card>
+  );
+}
+
+/** A section whose dictionaries are still on their way. */
+export function SectionProgress() {
+  return (
+    <SectionCard>
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: '24px' }}>
+        <CircularProgress size={28} aria-label="加载中" />
+      </Box>
+    </SectionCard>
+  );
+}
+
+export function DeathSection({ tag }: { tag: TagEvents }) {
+  const dieTypes = useAppStatusValue('dieSelectTypeList');
+  const ways = useAppStatusValue('howWayList');
+  if (dieTypes.length === 0 || ways.length === 0) return <SectionProgress />;
+  return (
+    <SectionCard>
+      <NumberText
+        name="sSheepNo"
+        label="羊只耳标"
+        labelWidth={rowLabelWidth}
+        hint="请输入羊只耳标"
+        {...tag}
+      />
+      <CircleCheckPair
+        name="dieFirst"
+        label="死淘类型"
+        labelWidth={rowLabelWidth}
+        first={dieTypes[0]?.label ?? ''}
+        second={dieTypes.at(-1)?.label ?? ''}
+      />
+      <DateField name="sDate" label="选择时间" labelWidth={rowLabelWidth} />
+      <SelectField
+        name="howWay"
+        label="处理方式"
+        labelWidth={rowLabelWidth}
+        hint="处理方式"
+        items={ways}
+        itemText={(way: ConceptionType) => way.label ?? ''}
+      />
+      <TextFile name="sCause" label="死淘原因" labelPlacement="top" hint="请输入死淘原因" />
+    </SectionCard>
+  );
+}
+
+export function SlaughterSection({ tag }: { tag: TagEvents }) {
+  const s = S.of();
+  return (
+    <SectionCard>
+      <NumberText
+        name="zSheepNo"
+        label="羊只耳标"
+        labelWidth={rowLabelWidth}
+        hint="请输入羊只耳标"
+        {...tag}
+      />
+      <DateField name="zDate" label="宰杀时间" labelWidth={rowLabelWidth} />
+      <DecimalStepper
+        name="zWeight"
+        label="羊只体重"
+        labelWidth={rowLabelWidth}
+        dialogName={`${s.weight}(kg)`}
+        dialogHint={`${s.hint_input}${s.weight}`}
+        max={200}
+        downSetsFloor
+        unit={s.nature_weight_unit}
+      />
+      <TextFile name="zCause" label="宰杀原因" labelPlacement="top" hint="请输入宰杀原因" />
+    </SectionCard>
+  );
+}

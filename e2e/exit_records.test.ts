@@ -1,0 +1,250 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { herdsmanMobile, resetService, service, signIn, tab } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+const shots = '/tmp/exit_shots';
+const tag = (n: number) => `1501001234${5600 + n}`;
+const heading = (page: Page, name: string | RegExp) =>
+  page.getByRole('heading', { name, level: 1 }).filter({ visible: true });
+const listHeading = (page: Page) => heading(page, /^出栏记录\(\d+\)$/);
+const toastText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+const dialog = (page: Page) => page.getByRole('dialog');
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const textbox = (page: Page, name: string) =>
+  page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
+// Covered pages stay in the document, hidden.
+const cards = (page: Page) => page.locator('.MuiCard-root').filter({ visible: true });
+const saveButton = (page: Page) => button(page, '确认登记');
+
+interface Received {
+  path: string;
+  method: string;
+  body: Record<string, unknown>;
+}
+const received = async (request: APIRequestContext, path: string) =>
+  ((await (await request.get(`${service}/__control/received`)).json()) as Received[]).filter(
+    (r) => r.path === path,
+  );
+
+/** The reader's EPC is taken whole, so a read tag is the animal's full ear tag. */
+async function readWholeEpc(page: Page) {
+  await tab(page, '我的').click();
+  await page.getByRole('button', { name: /^设置/ }).click();
+  await page.getByRole('button', { name: /^RFID识别设置/ }).click();
+  await page.getByRole('combobox', { name: '截取长度' }).click();
+  await page.getByRole('option', { name: '0', exact: true }).click();
+  await button(page, '保存').click();
+  await expect(heading(page, '设置')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+}
+
+async function openExits(page: Page, mobile?: string, options: { wholeEpc?: boolean } = {}) {
+  await signIn(page, mobile);
+  if (options.wholeEpc) await readWholeEpc(page);
+  await tab(page, '工具').click();
+  // A tap while the tab still slides in may miss its card.
+  await expect(async () => {
+    if (!(await listHeading(page).isVisible()))
+      await page.getByRole('button', { name: '出栏管理', exact: true }).click();
+    await expect(listHeading(page)).toBeVisible({ timeout: 3000 });
+  }).toPass();
+}
+
+async function openAdd(page: Page) {
+  await button(page, '添加出栏记录').click();
+  await expect(heading(page, '出栏')).toBeVisible();
+  await expect(saveButton(page)).toBeVisible();
+}
+
+/** Types into a dialog's number box and confirms. */
+async function typeInDialog(page: Page, text: string) {
+  await dialog(page).getByRole('textbox').fill(text);
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+async function pickRegion(page: Page, names: string[]) {
+  await textbox(page, '选择地区').click();
+  for (const name of names) await page.getByRole('button', { name, exact: true }).click();
+}
+
+async function lookUp(page: Page, sheepNo: string) {
+  const field = page.getByPlaceholder('请输入羊只耳标号查询').filter({ visible: true });
+  await field.fill(sheepNo);
+  await field.press('Enter');
+}
+
+async function fillBuyer(page: Page, phone = '13912345678') {
+  await textbox(page, '详细地址').fill('新华大街88号');
+  await textbox(page, '客户名称').fill('孙立新');
+  await textbox(page, '客户电话').fill(phone);
+}
+
+test('a sale by weight: region, two animals (one read), derived prices; listed, detailed, edited', async ({
+  page,
+  request,
+}) => {
+  await openExits(page, undefined, { wholeEpc: true });
+  await page.screenshot({ path: `${shots}/list.png` });
+  await openAdd(page);
+  await page.getByRole('radio', { name: '按重量出售' }).check();
+  await pickRegion(page, ['内蒙古自治区', '呼和浩特市']);
+  await page.screenshot({ path: `${shots}/region_picker.png` });
+  await button(page, '新城区').click();
+  await expect(textbox(page, '选择地区')).toHaveValue('内蒙古自治区呼和浩特市新城区');
+  await fillBuyer(page);
+  await button(page, '羊只单价').click();
+  await typeInDialog(page, '20');
+
+  await lookUp(page, tag(61));
+  await expect(page.getByText(`羊只明细（1只）`)).toBeVisible();
+  await page.evaluate((epc) => {
+    const sim = (window as unknown as { __kvUhfSim: { setTags(t: string[]): void } }).__kvUhfSim;
+    sim.setTags([epc]);
+  }, tag(62));
+  await page.getByRole('button', { name: '读取耳标' }).filter({ visible: true }).last().click();
+  await expect(page.getByText(`羊只明细（2只）`)).toBeVisible();
+  // The lookup answers the weight, so the price comes from it at the unit price.
+  await button(page, `${tag(61)}价格`).click();
+  await typeInDialog(page, '900');
+  await button(page, `${tag(62)}体重`).click();
+  await typeInDialog(page, '30');
+  await expect(button(page, `${tag(62)}价格`)).toHaveText('600.0');
+  await page.screenshot({ path: `${shots}/sale_form.png`, fullPage: true });
+  await saveButton(page).click();
+  await expect(toastText(page, '保存成功')).toBeVisible();
+  await expect(listHeading(page)).toBeVisible();
+
+  const [sent] = await received(request, '/sheep/slaughter/create');
+  expect(sent!.body).toMatchObject({
+    slaughterType: '0',
+    normalSelectType: '1',
+    address: '内蒙古自治区呼和浩特市新城区',
+    clientPhone: '13912345678',
+    sheepPrice: 20,
+  });
+  const lines = sent!.body['columnDetails'] as Record<string, unknown>[];
+  expect(lines.map((l) => [l['sheepNo'], l['price'], l['sheepWeight']])).toEqual([
+    [tag(61), 900, expect.any(String)],
+    [tag(62), 600, '30.0'],
+  ]);
+
+  // The newest record lists first; its detail holds the two-line table.
+  const first = cards(page).first();
+  await expect(first.getByText('孙立新')).toBeVisible();
+  await first.getByRole('button', { name: '详情' }).click();
+  await expect(heading(page, '出栏详情')).toBeVisible();
+  await expect(page.getByText('羊只明细（2只）')).toBeVisible();
+  await expect(page.getByRole('row')).toHaveCount(3);
+  await expect(page.getByText('1500.0元', { exact: false })).toBeVisible();
+  await page.screenshot({ path: `${shots}/sale_detail.png`, fullPage: true });
+
+  // An edit goes back to the list, which has reloaded.
+  await button(page, '编辑').click();
+  await expect(heading(page, '出栏')).toBeVisible();
+  await expect(textbox(page, '客户名称')).toHaveValue('孙立新');
+  await textbox(page, '客户名称').fill('孙立新二');
+  await saveButton(page).click();
+  await expect(toastText(page, '保存成功')).toBeVisible();
+  await expect(listHeading(page)).toBeVisible();
+  await expect(cards(page).first().getByText('孙立新二')).toBeVisible();
+  expect(await received(request, '/sheep/slaughter/update')).toHaveLength(1);
+});
+
+test('a death and a slaughter; the death is deleted from its detail', async ({ page, request }) => {
+  await openExits(page);
+  await openAdd(page);
+  await button(page, '死淘').click();
+  await textbox(page, '羊只耳标').fill(tag(63));
+  await textbox(page, '羊只耳标').press('Enter');
+  await page.getByRole('combobox', { name: '处理方式' }).click();
+  await page.getByRole('option', { name: '深埋' }).click();
+  await textbox(page, '死淘原因').fill('肺炎');
+  await page.screenshot({ path: `${shots}/death_form.png`, fullPage: true });
+  await saveButton(page).click();
+  await expect(toastText(page, '保存成功')).toBeVisible();
+  await expect(listHeading(page)).toBeVisible();
+
+  await openAdd(page);
+  await button(page, '屠宰').click();
+  await textbox(page, '羊只耳标').fill(tag(64));
+  await button(page, '体重(kg)+').click();
+  await page.screenshot({ path: `${shots}/slaughter_form.png` });
+  await textbox(page, '宰杀原因').fill('自宰自用');
+  await saveButton(page).click();
+  await expect(toastText(page, '保存成功')).toBeVisible();
+  await expect(listHeading(page)).toBeVisible();
+  const [slaughter] = (await received(request, '/sheep/slaughter/create')).slice(-1);
+  expect(slaughter!.body).toEqual({
+    slaughterType: '2',
+    sheepNo: tag(64),
+    dieSlaughterTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    sheepWeight: '0.1',
+    causeDeath: '自宰自用',
+  });
+
+  await cards(page).nth(1).getByRole('button', { name: '详情' }).click();
+  await expect(page.getByText(tag(63))).toBeVisible();
+  await button(page, '删除').click();
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(toastText(page, '删除成功')).toBeVisible();
+  await expect(listHeading(page)).toBeVisible();
+  await expect(cards(page).getByText(tag(63))).toHaveCount(0);
+});
+
+test('failures: an unknown tag, a duplicate, a refused save keeps everything; a city without districts', async ({
+  page,
+  request,
+}) => {
+  await openExits(page);
+  await openAdd(page);
+
+  await button(page, '死淘').click();
+  await textbox(page, '羊只耳标').fill('15010099999999');
+  await textbox(page, '羊只耳标').press('Enter');
+  await expect(toastText(page, '耳标号不存在')).toBeVisible();
+  await saveButton(page).click();
+  await expect(toastText(page, '请输入正确的羊只耳标号')).toBeVisible();
+
+  await button(page, '出售').click();
+  await pickRegion(page, ['甘肃省', '嘉峪关市']);
+  await expect(textbox(page, '选择地区')).toHaveValue('甘肃省嘉峪关市');
+  await fillBuyer(page);
+  await lookUp(page, tag(65));
+  await expect(page.getByText('羊只明细（1只）')).toBeVisible();
+  await lookUp(page, tag(65));
+  await expect(toastText(page, '相同耳标羊只已经添加')).toBeVisible();
+  await expect(page.getByText('羊只明细（1只）')).toBeVisible();
+
+  await request.post(`${service}/__control/fault`, {
+    data: { path: '/sheep/slaughter/create', code: 500, msg: '服务繁忙', times: 1 },
+  });
+  await saveButton(page).click();
+  await expect(toastText(page, '服务繁忙')).toBeVisible();
+  await expect(heading(page, '出栏')).toBeVisible();
+  await expect(textbox(page, '客户名称')).toHaveValue('孙立新');
+  await expect(page.getByText('羊只明细（1只）')).toBeVisible();
+  await expect(textbox(page, '选择地区')).toHaveValue('甘肃省嘉峪关市');
+
+  // The same sale by head goes through once the service takes it.
+  await saveButton(page).click();
+  await expect(toastText(page, '保存成功')).toBeVisible();
+  await expect(listHeading(page)).toBeVisible();
+  const [sale] = (await received(request, '/sheep/slaughter/create')).slice(-1);
+  expect(sale!.body).toMatchObject({ normalSelectType: '0', address: '甘肃省嘉峪关市' });
+  expect(sale!.body).not.toHaveProperty('sheepPrice');
+});
+
+test('the herdsman adds exits but sees neither edit nor delete', async ({ page }) => {
+  await openExits(page, herdsmanMobile);
+  await expect(button(page, '添加出栏记录')).toBeVisible();
+  await cards(page).first().getByRole('button', { name: '详情' }).click();
+  await expect(heading(page, '出栏详情')).toBeVisible();
+  await expect(button(page, '编辑')).toHaveCount(0);
+  await expect(button(page, '删除')).toHaveCount(0);
+});
