@@ -4,6 +4,8 @@
 // "route unregistered" page.
 import type { ReactElement } from 'react';
 import type { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
+import type { BreedingModel } from '@app/model/breeding/breeding_model';
+import type { PregnancyModel } from '@app/model/pregnancy/pregnancy_model';
 import { StaticRoute, type ArgumentCheck } from '@pkg/static_route';
 import type { DeviceInfo } from '@app/model/device/device_info';
 import type { EquipmentProperty } from '@app/model/device/equipment_device';
@@ -49,6 +51,13 @@ export interface RouteArguments {
   SheepHouseTransferPage: undefined;
   BreedManagePage: undefined;
   WeaningManagePage: undefined;
+  BreedingRecordsPage: undefined;
+  BreedingAddPage: undefined;
+  BreedingDetailPage: BreedingModel;
+  BreedingReportPage: undefined;
+  PregnancyRecordsPage: undefined;
+  PregnancyAddPage: undefined;
+  PregnancyDetailPage: PregnancyModel;
   RFIDSettingPage: undefined;
   MessagePage: undefined;
 }
