@@ -17,7 +17,8 @@ export function ContentItem({ label, value, large = false }: ContentItemProps) {
   if (!large) return <CardContentItem.text label={label} value={value} />;
   return (
     <Box sx={{ ...textTheme.bodyLarge, display: 'flex', justifyContent: 'space-between', gap: 2, m: 2 }}>
-      <Box component="span" sx={{ flexShrink: 0 }}>
+      {/* Blanks inside a label space its signs out ("预  产  期"). */}
+      <Box component="span" sx={{ flexShrink: 0, whiteSpace: 'pre' }}>
         {label}
       </Box>
       <Box component="span" sx={{ textAlign: 'end', minWidth: 0, wordBreak: 'break-all' }}>
