@@ -1,8 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '@app/common/navigator';
+import { BreedingModel } from '@app/model/breeding/breeding_model';
 import { DeviceInfo } from '@app/model/device/device_info';
 import { EquipmentProperty } from '@app/model/device/equipment_device';
+import { PregnancyModel } from '@app/model/pregnancy/pregnancy_model';
 import { fixtureRecord } from '@app/testing/records';
 import { routeTable } from './pages.tsx';
 
@@ -35,6 +37,8 @@ describe('routeTable', () => {
 
   const info = fixtureRecord(DeviceInfo);
   const property = fixtureRecord(EquipmentProperty);
+  const mating = BreedingModel.fromJson({ id: 1 });
+  const check = PregnancyModel.fromJson({ id: 2 });
   it.each([
     { name: 'TodoListPage', argument: { functionCode: 'A', title: 'T' }, outcome: 'built' },
     { name: 'TodoListPage', argument: { functionCode: 'A' }, outcome: 'invalidArgument' },
@@ -44,6 +48,12 @@ describe('routeTable', () => {
     { name: 'EnvironmentalMonitoringDetailPage', argument: ['code', property], outcome: 'built' },
     { name: 'EnvironmentalMonitoringDetailPage', argument: [property, 'code'], outcome: 'invalidArgument' },
     { name: 'EnvironmentalMonitoringDetailPage', argument: undefined, outcome: 'invalidArgument' },
+    { name: 'BreedingDetailPage', argument: mating, outcome: 'built' },
+    { name: 'BreedingDetailPage', argument: check, outcome: 'invalidArgument' },
+    { name: 'BreedingDetailPage', argument: mating.toJson(), outcome: 'invalidArgument' },
+    { name: 'PregnancyDetailPage', argument: check, outcome: 'built' },
+    { name: 'PregnancyDetailPage', argument: undefined, outcome: 'invalidArgument' },
+    { name: 'BreedingRecordsPage', argument: { any: 1 }, outcome: 'built' },
   ])('$name with $argument: $outcome', ({ name, argument, outcome }) => {
     expect(routeTable.generateRoute({ name, argument }).outcome).toBe(outcome);
   });
