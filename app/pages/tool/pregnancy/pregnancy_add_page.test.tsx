@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pickImageMore } from '@app/common/screen_helpers';
+import { pickImageMore } from '@app/widgets/screen_dialogs';
 import { debugResetToast } from '@app/common/toast';
 import { overrideRoute, startTestService } from '@app/testing/service_harness';
 import type { FakeService } from '../../../../fake_service/server';
@@ -8,8 +8,8 @@ import { breedingOf } from '../../../../fake_service/areas/breeding';
 import { freshFarm, openPage, resultOrOpen } from '../sheep_page_test_support';
 import { dueDateAfterEstrus, PregnancyAddPage } from './pregnancy_add_page';
 
-vi.mock('@app/common/screen_helpers', async (original) => ({
-  ...(await original<typeof import('@app/common/screen_helpers')>()),
+vi.mock('@app/widgets/screen_dialogs', async (original) => ({
+  ...(await original<typeof import('@app/widgets/screen_dialogs')>()),
   pickImageMore: vi.fn(),
 }));
 // Each upload answers the next of `uploads`: an address, or null for a refusal.

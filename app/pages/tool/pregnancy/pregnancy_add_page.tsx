@@ -10,7 +10,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import { calendarDaysAfter, serverDayOf } from '@app/common/calendar_days';
 import { digitsOnly } from '@app/common/digits_only';
 import { appNavigator } from '@app/common/navigator';
-import { pickImageMore } from '@app/common/screen_helpers';
+import { pickImageMore } from '@app/widgets/screen_dialogs';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';

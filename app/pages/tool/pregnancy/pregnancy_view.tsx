@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import { showWindowPic } from '@app/common/screen_helpers';
+import { showWindowPic } from '@app/widgets/screen_dialogs';
 import { NetworkImage } from '@app/widgets/network_image';
 
 /** "0" is the service's pregnant. */
