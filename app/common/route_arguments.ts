@@ -5,6 +5,8 @@
 import type { ReactElement } from 'react';
 import type { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
 import type { BrucellaModel } from '@app/model/brucella/brucella_model';
+import type { BreedingModel } from '@app/model/breeding/breeding_model';
+import type { PregnancyModel } from '@app/model/pregnancy/pregnancy_model';
 import { StaticRoute, type ArgumentCheck } from '@pkg/static_route';
 import type { DeviceInfo } from '@app/model/device/device_info';
 import type { EquipmentProperty } from '@app/model/device/equipment_device';
@@ -56,6 +58,13 @@ export interface RouteArguments {
   SuchRecordsPage: undefined;
   SuchAddPage: SuchModel | null | undefined;
   SuchDetailPage: SuchModel;
+  BreedingRecordsPage: undefined;
+  BreedingAddPage: undefined;
+  BreedingDetailPage: BreedingModel;
+  BreedingReportPage: undefined;
+  PregnancyRecordsPage: undefined;
+  PregnancyAddPage: undefined;
+  PregnancyDetailPage: PregnancyModel;
   RFIDSettingPage: undefined;
   MessagePage: undefined;
   BrucellaDetectionPage: undefined;

@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '@app/common/navigator';
 import { BrucellaModel } from '@app/model/brucella/brucella_model';
 import { VaccineInfo } from '@app/model/vaccine/vaccine_info';
+import { BreedingModel } from '@app/model/breeding/breeding_model';
 import { DeviceInfo } from '@app/model/device/device_info';
 import { EquipmentProperty } from '@app/model/device/equipment_device';
+import { PregnancyModel } from '@app/model/pregnancy/pregnancy_model';
 import { fixtureRecord } from '@app/testing/records';
 import { routeTable } from './pages.tsx';
 
@@ -38,6 +40,8 @@ describe('routeTable', () => {
   const info = fixtureRecord(DeviceInfo);
   const property = fixtureRecord(EquipmentProperty);
   const sample = fixtureRecord(BrucellaModel);
+  const mating = BreedingModel.fromJson({ id: 1 });
+  const check = PregnancyModel.fromJson({ id: 2 });
   it.each([
     { name: 'TodoListPage', argument: { functionCode: 'A', title: 'T' }, outcome: 'built' },
     { name: 'TodoListPage', argument: { functionCode: 'A' }, outcome: 'invalidArgument' },
@@ -59,6 +63,12 @@ describe('routeTable', () => {
     { name: 'VaccineInoculationPage', argument: 1.5, outcome: 'invalidArgument' },
     { name: 'VaccineHistoryDetailPage', argument: [51, new VaccineInfo()], outcome: 'built' },
     { name: 'VaccineHistoryDetailPage', argument: [51, { name: '羊痘' }], outcome: 'invalidArgument' },
+    { name: 'BreedingDetailPage', argument: mating, outcome: 'built' },
+    { name: 'BreedingDetailPage', argument: check, outcome: 'invalidArgument' },
+    { name: 'BreedingDetailPage', argument: mating.toJson(), outcome: 'invalidArgument' },
+    { name: 'PregnancyDetailPage', argument: check, outcome: 'built' },
+    { name: 'PregnancyDetailPage', argument: undefined, outcome: 'invalidArgument' },
+    { name: 'BreedingRecordsPage', argument: { any: 1 }, outcome: 'built' },
   ])('$name with $argument: $outcome', ({ name, argument, outcome }) => {
     expect(routeTable.generateRoute({ name, argument }).outcome).toBe(outcome);
   });

@@ -10,6 +10,8 @@ import { lazyPage } from '@app/widgets/lazy_page';
 import { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
 import { BrucellaModel } from '@app/model/brucella/brucella_model';
 import { SuchModel } from '@app/model/such/such_model';
+import { BreedingModel } from '@app/model/breeding/breeding_model';
+import { PregnancyModel } from '@app/model/pregnancy/pregnancy_model';
 
 const LoginPage = lazyPage(() => import('./login/login_page'));
 const ResetPasswordPage = lazyPage(() => import('./login/reset_password_page'));
@@ -48,6 +50,13 @@ const SuchAddPage = lazyPage(() => import('./tool/such/such_add_page'));
 const SuchDetailPage = lazyPage(() => import('./tool/such/such_detail_page'));
 const MadeCardPage = lazyPage(() => import('./tool/made_card_page'));
 const SheepHouseManagePage = lazyPage(() => import('./tool/sheep_house_manage_page'));
+const BreedingRecordsPage = lazyPage(() => import('./tool/breeding/breeding_records_page'));
+const BreedingAddPage = lazyPage(() => import('./tool/breeding/breeding_add_page'));
+const BreedingDetailPage = lazyPage(() => import('./tool/breeding/breeding_detail_page'));
+const BreedingReportPage = lazyPage(() => import('./tool/breeding_report/breeding_report_page'));
+const PregnancyRecordsPage = lazyPage(() => import('./tool/pregnancy/pregnancy_records_page'));
+const PregnancyAddPage = lazyPage(() => import('./tool/pregnancy/pregnancy_add_page'));
+const PregnancyDetailPage = lazyPage(() => import('./tool/pregnancy/pregnancy_detail_page'));
 const MineInfoPage = lazyPage(() => import('./mine/mine_info_page'));
 const ModifyPasswordPage = lazyPage(() => import('./mine/modify_password_page'));
 const PastureInfoPage = lazyPage(() => import('./mine/pasture_info_page'));
@@ -145,6 +154,17 @@ const routes: StaticRoute<any>[] = [
   route('SuchDetailPage', argumentIs.instanceOf(SuchModel), (record) => <SuchDetailPage record={record} />),
   route('MadeCardPage', () => <MadeCardPage />),
   route('SheepHouseManagePage', () => <SheepHouseManagePage />),
+  route('BreedingRecordsPage', () => <BreedingRecordsPage />),
+  route('BreedingAddPage', () => <BreedingAddPage />),
+  route('BreedingDetailPage', argumentIs.instanceOf(BreedingModel), (record) => (
+    <BreedingDetailPage record={record} />
+  )),
+  route('BreedingReportPage', () => <BreedingReportPage />),
+  route('PregnancyRecordsPage', () => <PregnancyRecordsPage />),
+  route('PregnancyAddPage', () => <PregnancyAddPage />),
+  route('PregnancyDetailPage', argumentIs.instanceOf(PregnancyModel), (record) => (
+    <PregnancyDetailPage record={record} />
+  )),
   route('MineInfoPage', () => <MineInfoPage />),
   route('ModifyPasswordPage', () => <ModifyPasswordPage />),
   route('PastureInfoPage', () => <PastureInfoPage />),

@@ -42,7 +42,8 @@ export function ContentItem({
         m: 2,
       }}
     >
-      <Box component="span" sx={{ flexShrink: 0 }}>
+      {/* Blanks inside a label space its signs out ("预  产  期"). */}
+      <Box component="span" sx={{ flexShrink: 0, whiteSpace: 'pre' }}>
         {label}
       </Box>
       <Box

@@ -213,7 +213,13 @@ export function breedingArea(router: Router): void {
 
   router.get('/breed/getRamVariety', (req) => farmBreeds(req.state));
 
-  router.get('/breed/getRam', (req) => ramSheepJson(ramOf(req.state, paramsOf(req).sheepNo)));
+  // Any animal's tag answers its record, a ewe's too: telling a ram apart is the page's check.
+  router.get('/breed/getRam', (req) => {
+    const sheepNo = paramsOf(req).sheepNo;
+    const animal = animalOf(req.state, typeof sheepNo === 'string' ? sheepNo.trim() : sheepNo);
+    if (!animal) throw new ServiceError(404, '未找到该耳标号的羊只');
+    return ramSheepJson(animal);
+  });
 
   router.get('/breed/getEweBySheepHomeId', (req) => {
     const shId = paramsOf(req).sheepHomeId;

@@ -194,7 +194,11 @@ export function pregnancyArea(router: Router): void {
   router.post('/pregnancyTest/create', create);
 
   router.get('/pregnancyTest/hybridizationBySheepNo', (req) => {
-    const { mating: m, sheepNo } = eweWithMating(req.state, paramsOf(req).sheepNo);
+    const p = paramsOf(req);
+    // A known ewe that was never mated: no data, as the service answers.
+    const known = animalOf(req.state, typeof p.sheepNo === 'string' ? p.sheepNo.trim() : p.sheepNo);
+    if (known && known.sex === '1' && !lastMatingOf(req.state, known.number)) return null;
+    const { mating: m, sheepNo } = eweWithMating(req.state, p.sheepNo);
     const ewe = animalOf(req.state, sheepNo)!;
     return {
       breedsName: breedName(m.sheepVarietyId),

@@ -25,7 +25,7 @@ function seedReports(state: FarmState): Report[] {
   const herd = herdView(state);
   const reports: Report[] = [];
   let id = 31;
-  for (const daysAgo of [300, 210, 120, 30]) {
+  for (const daysAgo of [390, 300, 210, 120, 30]) {
     const date = dayText(daysAgo);
     const quarter = '一二三四'[Math.floor((Number(date.slice(5, 7)) - 1) / 3)];
     for (const breed of farmBreeds(state)) {

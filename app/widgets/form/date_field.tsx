@@ -21,11 +21,15 @@ export function todayText(): string {
   return DateTimeFormat.serverDate(dayjs());
 }
 
-export type DateFieldProps = FieldInputProps<string>;
+export interface DateFieldProps extends FieldInputProps<string> {
+  /** A date the form derives: shown like the others, a tap opens nothing. */
+  fixed?: boolean;
+}
 
-function DateInput({ value, onChange, onBlur, inputRef, id }: DateFieldProps) {
+function DateInput({ value, onChange, onBlur, inputRef, id, fixed = false }: DateFieldProps) {
   const s = S.of();
   const pick = async () => {
+    if (fixed) return;
     // Bounds and "today" are taken at the tap: a form left open past midnight offers the new day.
     const { firstDate, lastDate } = defaultDateRangeBounds();
     const picked = await showDatePicker({
@@ -51,7 +55,7 @@ function DateInput({ value, onChange, onBlur, inputRef, id }: DateFieldProps) {
         void pick();
       }}
       slotProps={{
-        htmlInput: { readOnly: true, style: { cursor: 'pointer' } },
+        htmlInput: { readOnly: true, style: { cursor: fixed ? 'default' : 'pointer' } },
         input: {
           endAdornment: (
             <InputAdornment position="end">

@@ -76,7 +76,7 @@ function NumberInput({
         inputRef={setRefs}
         value={text}
         error={invalid}
-        onChange={(event) => change(filter ? filter(event.target.value) : event.target.value)}
+        onChange={(event) => change(filter ? filter(event.target.value).slice(0, maxLength) : event.target.value)}
         onFocus={() => setFocused(true)}
         onBlur={() => {
           setFocused(false);
@@ -93,8 +93,9 @@ function NumberInput({
         fullWidth
         sx={{ '& .MuiInputBase-input::placeholder': { fontSize: '12px' } }}
         slotProps={{
-          // A filter cuts after cleaning: the input's own limit would cut a pasted text's spaces too.
-          htmlInput: { inputMode, enterKeyHint: 'done', maxLength: inputFilter ? undefined : maxLength },
+          // With a filter the text is cut after cleaning: the input's own limit would cut a pasted
+          // text's spaces too.
+          htmlInput: { inputMode, enterKeyHint: 'done', maxLength: filter ? undefined : maxLength },
           input: {
             endAdornment:
               clearable && focused ? (

@@ -170,9 +170,23 @@ describe('mating requests against the stand-in', () => {
     expect([data.success, data.message]).toEqual([false, '请选择配种方式']);
   });
 
-  it('refuses a ewe offered as the ram', async () => {
+  it('answers a ewe offered as the ram with her record, and refuses her in a mating', async () => {
     const ewe = newest.sheepNoIds[0]!;
-    const data = await new BreedingSheepInfoWork(ewe).start();
-    expect([data.success, data.message, data.result]).toEqual([false, '该羊只不是公羊', undefined]);
+    const found = await resultOf(new BreedingSheepInfoWork(ewe));
+    expect([found.number, found.sex]).toEqual([ewe, '1']);
+    const unknown = await new BreedingSheepInfoWork('000000000000').start();
+    expect([unknown.success, unknown.result]).toEqual([false, undefined]);
+    const data = await new BreedingAddWork({
+      estrusTime: '2025-03-01',
+      ewesNumber: 1,
+      hybridizationTime: '2025-03-15',
+      hybridizationType: '1',
+      matingCheck: '2025-04-05',
+      ramSheepCode: ewe,
+      sheepHomeId: newest.sheepHomeId,
+      sheepNoIds: [newest.sheepNoIds[1]!],
+      sheepVarietyId: 0,
+    }).start();
+    expect([data.success, data.message]).toEqual([false, '该羊只不是公羊']);
   });
 });

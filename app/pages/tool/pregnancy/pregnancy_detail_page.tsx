@@ -1,0 +1,84 @@
+// One pregnancy check as the list holds it, its photos, and the move of its ewe to another pen.
+// The service has no request that deletes a check: the delete button says so and sends nothing.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import { toast } from '@app/common/toast';
+import type { PregnancyModel } from '@app/model/pregnancy/pregnancy_model';
+import { EditDeleteBar } from '@app/widgets/bottom_nav_add_bar';
+import { ContentItem } from '@app/widgets/content_item';
+import { PageScaffold } from '@app/widgets/page_scaffold';
+import { pickShed } from '@app/widgets/shed_select_group';
+import { textTheme } from '@app/widgets/text_styles';
+import { SheepTransferWork } from '@app/work/sheep/sheep_transfer_work';
+import { isPregnant, photoPieces, PhotoThumb, pregnancyText } from './pregnancy_view';
+
+function DetailCard({ children }: { children: ReactNode }) {
+  return <Card sx={{ mx: '16px', my: '8px', borderRadius: '8px' }}>{children}</Card>;
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <>
+      <ContentItem large label={label} value={value} />
+      <Divider />
+    </>
+  );
+}
+
+/** Moves the check's ewe to the pen picked; nothing is sent without a pen, nothing said on success. */
+export async function transferPregnancy(record: PregnancyModel): Promise<void> {
+  const shed = await pickShed();
+  if (shed === null) return;
+  const outcome = await new SheepTransferWork({
+    sheepIds: [record.sheepId],
+    thId: shed.shId,
+    transferType: 0,
+  }).start();
+  if (!outcome.success) toast(outcome.message);
+}
+
+export function PregnancyDetailPage({ record }: { record: PregnancyModel }) {
+  const pregnant = isPregnant(record);
+  const photos = photoPieces(record.images);
+  return (
+    <PageScaffold title="妊检详细" bodySx={{ overflowY: 'auto', bgcolor: 'background.default' }}>
+      <Box sx={{ pb: '8px' }}>
+        <DetailCard>
+          <Row label="羊只耳标" value={record.sheepNo} />
+          <Row label="受孕类型" value={record.becomePregnantName} />
+          <Row label="发情日期" value={record.estrusTime} />
+          <Row label="妊检日期" value={record.productionDate} />
+          <Row label="当前胎数" value={`${record.lambNumber}胎`} />
+        </DetailCard>
+        <DetailCard>
+          <Row label="是否怀孕" value={pregnancyText(record)} />
+          <Row label="怀孕天数" value={`${record.pregnancyDays}天`} />
+          {pregnant && <Row label="预  产  期" value={record.nextPregnancyTest} />}
+        </DetailCard>
+        {photos.length > 0 && (
+          <DetailCard>
+            <Box sx={{ ...textTheme.bodyLarge, p: 2 }}>图片</Box>
+            <Divider />
+            <Box sx={{ display: 'flex', overflowX: 'auto', p: '8px 12px' }}>
+              {photos.map((url, index) => (
+                <PhotoThumb key={index} url={url} size={80} />
+              ))}
+            </Box>
+          </DetailCard>
+        )}
+        <EditDeleteBar
+          editLabel="转栏"
+          editCode="PregnancyRecordsPage:transfer"
+          deleteCode="PregnancyRecordsPage:delete"
+          awaitActions
+          onEdit={() => transferPregnancy(record)}
+          onDelete={() => toast('暂不支持删除孕检记录')}
+        />
+      </Box>
+    </PageScaffold>
+  );
+}
+
+export default PregnancyDetailPage;
