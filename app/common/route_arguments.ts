@@ -8,6 +8,8 @@ import { StaticRoute, type ArgumentCheck } from '@pkg/static_route';
 import type { DeviceInfo } from '@app/model/device/device_info';
 import type { EquipmentProperty } from '@app/model/device/equipment_device';
 import type { SheepDetail } from '@app/model/sheep/sheep_detail_model';
+import type { EjaculationModel } from '@app/model/ejaculation/ejaculation_model';
+import type { PerformanceDetail } from '@app/model/sheep/performance_detail';
 
 export interface RouteArguments {
   '/': undefined;
@@ -49,6 +51,13 @@ export interface RouteArguments {
   SheepHouseTransferPage: undefined;
   BreedManagePage: undefined;
   WeaningManagePage: undefined;
+  EjaculationsManagePage: undefined;
+  EjaculationsAddPage: undefined;
+  EjaculationDetailPage: EjaculationModel;
+  NatureMeasurePage: undefined;
+  AddPerformancePage: PerformanceDetail | null | undefined;
+  // A server-driven jump may hand any map: the page reads an integer "performanceId" from it.
+  PerformanceDetailPage: { readonly performanceId?: unknown } | null | undefined;
   RFIDSettingPage: undefined;
   MessagePage: undefined;
 }

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '@app/common/navigator';
 import { DeviceInfo } from '@app/model/device/device_info';
 import { EquipmentProperty } from '@app/model/device/equipment_device';
+import { EjaculationModel } from '@app/model/ejaculation/ejaculation_model';
+import { PerformanceDetail } from '@app/model/sheep/performance_detail';
 import { fixtureRecord } from '@app/testing/records';
 import { routeTable } from './pages.tsx';
 
@@ -35,6 +37,8 @@ describe('routeTable', () => {
 
   const info = fixtureRecord(DeviceInfo);
   const property = fixtureRecord(EquipmentProperty);
+  const collection = EjaculationModel.fromJson({ id: 3 });
+  const measurement = PerformanceDetail.fromJson({ id: 7 });
   it.each([
     { name: 'TodoListPage', argument: { functionCode: 'A', title: 'T' }, outcome: 'built' },
     { name: 'TodoListPage', argument: { functionCode: 'A' }, outcome: 'invalidArgument' },
@@ -44,6 +48,16 @@ describe('routeTable', () => {
     { name: 'EnvironmentalMonitoringDetailPage', argument: ['code', property], outcome: 'built' },
     { name: 'EnvironmentalMonitoringDetailPage', argument: [property, 'code'], outcome: 'invalidArgument' },
     { name: 'EnvironmentalMonitoringDetailPage', argument: undefined, outcome: 'invalidArgument' },
+    { name: 'EjaculationDetailPage', argument: collection, outcome: 'built' },
+    { name: 'EjaculationDetailPage', argument: collection.toJson(), outcome: 'invalidArgument' },
+    { name: 'AddPerformancePage', argument: undefined, outcome: 'built' },
+    { name: 'AddPerformancePage', argument: measurement, outcome: 'built' },
+    { name: 'AddPerformancePage', argument: measurement.toJson(), outcome: 'invalidArgument' },
+    // A jump's map without the id still opens the page, which then asks for nothing.
+    { name: 'PerformanceDetailPage', argument: { performanceId: 7 }, outcome: 'built' },
+    { name: 'PerformanceDetailPage', argument: { performanceId: '7' }, outcome: 'built' },
+    { name: 'PerformanceDetailPage', argument: undefined, outcome: 'built' },
+    { name: 'PerformanceDetailPage', argument: [7], outcome: 'invalidArgument' },
   ])('$name with $argument: $outcome', ({ name, argument, outcome }) => {
     expect(routeTable.generateRoute({ name, argument }).outcome).toBe(outcome);
   });

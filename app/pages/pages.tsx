@@ -7,6 +7,8 @@ import { EquipmentProperty } from '@app/model/device/equipment_device';
 import { SheepDetail } from '@app/model/sheep/sheep_detail_model';
 import { lazyPage } from '@app/widgets/lazy_page';
 import { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
+import { EjaculationModel } from '@app/model/ejaculation/ejaculation_model';
+import { PerformanceDetail } from '@app/model/sheep/performance_detail';
 
 const LoginPage = lazyPage(() => import('./login/login_page'));
 const ResetPasswordPage = lazyPage(() => import('./login/reset_password_page'));
@@ -30,6 +32,12 @@ const PlayTagPage = lazyPage(() => import('./tool/play_tag_page'));
 const WeaningManagePage = lazyPage(() => import('./tool/weaning_manage_page'));
 const MadeCardPage = lazyPage(() => import('./tool/made_card_page'));
 const SheepHouseManagePage = lazyPage(() => import('./tool/sheep_house_manage_page'));
+const EjaculationsManagePage = lazyPage(() => import('./tool/ejaculation/ejaculations_manage_page'));
+const EjaculationsAddPage = lazyPage(() => import('./tool/ejaculation/ejaculations_add_page'));
+const EjaculationDetailPage = lazyPage(() => import('./tool/ejaculation/ejaculation_detail_page'));
+const NatureMeasurePage = lazyPage(() => import('./tool/performance/nature_measure_page'));
+const AddPerformancePage = lazyPage(() => import('./tool/performance/add_performance_page'));
+const PerformanceDetailPage = lazyPage(() => import('./tool/performance/performance_detail_page'));
 const MineInfoPage = lazyPage(() => import('./mine/mine_info_page'));
 const ModifyPasswordPage = lazyPage(() => import('./mine/modify_password_page'));
 const PastureInfoPage = lazyPage(() => import('./mine/pasture_info_page'));
@@ -116,6 +124,18 @@ const routes: StaticRoute<any>[] = [
   route('WeaningManagePage', () => <WeaningManagePage />),
   route('MadeCardPage', () => <MadeCardPage />),
   route('SheepHouseManagePage', () => <SheepHouseManagePage />),
+  route('EjaculationsManagePage', () => <EjaculationsManagePage />),
+  route('EjaculationsAddPage', () => <EjaculationsAddPage />),
+  route('EjaculationDetailPage', argumentIs.instanceOf(EjaculationModel), (record) => (
+    <EjaculationDetailPage record={record} />
+  )),
+  route('NatureMeasurePage', () => <NatureMeasurePage />),
+  route('AddPerformancePage', argumentIs.optional(argumentIs.instanceOf(PerformanceDetail)), (detail) => (
+    <AddPerformancePage detail={detail ?? undefined} />
+  )),
+  route('PerformanceDetailPage', argumentIs.optional(argumentIs.shape({})), (argument) => (
+    <PerformanceDetailPage argument={argument ?? undefined} />
+  )),
   route('MineInfoPage', () => <MineInfoPage />),
   route('ModifyPasswordPage', () => <ModifyPasswordPage />),
   route('PastureInfoPage', () => <PastureInfoPage />),

@@ -10,17 +10,32 @@ export interface ContentItemProps {
   value?: string | null;
   /** Both texts in the large body style, 16 clear on every side (the exit record's detail). */
   large?: boolean;
+  /** In the large form: at most this many lines of the value, cut with an ellipsis. */
+  maxLines?: number;
 }
 
 /** A label at the start and its value at the end of one row. */
-export function ContentItem({ label, value, large = false }: ContentItemProps) {
+export function ContentItem({ label, value, large = false, maxLines }: ContentItemProps) {
   if (!large) return <CardContentItem.text label={label} value={value} />;
   return (
     <Box sx={{ ...textTheme.bodyLarge, display: 'flex', justifyContent: 'space-between', gap: 2, m: 2 }}>
       <Box component="span" sx={{ flexShrink: 0 }}>
         {label}
       </Box>
-      <Box component="span" sx={{ textAlign: 'end', minWidth: 0, wordBreak: 'break-all' }}>
+      <Box
+        component="span"
+        sx={{
+          textAlign: 'end',
+          minWidth: 0,
+          wordBreak: 'break-all',
+          ...(maxLines && {
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: maxLines,
+            overflow: 'hidden',
+          }),
+        }}
+      >
         {value ?? '--'}
       </Box>
     </Box>

@@ -13,13 +13,24 @@ export interface CircleCheckPairProps extends FieldInputProps<boolean> {
   first: string;
   /** The second box's label; `value` false ticks it. */
   second: string;
+  /** Both boxes refuse taps (their labels are not known yet). */
+  disabled?: boolean;
 }
 
-function CheckPair({ value, onChange, onBlur, labelledBy, first, second }: CircleCheckPairProps) {
+function CheckPair({
+  value,
+  onChange,
+  onBlur,
+  labelledBy,
+  first,
+  second,
+  disabled = false,
+}: CircleCheckPairProps) {
   const box = (label: string, ticked: boolean) => (
     <FormControlLabel
       value={ticked ? 'first' : 'second'}
       label={<Box sx={textTheme.bodyLarge}>{label}</Box>}
+      disabled={disabled}
       sx={{ mr: '24px', ml: '-9px' }}
       control={
         <Radio

@@ -16,12 +16,8 @@ import { SelectField } from '@app/widgets/form/select_field';
 import { useCheckedTag } from '@app/widgets/form/use_checked_tag';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { GetSheepNoWork } from '@app/work/shed/get_sheep_no_work';
-import {
-  birthRegisterProblem,
-  birthRegisterWork,
-  type BirthFormValues,
-  type MeasureKey,
-} from '../sheep_form/sheep_form';
+import { birthRegisterProblem, birthRegisterWork, type BirthFormValues } from '../sheep_form/sheep_form';
+import { lengthRows } from '../body_measures';
 import { BaseInfoCard, FormCard, labelWidth, ParentInputs, PhotoCard } from '../sheep_form/sheep_inputs';
 import { checkEvents, checkNewTag, fatherSex, motherSex, parentCheck } from '../sheep_form/tag_checks';
 
@@ -115,14 +111,7 @@ export function BirthRegisterPage() {
     appNavigator.pop();
   };
 
-  const measures: [MeasureKey, string][] = [
-    ['chestCircumference', s.nature_data_bust],
-    ['high', s.nature_data_body_height],
-    ['bodyLength', s.nature_data_body_length],
-    ['pipeCircumference', s.nature_data_circumference],
-    ['tailLength', s.nature_data_tail_length],
-    ['theTailWidth', s.nature_data_tail_width],
-  ];
+  const measures = lengthRows(s);
 
   return (
     <PageScaffold title={s.birth_registration} bodySx={{ overflowY: 'auto', bgcolor: 'background.default' }}>

@@ -5,6 +5,7 @@ import type { Shed } from '@app/model/shed/shed';
 import { SheepVo } from '@app/model/sheep/sheep_detail_model';
 import type { Breed } from '@app/model/tenant/breed';
 import { SheepBirthRegisterWork } from '@app/work/sheep/sheep_birth_register_work';
+import type { MeasureKey } from '../body_measures';
 
 /** What both forms edit. */
 export interface SheepFormValues {
@@ -21,16 +22,6 @@ export interface SheepFormValues {
   fnumber: string;
   mnumber: string;
 }
-
-export const measureKeys = [
-  'chestCircumference',
-  'high',
-  'bodyLength',
-  'pipeCircumference',
-  'tailLength',
-  'theTailWidth',
-] as const;
-export type MeasureKey = (typeof measureKeys)[number];
 
 export interface BirthFormValues extends SheepFormValues, Record<MeasureKey, number> {
   childTime: number;
