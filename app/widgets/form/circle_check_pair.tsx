@@ -15,6 +15,8 @@ export interface CircleCheckPairProps extends FieldInputProps<boolean> {
   second: string;
   /** Both boxes refuse taps (their labels are not known yet). */
   disabled?: boolean;
+  /** Room after each box's label (default 24); narrow columns take less. */
+  spacing?: number;
 }
 
 function CheckPair({
@@ -25,13 +27,14 @@ function CheckPair({
   first,
   second,
   disabled = false,
+  spacing = 24,
 }: CircleCheckPairProps) {
   const box = (label: string, ticked: boolean) => (
     <FormControlLabel
       value={ticked ? 'first' : 'second'}
       label={<Box sx={textTheme.bodyLarge}>{label}</Box>}
       disabled={disabled}
-      sx={{ mr: '24px', ml: '-9px' }}
+      sx={{ mr: `${spacing}px`, ml: '-9px' }}
       control={
         <Radio
           size="small"

@@ -209,7 +209,7 @@ export function AddPerformancePage({ detail }: { detail?: PerformanceDetail }) {
                 items={stages}
                 itemText={(stage: SheepStage) => stage.label}
               />
-              <CircleCheckPair name="reserve" label="留种" first="是" second="否" />
+              <CircleCheckPair name="reserve" label="留种" first="是" second="否" spacing={4} />
             </Box>
           </Box>
           <MeasuresCard />
