@@ -1,20 +1,16 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StaticRoute } from '@pkg/static_route';
-import { appNavigator } from '@app/common/navigator';
-import { debugResetToast, ToastHost } from '@app/common/toast';
+import { debugResetToast } from '@app/common/toast';
 import { debugSetAppStatus } from '@app/global/app_status';
 import { ConceptionType } from '@app/model/common/conception_type';
 import { EjaculationModel } from '@app/model/ejaculation/ejaculation_model';
 import { cacheOf } from '@app/testing/app_status';
 import { fixtureRecord } from '@app/testing/records';
-import { mountNavigator } from '@app/testing/render';
 import { resultOf, startTestService } from '@app/testing/service_harness';
 import { todayText } from '@app/widgets/form/date_field';
 import type { FakeService } from '../../../../fake_service/server';
-import { freshFarm, resultOrOpen } from '../sheep_page_test_support';
+import { confirmStepperDialog, freshFarm, openOverStubs, resultOrOpen } from '../sheep_page_test_support';
 import { EjaculationDetailPage } from './ejaculation_detail_page';
 import { ejaculationRows } from './ejaculation_rows';
 import { EjaculationsAddPage } from './ejaculations_add_page';
@@ -36,24 +32,8 @@ beforeEach(() => {
 
 const settle = (ms = 30) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
-/** Opens `page` as route `name` over a home page, beside stub pages that close with `stubResult`. */
-async function open(name: string, page: ReactElement, stubResult: { value: unknown } = { value: true }) {
-  const stub = (route: string) =>
-    new StaticRoute(route, () => (
-      <button onClick={() => appNavigator.pop(stubResult.value)}>关闭{route}</button>
-    ));
-  await mountNavigator(<ToastHost />, [
-    new StaticRoute(name, () => (
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 200 }}>
-        {page}
-      </VirtuosoMockContext.Provider>
-    )),
-    ...['EjaculationDetailPage', 'EjaculationsAddPage'].filter((route) => route !== name).map(stub),
-  ]);
-  let closed!: Promise<unknown>;
-  act(() => void (closed = appNavigator.pushNamed(name)));
-  return { closed: () => closed };
-}
+const open = (name: string, page: ReactElement, stubResult?: { value: unknown }) =>
+  openOverStubs(name, page, ['EjaculationDetailPage', 'EjaculationsAddPage'], stubResult);
 
 // The queries of page 1, one per load of the list.
 const listQueries = () =>
@@ -189,15 +169,7 @@ describe('EjaculationsAddPage', () => {
     ['a point is not taken', '1.5', '15', false],
   ])('volume dialog: %s', async (_name, typed, shown, stays) => {
     await open('EjaculationsAddPage', <EjaculationsAddPage />);
-    for (let i = 0; i < 5; i++) fireEvent.click(screen.getByRole('button', { name: '精液体积+' }));
-    fireEvent.click(screen.getByRole('button', { name: '精液体积' }));
-    const input = await screen.findByRole('textbox', { name: '修改精液体积' });
-    expect(input).toHaveValue('5');
-    fireEvent.change(input, { target: { value: typed } });
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await settle();
-    expect(screen.queryByRole('textbox', { name: '修改精液体积' }) !== null).toBe(stays);
-    if (stays) fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(await confirmStepperDialog('精液体积', 5, '5', typed)).toBe(stays);
     await waitFor(() => expect(volume()).toBe(shown));
   });
 
