@@ -13,6 +13,8 @@ import type { EquipmentProperty } from '@app/model/device/equipment_device';
 import type { SheepDetail } from '@app/model/sheep/sheep_detail_model';
 import type { VaccineInfo } from '@app/model/vaccine/vaccine_info';
 import type { SuchModel } from '@app/model/such/such_model';
+import type { EjaculationModel } from '@app/model/ejaculation/ejaculation_model';
+import type { PerformanceDetail } from '@app/model/sheep/performance_detail';
 
 export interface RouteArguments {
   '/': undefined;
@@ -65,6 +67,13 @@ export interface RouteArguments {
   PregnancyRecordsPage: undefined;
   PregnancyAddPage: undefined;
   PregnancyDetailPage: PregnancyModel;
+  EjaculationsManagePage: undefined;
+  EjaculationsAddPage: undefined;
+  EjaculationDetailPage: EjaculationModel;
+  NatureMeasurePage: undefined;
+  AddPerformancePage: PerformanceDetail | null | undefined;
+  // A server-driven jump may hand any map: the page reads an integer "performanceId" from it.
+  PerformanceDetailPage: { readonly performanceId?: unknown } | null | undefined;
   RFIDSettingPage: undefined;
   MessagePage: undefined;
   BrucellaDetectionPage: undefined;

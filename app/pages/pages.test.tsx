@@ -7,6 +7,8 @@ import { BreedingModel } from '@app/model/breeding/breeding_model';
 import { DeviceInfo } from '@app/model/device/device_info';
 import { EquipmentProperty } from '@app/model/device/equipment_device';
 import { PregnancyModel } from '@app/model/pregnancy/pregnancy_model';
+import { EjaculationModel } from '@app/model/ejaculation/ejaculation_model';
+import { PerformanceDetail } from '@app/model/sheep/performance_detail';
 import { fixtureRecord } from '@app/testing/records';
 import { routeTable } from './pages.tsx';
 
@@ -42,6 +44,8 @@ describe('routeTable', () => {
   const sample = fixtureRecord(BrucellaModel);
   const mating = BreedingModel.fromJson({ id: 1 });
   const check = PregnancyModel.fromJson({ id: 2 });
+  const collection = EjaculationModel.fromJson({ id: 3 });
+  const measurement = PerformanceDetail.fromJson({ id: 7 });
   it.each([
     { name: 'TodoListPage', argument: { functionCode: 'A', title: 'T' }, outcome: 'built' },
     { name: 'TodoListPage', argument: { functionCode: 'A' }, outcome: 'invalidArgument' },
@@ -69,6 +73,16 @@ describe('routeTable', () => {
     { name: 'PregnancyDetailPage', argument: check, outcome: 'built' },
     { name: 'PregnancyDetailPage', argument: undefined, outcome: 'invalidArgument' },
     { name: 'BreedingRecordsPage', argument: { any: 1 }, outcome: 'built' },
+    { name: 'EjaculationDetailPage', argument: collection, outcome: 'built' },
+    { name: 'EjaculationDetailPage', argument: collection.toJson(), outcome: 'invalidArgument' },
+    { name: 'AddPerformancePage', argument: undefined, outcome: 'built' },
+    { name: 'AddPerformancePage', argument: measurement, outcome: 'built' },
+    { name: 'AddPerformancePage', argument: measurement.toJson(), outcome: 'invalidArgument' },
+    // A jump's map without the id still opens the page, which then asks for nothing.
+    { name: 'PerformanceDetailPage', argument: { performanceId: 7 }, outcome: 'built' },
+    { name: 'PerformanceDetailPage', argument: { performanceId: '7' }, outcome: 'built' },
+    { name: 'PerformanceDetailPage', argument: undefined, outcome: 'built' },
+    { name: 'PerformanceDetailPage', argument: [7], outcome: 'invalidArgument' },
   ])('$name with $argument: $outcome', ({ name, argument, outcome }) => {
     expect(routeTable.generateRoute({ name, argument }).outcome).toBe(outcome);
   });

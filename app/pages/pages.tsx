@@ -12,6 +12,8 @@ import { BrucellaModel } from '@app/model/brucella/brucella_model';
 import { SuchModel } from '@app/model/such/such_model';
 import { BreedingModel } from '@app/model/breeding/breeding_model';
 import { PregnancyModel } from '@app/model/pregnancy/pregnancy_model';
+import { EjaculationModel } from '@app/model/ejaculation/ejaculation_model';
+import { PerformanceDetail } from '@app/model/sheep/performance_detail';
 
 const LoginPage = lazyPage(() => import('./login/login_page'));
 const ResetPasswordPage = lazyPage(() => import('./login/reset_password_page'));
@@ -57,6 +59,12 @@ const BreedingReportPage = lazyPage(() => import('./tool/breeding_report/breedin
 const PregnancyRecordsPage = lazyPage(() => import('./tool/pregnancy/pregnancy_records_page'));
 const PregnancyAddPage = lazyPage(() => import('./tool/pregnancy/pregnancy_add_page'));
 const PregnancyDetailPage = lazyPage(() => import('./tool/pregnancy/pregnancy_detail_page'));
+const EjaculationsManagePage = lazyPage(() => import('./tool/ejaculation/ejaculations_manage_page'));
+const EjaculationsAddPage = lazyPage(() => import('./tool/ejaculation/ejaculations_add_page'));
+const EjaculationDetailPage = lazyPage(() => import('./tool/ejaculation/ejaculation_detail_page'));
+const NatureMeasurePage = lazyPage(() => import('./tool/performance/nature_measure_page'));
+const AddPerformancePage = lazyPage(() => import('./tool/performance/add_performance_page'));
+const PerformanceDetailPage = lazyPage(() => import('./tool/performance/performance_detail_page'));
 const MineInfoPage = lazyPage(() => import('./mine/mine_info_page'));
 const ModifyPasswordPage = lazyPage(() => import('./mine/modify_password_page'));
 const PastureInfoPage = lazyPage(() => import('./mine/pasture_info_page'));
@@ -164,6 +172,18 @@ const routes: StaticRoute<any>[] = [
   route('PregnancyAddPage', () => <PregnancyAddPage />),
   route('PregnancyDetailPage', argumentIs.instanceOf(PregnancyModel), (record) => (
     <PregnancyDetailPage record={record} />
+  )),
+  route('EjaculationsManagePage', () => <EjaculationsManagePage />),
+  route('EjaculationsAddPage', () => <EjaculationsAddPage />),
+  route('EjaculationDetailPage', argumentIs.instanceOf(EjaculationModel), (record) => (
+    <EjaculationDetailPage record={record} />
+  )),
+  route('NatureMeasurePage', () => <NatureMeasurePage />),
+  route('AddPerformancePage', argumentIs.optional(argumentIs.instanceOf(PerformanceDetail)), (detail) => (
+    <AddPerformancePage detail={detail ?? undefined} />
+  )),
+  route('PerformanceDetailPage', argumentIs.optional(argumentIs.shape({})), (argument) => (
+    <PerformanceDetailPage argument={argument ?? undefined} />
   )),
   route('MineInfoPage', () => <MineInfoPage />),
   route('ModifyPasswordPage', () => <ModifyPasswordPage />),

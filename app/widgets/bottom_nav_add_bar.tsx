@@ -152,6 +152,8 @@ export interface EditDeleteBarProps {
    * Default: the action runs its own confirmation, so the busy state lasts only for the tap.
    */
   awaitActions?: boolean;
+  /** The edit button stands but takes no press (the record has not loaded yet). */
+  editDisabled?: boolean;
 }
 
 /** Edit on the left in the light style, delete on the right; equal widths, 16 apart. */
@@ -162,6 +164,7 @@ export function EditDeleteBar({
   editCode,
   deleteCode,
   awaitActions = false,
+  editDisabled = false,
 }: EditDeleteBarProps) {
   const s = S.of();
   const light = useLightStyle();
@@ -176,7 +179,7 @@ export function EditDeleteBar({
     <BarFrame>
       <Box sx={{ display: 'flex', gap: showEdit && showDelete ? '16px' : 0, '& > *': { flex: 1 } }}>
         {showEdit && (
-          <ElevatedAutoLoadingButton style={light} onPressed={press(onEdit)}>
+          <ElevatedAutoLoadingButton style={light} onPressed={editDisabled ? null : press(onEdit)}>
             {editLabel ?? s.sheep_house_edit}
           </ElevatedAutoLoadingButton>
         )}

@@ -1,17 +1,13 @@
 // The card of a record whose particulars the service shows as one of its web pages (a breeding
 // animal's card, a breeding report): a header with the button that opens the page, and rows.
 import type { ReactNode } from 'react';
-import Divider from '@mui/material/Divider';
-import NoteAltOutlinedIcon from '@mui/icons-material/NoteAltOutlined';
 import { appNavigator } from '@app/common/navigator';
 import { serviceLink } from '@app/common/service_link';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { appStatus } from '@app/global/app_status';
 import type { Config } from '@app/model/system/config';
-import { ContentItem } from './content_item.tsx';
-import { IndicatorListTile } from './indicator_list_tile.tsx';
-import { CardOutlinedButton, RecordCard } from './record_card.tsx';
+import { DetailRecordCard, type DetailRecordRow } from './detail_record_card.tsx';
 
 /** Which configured base link a card's web page starts with. */
 export type ConfigLink = (config: Config) => string | null | undefined;
@@ -35,10 +31,7 @@ export function openServiceWebPage(
   void appNavigator.push('WebPage', [title, link]);
 }
 
-export interface MadeCardRow {
-  label: string;
-  value?: string | null;
-}
+export type MadeCardRow = DetailRecordRow;
 
 export interface MadeCardProps {
   title: string;
@@ -56,22 +49,12 @@ export interface MadeCardProps {
 
 export function MadeCard({ title, buttonLabel, webTitle, link, id, rows, footer }: MadeCardProps) {
   return (
-    <RecordCard>
-      <IndicatorListTile
-        title={title}
-        trailing={
-          <CardOutlinedButton
-            label={buttonLabel}
-            icon={<NoteAltOutlinedIcon />}
-            onTap={() => openServiceWebPage(webTitle, link, id)}
-          />
-        }
-      />
-      <Divider />
-      {rows.map((row) => (
-        <ContentItem key={row.label} label={row.label} value={row.value} />
-      ))}
-      {footer}
-    </RecordCard>
+    <DetailRecordCard
+      title={title}
+      buttonLabel={buttonLabel}
+      onDetail={() => openServiceWebPage(webTitle, link, id)}
+      rows={rows}
+      footer={footer}
+    />
   );
 }

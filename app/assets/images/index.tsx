@@ -270,3 +270,13 @@ export const IcInoculate = lineIcon(
   </>,
   'ic_inoculate',
 );
+
+/** images/ic_nature_detail.png: a clipboard with a measuring rule's ticks. */
+export const IcNatureDetail = lineIcon(
+  <>
+    <rect x="5" y="4" width="14" height="17" rx="2" />
+    <path d="M9 4V3h6v1" />
+    <path d="M9 9h6M9 13h4M9 17h6" />
+  </>,
+  'ic_nature_detail',
+);

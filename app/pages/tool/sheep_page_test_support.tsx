@@ -2,7 +2,8 @@
 // a stub edit page that closes as the test says, and the record forms' inputs.
 import type { ReactElement } from 'react';
 import { act, configure, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { StaticRoute } from '@pkg/static_route';
 import { appNavigator } from '@app/common/navigator';
 import { setImageCache } from '@app/common/image_cache/image_cache';
@@ -96,4 +97,53 @@ export const leave = (name: string) => fireEvent.blur(field(name));
 export async function choose(name: string, option: string): Promise<void> {
   fireEvent.mouseDown(await screen.findByRole('combobox', { name }));
   fireEvent.click(await within(await screen.findByRole('listbox')).findByRole('option', { name: option }));
+}
+
+/**
+ * Opens `page` as route `name` over a home page, beside a stub page for each of `stubs` that
+ * closes ("关闭" + its name) with `stubResult.value` as it stands at the tap; lists render whole.
+ */
+export async function openOverStubs(
+  name: string,
+  page: ReactElement,
+  stubs: readonly string[],
+  stubResult: { value: unknown } = { value: true },
+) {
+  const stub = (route: string) =>
+    new StaticRoute(route, (argument: unknown) => {
+      stubbed.push({ route, argument });
+      return <button onClick={() => appNavigator.pop(stubResult.value)}>关闭{route}</button>;
+    });
+  await mountNavigator(<ToastHost />, [
+    new StaticRoute(name, () => (
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 200 }}>
+        {page}
+      </VirtuosoMockContext.Provider>
+    )),
+    ...stubs.filter((route) => route !== name).map(stub),
+  ]);
+  stubbed.length = 0;
+  let closed!: Promise<unknown>;
+  act(() => void (closed = appNavigator.pushNamed(name)));
+  return { closed: () => closed };
+}
+
+/** The stub pages opened since the last `openOverStubs`, with their arguments. */
+export const stubbed: { route: string; argument: unknown }[] = [];
+
+/**
+ * Steps the stepper `name` up `ups` times, opens its dialog (which must hold `opensWith`), types
+ * `typed` and confirms; a dialog that stays open is then cancelled. Answers whether it stayed.
+ */
+export async function confirmStepperDialog(name: string, ups: number, opensWith: string, typed: string) {
+  for (let i = 0; i < ups; i++) fireEvent.click(screen.getByRole('button', { name: `${name}+` }));
+  fireEvent.click(screen.getByRole('button', { name }));
+  const input = await screen.findByRole('textbox', { name: `修改${name}` });
+  expect(input).toHaveValue(opensWith);
+  fireEvent.change(input, { target: { value: typed } });
+  fireEvent.click(screen.getByRole('button', { name: '确定' }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  const stayed = screen.queryByRole('textbox', { name: `修改${name}` }) !== null;
+  if (stayed) fireEvent.click(screen.getByRole('button', { name: '取消' }));
+  return stayed;
 }

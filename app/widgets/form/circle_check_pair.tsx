@@ -15,6 +15,10 @@ export interface CircleCheckPairProps extends FieldInputProps<boolean> {
   second: string;
   /** The boxes stand at the row's end rather than after its label. */
   atEnd?: boolean;
+  /** Both boxes refuse taps (their labels are not known yet). */
+  disabled?: boolean;
+  /** Room after each box's label (default 24); narrow columns take less. */
+  spacing?: number;
 }
 
 function CheckPair({
@@ -25,12 +29,15 @@ function CheckPair({
   first,
   second,
   atEnd = false,
+  disabled = false,
+  spacing = 24,
 }: CircleCheckPairProps) {
   const box = (label: string, ticked: boolean) => (
     <FormControlLabel
       value={ticked ? 'first' : 'second'}
       label={<Box sx={textTheme.bodyLarge}>{label}</Box>}
-      sx={{ mr: '24px', ml: '-9px' }}
+      disabled={disabled}
+      sx={{ mr: `${spacing}px`, ml: '-9px' }}
       control={
         <Radio
           size="small"

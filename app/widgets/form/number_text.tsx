@@ -76,7 +76,9 @@ function NumberInput({
         inputRef={setRefs}
         value={text}
         error={invalid}
-        onChange={(event) => change(filter ? filter(event.target.value).slice(0, maxLength) : event.target.value)}
+        onChange={(event) =>
+          change(filter ? filter(event.target.value).slice(0, maxLength) : event.target.value)
+        }
         onFocus={() => setFocused(true)}
         onBlur={() => {
           setFocused(false);

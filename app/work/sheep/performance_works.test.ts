@@ -23,12 +23,15 @@ import { SheepPerformanceWork } from './sheep_performance_work';
 
 let service: FakeService;
 let newest: SheepPerformance;
+// The seeded entries all carry their ear tag.
+let tag: string;
 let sheep: Sheep;
 
 beforeAll(async () => {
   service = await startTestService();
   newest = (await resultOf(new SheepPerformanceWork({ pageNo: 1 }))).list[0]!;
-  sheep = await resultOf(new SheepInfoOfPerformanceWork(newest.number));
+  tag = newest.number!;
+  sheep = await resultOf(new SheepInfoOfPerformanceWork(tag));
 });
 afterAll(() => service.close());
 
@@ -97,7 +100,7 @@ describe('body-measurement requests against the stand-in', () => {
     },
     {
       name: 'SheepInfoOfPerformanceWork',
-      work: () => new SheepInfoOfPerformanceWork(newest.number),
+      work: () => new SheepInfoOfPerformanceWork(tag),
       method: 'GET',
       path: () => `/performance/querySheepDetail/${newest.number}`,
       body: () => undefined,
@@ -108,7 +111,7 @@ describe('body-measurement requests against the stand-in', () => {
     },
     {
       name: 'SheepPerformanceDetailWork',
-      work: () => new SheepPerformanceDetailWork(newest.number),
+      work: () => new SheepPerformanceDetailWork(tag),
       method: 'POST',
       path: () => `/performance/performanceInfo/${newest.number}`,
       body: () => undefined,
@@ -139,7 +142,7 @@ describe('body-measurement requests against the stand-in', () => {
     const entry = listed.find((m) => m.createTime === '2025-03-05')!;
     expect([entry.weight, entry.stage]).toEqual([41.25, '3']);
     // the animal's own record lists it too
-    const record = await resultOf(new SheepPerformanceDetailWork(newest.number));
+    const record = await resultOf(new SheepPerformanceDetailWork(tag));
     expect(record.performanceData.map((d) => d.createTime)).toContain('2025-03-05');
 
     const changed = { ...fields, weight: 42, stage: '4', isReserveSeed: '0' };

@@ -21,8 +21,8 @@ import {
   birthRegisterWork,
   newSheepValues,
   type BirthFormValues,
-  type MeasureKey,
 } from '../sheep_form/sheep_form';
+import { lengthRows, type MeasureKey } from '../body_measures';
 import { BaseInfoCard, FormCard, labelWidth, ParentInputs, PhotoCard } from '../sheep_form/sheep_inputs';
 import { checkEvents, checkNewTag, fatherSex, motherSex, parentCheck } from '../sheep_form/tag_checks';
 
@@ -105,14 +105,7 @@ export function BirthRegisterPage() {
     appNavigator.pop();
   };
 
-  const measures: [MeasureKey, string][] = [
-    ['chestCircumference', s.nature_data_bust],
-    ['high', s.nature_data_body_height],
-    ['bodyLength', s.nature_data_body_length],
-    ['pipeCircumference', s.nature_data_circumference],
-    ['tailLength', s.nature_data_tail_length],
-    ['theTailWidth', s.nature_data_tail_width],
-  ];
+  const measures = lengthRows(s);
 
   return (
     <PageScaffold title={s.birth_registration} bodySx={{ overflowY: 'auto', bgcolor: 'background.default' }}>

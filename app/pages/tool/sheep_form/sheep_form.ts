@@ -6,6 +6,7 @@ import { SheepVo } from '@app/model/sheep/sheep_detail_model';
 import type { Breed } from '@app/model/tenant/breed';
 import { InbarAddWork } from '@app/work/inbar/inbar_add_work';
 import { SheepBirthRegisterWork } from '@app/work/sheep/sheep_birth_register_work';
+import type { MeasureKey } from '../body_measures';
 
 /** What both forms edit. */
 export interface SheepFormValues {
@@ -40,16 +41,6 @@ export function newSheepValues(today: string): SheepFormValues {
     mnumber: '',
   };
 }
-
-export const measureKeys = [
-  'chestCircumference',
-  'high',
-  'bodyLength',
-  'pipeCircumference',
-  'tailLength',
-  'theTailWidth',
-] as const;
-export type MeasureKey = (typeof measureKeys)[number];
 
 export interface BirthFormValues extends SheepFormValues, Record<MeasureKey, number> {
   childTime: number;

@@ -1,0 +1,223 @@
+// Enters a body measurement of an animal found by its ear tag, or changes one: the day, the
+// growth stage, whether the animal is kept for breeding, and seven measures in steps of 0.1.
+import { useEffect, useRef, useState } from 'react';
+import { FormProvider, useForm, useWatch } from 'react-hook-form';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import { appNavigator } from '@app/common/navigator';
+import { toast } from '@app/common/toast';
+import { S } from '@app/generated/s';
+import { appStatus } from '@app/global/app_status';
+import { useAppStatusValue } from '@app/hooks/use_app_status_value';
+import type { PerformanceDetail } from '@app/model/sheep/performance_detail';
+import type { Sheep } from '@app/model/sheep/sheep';
+import type { SheepStage } from '@app/model/sheep/sheep_stage';
+import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
+import { CircleCheckPair } from '@app/widgets/form/circle_check_pair';
+import { DateField, todayText } from '@app/widgets/form/date_field';
+import { DecimalStepper } from '@app/widgets/form/decimal_stepper';
+import { NumberText } from '@app/widgets/form/number_text';
+import { photoTileHeight } from '@app/widgets/form/photo_tile';
+import { SelectField } from '@app/widgets/form/select_field';
+import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
+import { PageScaffold } from '@app/widgets/page_scaffold';
+import { AddSheepPerformanceWork, type PerformanceFields } from '@app/work/sheep/add_sheep_performance_work';
+import { ModifyPerformanceWork } from '@app/work/sheep/modify_performance_work';
+import { SheepInfoOfPerformanceWork } from '@app/work/sheep/sheep_info_of_performance_work';
+import { measureRows, type Measures } from './measures';
+import { SheepPhoto } from './sheep_photo';
+
+export interface PerformanceFormValues extends Measures {
+  number: string;
+  createTime: string;
+  stage: SheepStage | null;
+  /** Kept for breeding. */
+  reserve: boolean;
+}
+
+/** The form a new measurement starts with, or the one `detail` fills; its stage matched once. */
+export function initialValues(
+  detail: PerformanceDetail | undefined,
+  stages: readonly SheepStage[],
+): PerformanceFormValues {
+  if (!detail) {
+    return {
+      number: '',
+      createTime: todayText(),
+      stage: null,
+      reserve: true,
+      weight: 0,
+      chestCircumference: 0,
+      high: 0,
+      bodyLength: 0,
+      pipeCircumference: 0,
+      tailLength: 0,
+      theTailWidth: 0,
+    };
+  }
+  return {
+    number: detail.number,
+    createTime: detail.createTime,
+    stage: stages.find((stage) => stage.value === detail.stage) ?? null,
+    reserve: detail.isReserveSeed === '1',
+    weight: detail.weight,
+    chestCircumference: detail.chestCircumference,
+    high: detail.high,
+    bodyLength: detail.bodyLength,
+    pipeCircumference: detail.pipeCircumference,
+    tailLength: detail.tailLength,
+    theTailWidth: detail.theTailWidth,
+  };
+}
+
+/** The first check that fails, as its message; null when the save may go. */
+export function performanceProblem(v: PerformanceFormValues, sheep: Sheep | null): string | null {
+  const s = S.current;
+  if (v.number.trim() === '') return s.nature_number_hint;
+  if (sheep === null) return '请输入正确的羊只耳标号';
+  if (v.createTime.trim() === '') return s.nature_time_hint;
+  if (v.stage === null) return '请选择阶段';
+  return null;
+}
+
+/** The create request, or the change of `detail`; the measures go as the form holds them. */
+export function performanceSaveWork(v: PerformanceFormValues, detail?: PerformanceDetail) {
+  const fields: PerformanceFields = {
+    number: v.number,
+    createTime: v.createTime,
+    weight: v.weight,
+    chestCircumference: v.chestCircumference,
+    tailLength: v.tailLength,
+    theTailWidth: v.theTailWidth,
+    high: v.high,
+    bodyLength: v.bodyLength,
+    pipeCircumference: v.pipeCircumference,
+    stage: v.stage?.value ?? null,
+    isReserveSeed: v.reserve ? '1' : '0',
+  };
+  return detail
+    ? new ModifyPerformanceWork({ ...fields, id: detail.id })
+    : new AddSheepPerformanceWork(fields);
+}
+
+/**
+ * The animal the ear-tag field names: found by the newest lookup, and only while the field still
+ * holds the text it was found for, so that a save never sends a tag the service refused.
+ */
+function useFoundSheep(currentText: () => string) {
+  const [found, setFound] = useState<{ text: string; sheep: Sheep } | null>(null);
+  const generation = useRef(0);
+  const pending = useRef<Promise<void>>(Promise.resolve());
+
+  const lookup = (text: string) => {
+    if (text.trim() === '') return;
+    const mine = ++generation.current;
+    pending.current = (async () => {
+      const outcome = await new SheepInfoOfPerformanceWork(text).start();
+      // An answer for an older lookup, or for a text no longer in the field, changes nothing.
+      if (mine !== generation.current || currentText() !== text) return;
+      if (outcome.success && outcome.result) {
+        setFound({ text, sheep: outcome.result });
+        return;
+      }
+      setFound(null);
+      toast(outcome.message);
+    })();
+  };
+  const sheepFor = (text: string) => (found !== null && found.text === text ? found.sheep : null);
+  return { lookup, sheepFor, settled: () => pending.current };
+}
+
+function MeasuresCard() {
+  const s = S.of();
+  const rows = measureRows(s, '体重(kg)');
+  return (
+    <Card sx={{ mx: '16px', my: '8px' }}>
+      <IndicatorListTile title={s.nature_data} />
+      <Divider />
+      <Box sx={{ px: '16px' }}>
+        {rows.map(([key, label], i) => (
+          <Box key={key}>
+            {i > 0 && <Divider />}
+            <DecimalStepper name={key} label={label} labelWidth={112} dialogName={label} look="plusMinus" />
+          </Box>
+        ))}
+      </Box>
+    </Card>
+  );
+}
+
+export function AddPerformancePage({ detail }: { detail?: PerformanceDetail }) {
+  const s = S.of();
+  const stages = useAppStatusValue('sheepStageList');
+  // The stage is matched once, against the list as the cache holds it at the opening.
+  const form = useForm<PerformanceFormValues>({
+    defaultValues: initialValues(detail, appStatus().sheepStageList),
+  });
+  const number = useWatch({ control: form.control, name: 'number' });
+  const found = useFoundSheep(() => form.getValues('number'));
+  const sheep = found.sheepFor(number);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current || !detail) return;
+    opened.current = true;
+    found.lookup(detail.number);
+  });
+
+  const save = async () => {
+    // A lookup the field's blur has just started is waited for.
+    await found.settled();
+    const values = form.getValues();
+    const problem = performanceProblem(values, found.sheepFor(values.number));
+    if (problem) {
+      toast(problem, { position: 'center' });
+      return;
+    }
+    const outcome = await performanceSaveWork(values, detail).start();
+    if (!outcome.success) {
+      toast(outcome.message, { position: 'center' });
+      return;
+    }
+    toast(`${detail ? s.modify : s.save}${s.success}`, { position: 'center' });
+    appNavigator.pop(true);
+  };
+
+  const photo = detail ? detail.sheepPic : (sheep?.mpicAddr ?? '');
+  return (
+    <PageScaffold
+      title={s.performance_measurement}
+      bodySx={{ overflowY: 'auto', bgcolor: 'background.default' }}
+    >
+      <FormProvider {...form}>
+        <Box sx={{ pb: '8px' }}>
+          <Box sx={{ display: 'flex', gap: '8px', mx: '16px', my: '8px' }}>
+            <SheepPhoto url={photo} fit="cover" flex={1} height={photoTileHeight} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <NumberText
+                name="number"
+                hint={s.hint_input_sheep_number}
+                listen
+                onFocusLost={found.lookup}
+                onRead={found.lookup}
+              />
+              <DateField name="createTime" />
+              <SelectField
+                name="stage"
+                hint="阶段"
+                items={stages}
+                itemText={(stage: SheepStage) => stage.label}
+              />
+              <CircleCheckPair name="reserve" label="留种" first="是" second="否" spacing={4} />
+            </Box>
+          </Box>
+          <MeasuresCard />
+          <SingleActionBar label={s.save} onPressed={save} />
+        </Box>
+      </FormProvider>
+    </PageScaffold>
+  );
+}
+
+export default AddPerformancePage;
