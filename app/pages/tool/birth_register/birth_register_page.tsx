@@ -22,7 +22,7 @@ import {
   newSheepValues,
   type BirthFormValues,
 } from '../sheep_form/sheep_form';
-import { lengthRows, type MeasureKey } from '../body_measures';
+import { lengthRows } from '../body_measures';
 import { BaseInfoCard, FormCard, labelWidth, ParentInputs, PhotoCard } from '../sheep_form/sheep_inputs';
 import { checkEvents, checkNewTag, fatherSex, motherSex, parentCheck } from '../sheep_form/tag_checks';
 
