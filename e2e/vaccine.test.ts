@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { receivedPaths, resetService, service, signIn, tab } from './support';
+import { openTool, receivedPaths, resetService, service } from './support';
 
 const shots = '/tmp/vaccine_shots';
 
@@ -7,12 +7,7 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-async function openOverview(page: Page) {
-  await signIn(page);
-  await tab(page, '工具').click();
-  await page.getByRole('button', { name: '防疫管理' }).click();
-  await expect(page.getByRole('heading', { name: '防疫管理' })).toBeVisible();
-}
+const openOverview = (page: Page) => openTool(page, '防疫管理', '防疫管理');
 
 const received = async (request: APIRequestContext, path: string) =>
   (

@@ -211,6 +211,8 @@ describe('EjaculationsAddPage', () => {
 
   it('a refused save keeps what was typed; the next press saves once and closes with true', async () => {
     const page = await open('EjaculationsAddPage', <EjaculationsAddPage />);
+    // The uses come from the dictionary cache, which loads with its first use.
+    await waitFor(() => expect(screen.getAllByRole('radio')[0]).not.toBeDisabled());
     const ram = (await newestCollection()).sheepNo;
     fireEvent.change(screen.getByPlaceholderText('请输入羊只耳标'), { target: { value: ram } });
     fireEvent.change(screen.getByPlaceholderText('请输入精液号'), { target: { value: 'JY-T1' } });

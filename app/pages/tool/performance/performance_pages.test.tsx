@@ -409,7 +409,8 @@ describe('PerformanceDetailPage', () => {
       <PerformanceDetailPage argument={{ performanceId: id }} />,
     );
     expect(await screen.findByText('系统异常')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '编辑' })).toBeDisabled();
+    // The permissions come from the dictionary cache, which loads with its first use.
+    expect(await screen.findByRole('button', { name: '编辑' })).toBeDisabled();
     const remove = screen.getByRole('button', { name: '删除' });
     fireEvent.click(remove);
     // A second press while the confirmation asks starts nothing.
