@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+import { openReportForm, pickPhoto, received, shots } from './abnormal_support';
+import { resetService, signIn, tab } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test('a refused microphone: the recorder asks for it and records nothing', async ({ page }) => {
+  // the user says no to the system's question
+  await page.addInitScript(() => {
+    navigator.permissions.query = async () => ({ state: 'prompt' }) as PermissionStatus;
+    navigator.mediaDevices.getUserMedia = async () => {
+      throw new DOMException('refused', 'NotAllowedError');
+    };
+  });
+  await openReportForm(page);
+  // the recorder is ready once its encoder has loaded; a press before says so
+  await expect(async () => {
+    await page.getByRole('button', { name: '按住说话' }).click();
+    await expect(page.getByText('请授予麦克风权限后才能录制音频')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: '去设置' })).toHaveCount(0);
+  await expect(page.getByText('松开结束录制')).toBeHidden();
+  // a photo makes leaving ask first
+  await pickPhoto(page);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('存在未提交数据，确定离开？')).toBeVisible();
+});
+
+test('visits: add one with a photo, then correct it without', async ({ page, request }) => {
+  await signIn(page);
+  await tab(page, '工具').click();
+  await page.getByRole('button', { name: '兽医诊疗' }).click();
+  const card = page.getByTestId('treatment-tab-0').getByTestId('exception-card').first();
+  await card.getByRole('button', { name: '查看' }).click();
+  await expect(page.getByTestId('visit-list-card')).toBeVisible();
+  await page.getByRole('button', { name: '添加出诊记录' }).click();
+
+  // the symptoms are required
+  await page.getByRole('button', { name: '保存出诊记录' }).click();
+  await expect(page.getByText('此项不能为空')).toBeVisible();
+  await page.getByRole('textbox', { name: '诊疗症状' }).fill('咳嗽');
+  await page.getByRole('button', { name: '药品信息' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '青霉素钠注射液' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await pickPhoto(page);
+  await page.screenshot({ path: `${shots}/visit_form.png` });
+  await page.getByRole('button', { name: '保存出诊记录' }).click();
+  const visit = page.getByTestId('visit-record').last();
+  await expect(visit).toContainText('咳嗽');
+  await expect(visit.getByTestId('photo-attachment')).toBeVisible();
+  const created = (await received(request, '/sheepAbnormal/createVisit')).at(-1)!.body;
+  expect(created).toMatchObject({ symptomsType: '咳嗽', drugInformationList: ['11'] });
+
+  await visit.getByRole('button', { name: '修改' }).click();
+  await page.getByRole('button', { name: '删除照片' }).click();
+  await page.getByRole('button', { name: '保存出诊记录' }).click();
+  await expect(page.getByTestId('visit-record').last().getByTestId('photo-attachment')).toHaveCount(0);
+  expect((await received(request, '/sheepAbnormal/update')).at(-1)!.body.image).toBe('');
+});
