@@ -10,7 +10,7 @@ import TextField from '@mui/material/TextField';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useListenable } from '@app/common/change_notifier';
 import { useNavigator, usePopGuard } from '@app/common/navigator';
-import { pickImageMore, quitInterceptDialog } from '@app/common/screen_helpers';
+import { pickImageMore, quitInterceptDialog } from '@app/widgets/screen_dialogs';
 import { S } from '@app/generated/s';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import { ExceptionReportContext } from '@app/provider/tool/exception_report_context';

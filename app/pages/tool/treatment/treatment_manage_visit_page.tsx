@@ -11,7 +11,7 @@ import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import { DateTimeFormat } from '@app/common/date_time_format';
 import { useNavigator, usePopGuard } from '@app/common/navigator';
-import { pickImageMore, quitInterceptDialog } from '@app/common/screen_helpers';
+import { pickImageMore, quitInterceptDialog } from '@app/widgets/screen_dialogs';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { appUser } from '@app/global/app_user';
