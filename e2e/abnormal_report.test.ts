@@ -51,14 +51,8 @@ test('reports an abnormality with a state, a voice note that plays and a photo',
   await pickPhoto(page);
   await page.screenshot({ path: `${shots}/report_form.png` });
 
-  // a refused second upload keeps the photo and the note
-  await request.post(`${service}/__control/fault`, {
-    data: { path: '/system/upload', code: 500, msg: '上传失败', times: 1 },
-  });
-  await page.evaluate(() => undefined);
+  // a refused second upload keeps the photo and the note; the first one is slow enough to see
   const submit = page.getByRole('button', { name: '上报异常' });
-  // the first upload passes, the second is refused
-  await request.delete(`${service}/__control/fault`);
   await request.post(`${service}/__control/fault`, {
     data: { path: '/system/upload', delayMs: 800, times: 1 },
   });
