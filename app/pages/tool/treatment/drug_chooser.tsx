@@ -10,6 +10,7 @@ import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import type { DictEntry } from '@app/model/common/dict_entry';
 import { ChoiceChip } from '@app/widgets/choice_chip';
 import { ConfirmDialog } from '@app/widgets/confirm_dialog';
+import { formField, type FieldInputProps } from '@app/widgets/form/form_field';
 
 function DrugChooser({
   options,
@@ -48,24 +49,21 @@ function DrugChooser({
   );
 }
 
-export function DrugInput({
-  value,
-  onChange,
-}: {
-  value: readonly string[];
-  onChange: (next: string[]) => void;
-}) {
+function DrugInput({ value, onChange, onBlur, labelledBy }: FieldInputProps<string[]>) {
   const options = useAppStatusValue('drugList');
-  const shown = options.filter((option) => value.includes(option.value));
+  const held = value ?? [];
+  // a value no option names stays in the field unseen
+  const shown = options.filter((option) => held.includes(option.value));
   const open = async () => {
     const chosen = await appNavigator.showDialog<string[]>((close) => (
-      <DrugChooser options={options} initial={value} close={close} />
+      <DrugChooser options={options} initial={held} close={close} />
     ));
     if (chosen) onChange(chosen);
+    onBlur();
   };
   return (
     <ButtonBase
-      aria-label="药品信息"
+      aria-labelledby={labelledBy}
       onClick={() => void open()}
       sx={{
         width: '100%',
@@ -85,3 +83,5 @@ export function DrugInput({
     </ButtonBase>
   );
 }
+
+export const DrugField = formField(DrugInput, 'DrugField');

@@ -1,17 +1,13 @@
 // The visit record form: a vet's visit to a sick sheep, new or corrected, below the report it
 // belongs to. New photos are uploaded one by one before the visit is saved.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import dayjs from 'dayjs';
-import { Controller, FormProvider, useForm, useWatch } from 'react-hook-form';
+import { FormProvider, useForm, useWatch } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import { DateTimeFormat } from '@app/common/date_time_format';
 import { useNavigator, usePopGuard } from '@app/common/navigator';
-import { pickImageMore, quitInterceptDialog } from '@app/widgets/screen_dialogs';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { appUser } from '@app/global/app_user';
@@ -20,123 +16,53 @@ import type { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
 import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
 import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
 import { PageScaffold } from '@app/widgets/page_scaffold';
+import { quitInterceptDialog } from '@app/widgets/screen_dialogs';
 import { CreateVisitWork } from '@app/work/abnormal/create_visit_work';
 import { UpdateVisitWork } from '@app/work/abnormal/update_visit_work';
 import { UploadWork } from '@app/work/common/upload_work';
-import { PhotoList } from '../exception/photo_list';
-import { DrugInput } from './drug_chooser';
+import { DrugField } from './drug_chooser';
 import { ReportInfoCard } from './report_info_card';
+import { VisitPhotosField, VisitStatusField, VisitText } from './visit_fields';
 import { isStored, visitInitialValues, visitPayload, type VisitValues } from './visit_form';
 
 const lightBlue = '#90CAF9';
-
-function Row({ label, children, top = false }: { label: string; children: ReactNode; top?: boolean }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: top ? 'flex-start' : 'center', gap: 1, py: 0.5 }}>
-      <Box sx={{ width: 72, flexShrink: 0, pt: top ? 1 : 0 }}>{label}</Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
-    </Box>
-  );
-}
+const labelWidth = 72;
 
 function VisitFields() {
   const s = S.of();
-  const states = useAppStatusValue('visitingStatusList');
   return (
     <>
-      <Box sx={{ pt: 1 }}>{s.treatment_manage_treat_symptom}</Box>
-      <Controller<VisitValues, 'symptomsType'>
+      <VisitText
         name="symptomsType"
-        rules={{ validate: (v) => (v.trim() === '' ? s.error_not_empty : true) }}
-        render={({ field, fieldState }) => (
-          <TextField
-            {...field}
-            placeholder={s.hint_treat_symptom}
-            multiline
-            maxRows={5}
-            fullWidth
-            size="small"
-            error={fieldState.error !== undefined}
-            helperText={fieldState.error?.message}
-            slotProps={{
-              htmlInput: { 'aria-label': s.treatment_manage_treat_symptom, enterKeyHint: 'next' },
-            }}
-          />
-        )}
+        rules={{ validate: (v: string) => (v.trim() === '' ? s.error_not_empty : true) }}
+        label={s.treatment_manage_treat_symptom}
+        labelPlacement="top"
+        hint={s.hint_treat_symptom}
+        maxRows={5}
+        enterKeyHint="next"
       />
-      <Box sx={{ pt: 1 }}>{s.treatment_manage_treat_reason}</Box>
-      <Controller<VisitValues, 'treatTheCause'>
+      <VisitText
         name="treatTheCause"
-        render={({ field }) => (
-          <TextField
-            {...field}
-            placeholder={s.hint_treat_reason}
-            multiline
-            maxRows={5}
-            fullWidth
-            size="small"
-            slotProps={{ htmlInput: { 'aria-label': s.treatment_manage_treat_reason, enterKeyHint: 'next' } }}
-          />
-        )}
+        label={s.treatment_manage_treat_reason}
+        labelPlacement="top"
+        hint={s.hint_treat_reason}
+        maxRows={5}
+        enterKeyHint="next"
       />
-      <Row label={s.treatment_manage_visit_status}>
-        <Controller<VisitValues, 'visitingStatus'>
-          name="visitingStatus"
-          render={({ field }) => (
-            <Select
-              {...field}
-              size="small"
-              fullWidth
-              inputProps={{ 'aria-label': s.treatment_manage_visit_status }}
-            >
-              {states.map((entry) => (
-                <MenuItem key={entry.value} value={entry.value}>
-                  {entry.label}
-                </MenuItem>
-              ))}
-            </Select>
-          )}
-        />
-      </Row>
-      <Row label={s.treatment_manage_drug}>
-        <Controller<VisitValues, 'drugInformationList'>
-          name="drugInformationList"
-          render={({ field }) => <DrugInput value={field.value} onChange={field.onChange} />}
-        />
-      </Row>
-      <Row label={s.treatment_manage_veterinary}>
-        <Controller<VisitValues, 'veterinaryStaff'>
-          name="veterinaryStaff"
-          render={({ field }) => (
-            <TextField
-              {...field}
-              placeholder={s.hint_veterinary}
-              fullWidth
-              size="small"
-              slotProps={{ htmlInput: { 'aria-label': s.treatment_manage_veterinary, enterKeyHint: 'done' } }}
-            />
-          )}
-        />
-      </Row>
-      <Row label={s.treatment_manage_photo_attachment} top>
-        <Controller<VisitValues, 'image'>
-          name="image"
-          render={({ field }) => (
-            <PhotoList
-              photos={field.value}
-              onAdd={() =>
-                void pickImageMore(9).then((paths) => {
-                  if (!paths || paths.length === 0) return;
-                  const next = [...field.value];
-                  for (const path of paths) if (path !== '' && !next.includes(path)) next.push(path);
-                  field.onChange(next);
-                })
-              }
-              onRemove={(photo) => field.onChange(field.value.filter((p) => p !== photo))}
-            />
-          )}
-        />
-      </Row>
+      <VisitStatusField
+        name="visitingStatus"
+        label={s.treatment_manage_visit_status}
+        labelWidth={labelWidth}
+      />
+      <DrugField name="drugInformationList" label={s.treatment_manage_drug} labelWidth={labelWidth} />
+      <VisitText
+        name="veterinaryStaff"
+        label={s.treatment_manage_veterinary}
+        labelWidth={labelWidth}
+        hint={s.hint_veterinary}
+        enterKeyHint="done"
+      />
+      <VisitPhotosField name="image" label={s.treatment_manage_photo_attachment} labelPlacement="top" />
     </>
   );
 }
@@ -153,11 +79,6 @@ export default function TreatmentManageVisitPage({
   const states = useAppStatusValue('visitingStatusList');
   const [initial] = useState(() => visitInitialValues(info, index, states, appUser));
   const form = useForm<VisitValues>({ defaultValues: initial });
-  // a list that arrives after the first draw gives a new visit its first state
-  useEffect(() => {
-    if (form.getValues('visitingStatus') === '' && states.length > 0)
-      form.setValue('visitingStatus', states[0].value);
-  }, [form, states]);
   const photos = useWatch({ control: form.control, name: 'image' });
   const [busyLabel, setBusyLabel] = useState(s.hint_submitting);
   const saved = useRef(false);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
 import { DictEntry } from '@app/model/common/dict_entry';
 import { fixtureJson, fixtureRecord } from '@app/testing/records';
-import { visitInitialValues, visitPayload, type VisitValues } from './visit_form';
+import { visitInitialValues, visitPayload, withPicked, type VisitValues } from './visit_form';
 
 const states = [DictEntry.fromJson({ label: '治疗中', value: '1' })];
 const user = { nickname: '王建国', mobile: '13800138000' };
@@ -68,5 +68,25 @@ describe('a save sends', () => {
     expect(map.image).toBe(sent);
     expect('image' in map).toBe(sent !== undefined);
     expect(map).toMatchObject({ symptomsType: '腹泻', visitingStatus: '1', drugInformationList: ['12'] });
+  });
+});
+
+describe('a pick of photos', () => {
+  it.each([
+    [
+      'adds new paths in their order',
+      ['http://s/1'],
+      ['cache/b.png', 'cache/a.png'],
+      ['http://s/1', 'cache/b.png', 'cache/a.png'],
+    ],
+    [
+      'adds none twice, held or picked',
+      ['cache/a.png'],
+      ['cache/a.png', 'cache/b.png', 'cache/b.png'],
+      ['cache/a.png', 'cache/b.png'],
+    ],
+    ['may take the list past three', ['a', 'b', 'c'], ['d'], ['a', 'b', 'c', 'd']],
+  ])('%s', (_case, held, picked, next) => {
+    expect(withPicked(held, picked)).toEqual(next);
   });
 });

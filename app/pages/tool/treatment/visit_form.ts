@@ -32,6 +32,13 @@ export function visitInitialValues(
   };
 }
 
+/** The photos after a pick: each new path once, after those held. */
+export function withPicked(photos: readonly string[], picked: readonly string[]): string[] {
+  const next = [...photos];
+  for (const path of picked) if (path !== '' && !next.includes(path)) next.push(path);
+  return next;
+}
+
 export const isStored = (photo: string) => photo.startsWith('http');
 
 /**
