@@ -1,7 +1,7 @@
 // The report form of a sick or abnormal sheep: the sheep by its ear tag, the kind and how it
 // shows, a voice note, up to three photos and a remark. Everything lives in the page's
 // `ExceptionReportContext`, which goes (with its recorded note) when the page closes.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -13,6 +13,7 @@ import { useNavigator, usePopGuard } from '@app/common/navigator';
 import { pickImageMore, quitInterceptDialog } from '@app/widgets/screen_dialogs';
 import { S } from '@app/generated/s';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
+import { useOwned } from '@app/hooks/use_owned';
 import { ExceptionReportContext } from '@app/provider/tool/exception_report_context';
 import { CheckBadge } from '@app/widgets/check_badge';
 import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
@@ -177,12 +178,10 @@ function ExceptionInfoPanel({ report }: { report: ExceptionReportContext }) {
   );
 }
 
-export default function ExceptionReportPage() {
+function ReportForm({ report }: { report: ExceptionReportContext }) {
   const s = S.of();
   const navigator = useNavigator();
-  const [report] = useState(() => new ExceptionReportContext());
   useListenable(report);
-  useEffect(() => () => report.dispose(), [report]);
   const [busyLabel, setBusyLabel] = useState(s.hint_submitting);
   const sent = useRef(false);
 
@@ -219,4 +218,10 @@ export default function ExceptionReportPage() {
       </Box>
     </PageScaffold>
   );
+}
+
+export default function ExceptionReportPage() {
+  const report = useOwned(() => new ExceptionReportContext());
+  if (!report) return <PageScaffold title={S.of().exception_manage_reporting} />;
+  return <ReportForm report={report} />;
 }
