@@ -73,14 +73,17 @@ function BaseInfoPanel({ report }: { report: ExceptionReportContext }) {
   );
 }
 
+// The buttons share the row evenly: what the original's minimum width, worked out from the
+// screen's width, amounts to once the label and the insets are taken off.
 function TypeButtons({ report }: { report: ExceptionReportContext }) {
   const types = useAppStatusValue('exceptionTypeList');
-  const theme = useTheme();
-  const body = Number.parseFloat(String(theme.typography.body2?.fontSize ?? 14)) || 14;
   if (types.length === 0) return null;
-  const minWidth = `calc((100vw - 80px - ${4 * body}px - 5px) / ${types.length})`;
   return (
-    <Box role="group" aria-label={S.of().exception_manage_reporting_type} sx={{ display: 'flex', gap: 1 }}>
+    <Box
+      role="group"
+      aria-label={S.of().exception_manage_reporting_type}
+      sx={{ display: 'flex', gap: 1, flex: 1, minWidth: 0 }}
+    >
       {types.map((entry) => {
         const on = entry.value === report.reportType;
         return (
@@ -90,7 +93,7 @@ function TypeButtons({ report }: { report: ExceptionReportContext }) {
             aria-pressed={on}
             disableElevation
             onClick={() => (report.reportType = entry.value)}
-            sx={{ height: 36, minWidth, borderRadius: '4px' }}
+            sx={{ height: 36, flex: 1, minWidth: 0, borderRadius: '4px' }}
           >
             {entry.label}
           </Button>
@@ -211,7 +214,17 @@ function ReportForm({ report }: { report: ExceptionReportContext }) {
       }
     >
       <Box
-        sx={{ flex: 1, overflowY: 'auto', px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          px: 2,
+          py: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+          // the cards keep their height and the column scrolls
+          '& > *': { flexShrink: 0 },
+        }}
       >
         <BaseInfoPanel report={report} />
         <ExceptionInfoPanel report={report} />

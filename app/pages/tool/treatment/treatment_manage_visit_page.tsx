@@ -122,7 +122,18 @@ export default function TreatmentManageVisitPage({
       }
     >
       <FormProvider {...form}>
-        <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box
+          sx={{
+            flex: 1,
+            overflowY: 'auto',
+            p: 1.5,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+            // the cards keep their height and the column scrolls
+            '& > *': { flexShrink: 0 },
+          }}
+        >
           <ReportInfoCard info={info} />
           <Card sx={{ pb: 1 }}>
             <IndicatorListTile title={s.treatment_manage_visit_record} />
