@@ -7,11 +7,17 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-async function fillSheep(page: Page, number: string) {
-  const field = page.getByRole('textbox', { name: '耳标号' });
-  await field.fill(number);
-  await field.press('Enter');
+// The handheld's trigger key reads the tag: the field fills and the sheep is looked up at once.
+async function readSheep(page: Page, number: string) {
+  await page.evaluate((epc) => {
+    const sim = (window as unknown as { __kvUhfSim: { setTags(t: string[]): void; pressTrigger(): void } })
+      .__kvUhfSim;
+    sim.setTags([epc]);
+    sim.pressTrigger();
+  }, number);
+  await expect(page.getByRole('textbox', { name: '耳标号' })).toHaveValue(number);
   await expect(page.getByRole('textbox', { name: '所属栏舍' })).not.toHaveValue('');
+  await expect(page.getByRole('textbox', { name: '出生日期' })).not.toHaveValue('');
 }
 
 const sheepNo = '15010012345680';
@@ -31,7 +37,8 @@ test('reports an abnormality with a state, a voice note that plays and a photo',
 }) => {
   test.setTimeout(60_000);
   await openReportForm(page);
-  await fillSheep(page, sheepNo);
+  // shorter than the reader's tag offset, the whole code is the ear tag
+  await readSheep(page, sheepNo);
   await page.getByRole('group', { name: '异常表现' }).getByRole('button', { name: '腹泻' }).click();
 
   const record = page.getByRole('button', { name: '按住说话' });
@@ -69,9 +76,13 @@ test('reports an abnormality with a state, a voice note that plays and a photo',
   await request.post(`${service}/__control/fault`, {
     data: { path: '/system/upload', delayMs: 600, times: 2 },
   });
+  await request.post(`${service}/__control/fault`, {
+    data: { path: '/sheepAbnormal/createAbnormal', delayMs: 600, times: 1 },
+  });
   await submit.click();
   await expect(page.getByText('正在上传附件 1/2')).toBeVisible();
   await expect(page.getByText('正在上传附件 2/2')).toBeVisible();
+  await expect(page.getByText('正在提交')).toBeVisible();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(/^异常管理/);
   const first = page.getByTestId('exception-card').first();
   await expect(first).toContainText(sheepNo);

@@ -59,3 +59,28 @@ test('visits: add one with a photo, then correct it without', async ({ page, req
   await expect(page.getByTestId('visit-record').last().getByTestId('photo-attachment')).toHaveCount(0);
   expect((await received(request, '/sheepAbnormal/update')).at(-1)!.body.image).toBe('');
 });
+
+test("a stored report's voice note plays from the service", async ({ page }) => {
+  await signIn(page);
+  await tab(page, '工具').click();
+  await page.getByRole('button', { name: '兽医诊疗' }).click();
+  // the first page of the second tab tells which report carries a note
+  const listed = page.waitForResponse(
+    (r) => r.url().includes('/sheepAbnormal/page') && r.url().includes('treatResult=1'),
+  );
+  await page.getByRole('tab', { name: /^待复诊/ }).click();
+  const { list } = ((await (await listed).json()) as { data: { list: { voiceReportList: string[] }[] } })
+    .data;
+  const withNote = list.findIndex((r) => r.voiceReportList.length > 0);
+  expect(withNote).toBeGreaterThanOrEqual(0);
+  const card = page.getByTestId('treatment-tab-1').getByTestId('exception-card').nth(withNote);
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button', { name: '查看' }).click();
+  await page
+    .getByTestId('report-info-card')
+    .getByRole('button', { name: /^播放语音/ })
+    .click();
+  await expect(page.getByRole('button', { name: /^正在播放/ })).toBeVisible();
+  // the stand-in's note lasts two seconds, then the label shows its length
+  await expect(page.getByRole('button', { name: '播放语音 2″' })).toBeVisible({ timeout: 6000 });
+});
