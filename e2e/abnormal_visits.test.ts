@@ -83,4 +83,5 @@ test("a stored report's voice note plays from the service", async ({ page }) => 
   await expect(page.getByRole('button', { name: /^正在播放/ })).toBeVisible();
   // the stand-in's note lasts two seconds, then the label shows its length
   await expect(page.getByRole('button', { name: '播放语音 2″' })).toBeVisible({ timeout: 6000 });
+  await page.screenshot({ path: `${shots}/treatment_detail.png` });
 });

@@ -15,6 +15,7 @@ import { S } from '@app/generated/s';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import { useOwned } from '@app/hooks/use_owned';
 import { ExceptionReportContext } from '@app/provider/tool/exception_report_context';
+import { CardColumn } from '@app/widgets/card_column';
 import { CheckBadge } from '@app/widgets/check_badge';
 import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
 import { NumberText } from '@app/widgets/form/number_text';
@@ -213,22 +214,10 @@ function ReportForm({ report }: { report: ExceptionReportContext }) {
         />
       }
     >
-      <Box
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          px: 2,
-          py: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-          // the cards keep their height and the column scrolls
-          '& > *': { flexShrink: 0 },
-        }}
-      >
+      <CardColumn px={2} py={1}>
         <BaseInfoPanel report={report} />
         <ExceptionInfoPanel report={report} />
-      </Box>
+      </CardColumn>
     </PageScaffold>
   );
 }

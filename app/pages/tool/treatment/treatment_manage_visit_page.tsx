@@ -14,6 +14,7 @@ import { appUser } from '@app/global/app_user';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import type { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
 import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
+import { CardColumn } from '@app/widgets/card_column';
 import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { quitInterceptDialog } from '@app/widgets/screen_dialogs';
@@ -122,18 +123,7 @@ export default function TreatmentManageVisitPage({
       }
     >
       <FormProvider {...form}>
-        <Box
-          sx={{
-            flex: 1,
-            overflowY: 'auto',
-            p: 1.5,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-            // the cards keep their height and the column scrolls
-            '& > *': { flexShrink: 0 },
-          }}
-        >
+        <CardColumn>
           <ReportInfoCard info={info} />
           <Card sx={{ pb: 1 }}>
             <IndicatorListTile title={s.treatment_manage_visit_record} />
@@ -145,7 +135,7 @@ export default function TreatmentManageVisitPage({
               </Box>
             </Box>
           </Card>
-        </Box>
+        </CardColumn>
       </FormProvider>
     </PageScaffold>
   );
