@@ -1,6 +1,6 @@
 // The visit record form: a vet's visit to a sick sheep, new or corrected, below the report it
 // belongs to. New photos are uploaded one by one before the visit is saved.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import dayjs from 'dayjs';
 import { FormProvider, useForm, useWatch } from 'react-hook-form';
 import Box from '@mui/material/Box';
@@ -80,6 +80,12 @@ export default function TreatmentManageVisitPage({
   const states = useAppStatusValue('visitingStatusList');
   const [initial] = useState(() => visitInitialValues(info, index, states, appUser));
   const form = useForm<VisitValues>({ defaultValues: initial });
+  // A field left empty because the dictionary had not come yet takes its first entry when it
+  // comes, as it would have at the first draw; a held value never changes.
+  useEffect(() => {
+    if (form.getValues('visitingStatus') === '' && states.length > 0)
+      form.setValue('visitingStatus', states[0]!.value);
+  }, [form, states]);
   const photos = useWatch({ control: form.control, name: 'image' });
   const [busyLabel, setBusyLabel] = useState(s.hint_submitting);
   const saved = useRef(false);
