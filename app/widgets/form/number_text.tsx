@@ -32,6 +32,8 @@ export interface NumberTextProps extends FieldInputProps<string> {
   onRead?: (text: string) => void;
   /** The field has lost the focus (done key, clear icon, a tap elsewhere), with its text. */
   onFocusLost?: (text: string) => void;
+  /** The keyboard's action key (default done); either way it ends the editing. */
+  enterKeyHint?: 'done' | 'search';
 }
 
 function NumberInput({
@@ -51,6 +53,7 @@ function NumberInput({
   unit,
   onRead,
   onFocusLost,
+  enterKeyHint = 'done',
 }: NumberTextProps) {
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement | null>(null);
@@ -93,7 +96,7 @@ function NumberInput({
         fullWidth
         sx={{ '& .MuiInputBase-input::placeholder': { fontSize: '12px' } }}
         slotProps={{
-          htmlInput: { inputMode, enterKeyHint: 'done', maxLength },
+          htmlInput: { inputMode, enterKeyHint, maxLength },
           input: {
             endAdornment:
               clearable && focused ? (

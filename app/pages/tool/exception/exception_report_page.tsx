@@ -66,6 +66,7 @@ function BaseInfoPanel({ report }: { report: ExceptionReportContext }) {
           listen
           onRead={(tag) => void report.sheepNoSearch(tag)}
           onFocusLost={() => report.onSheepNoBlur()}
+          enterKeyHint="search"
         />
         <ReadOnlyBox label={s.birth_register_shed} value={report.sheep?.sheepHouseName ?? ''} />
         <ReadOnlyBox label={s.birth_register_birthday} value={report.sheep?.sBirth ?? ''} />
