@@ -91,7 +91,7 @@ test('reports an abnormality with a state, a voice note that plays and a photo',
   const sent = (await received(request, '/sheepAbnormal/createAbnormal')).at(-1)!.body;
   expect(sent).toMatchObject({ sheepNo, exceptionType: '1', exceptionState: '4' });
   expect(sent.image).toMatch(/^http/);
-  const voice = await request.get(sent.voiceReportList[0]);
+  const voice = await request.get((sent.voiceReportList as string[])[0]!);
   const bytes = await voice.body();
   // ADTS, AAC-LC, 16 kHz, one channel
   expect([bytes[0], bytes[1] & 0xf6, bytes[2] >> 6, (bytes[2] >> 2) & 15]).toEqual([0xff, 0xf0, 1, 8]);

@@ -2,7 +2,7 @@
 // the report form and the photo picker.
 import { writeFileSync } from 'node:fs';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { service, signIn, tab } from './support';
+import { openTool, receivedRequests } from './support';
 
 export const shots = '/tmp/abnormal_shots';
 export const photoFile = '/tmp/abnormal_photo.png';
@@ -15,15 +15,12 @@ writeFileSync(
   ),
 );
 
+/** The requests the stand-in received at exactly `path`, in order. */
 export const received = async (request: APIRequestContext, path: string) =>
-  (
-    (await (await request.get(`${service}/__control/received`)).json()) as { path: string; body: any }[]
-  ).filter((r) => r.path === path);
+  (await receivedRequests(request, path)).filter((r) => r.path === path);
 
 export async function openReportForm(page: Page) {
-  await signIn(page);
-  await tab(page, '工具').click();
-  await page.getByRole('button', { name: '异常上报' }).click();
+  await openTool(page, '异常上报', /^异常管理/);
   await page.getByRole('button', { name: '上报异常' }).click();
   await expect(page.getByRole('heading', { name: '异常上报' })).toBeVisible();
 }

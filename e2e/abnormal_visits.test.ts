@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openReportForm, pickPhoto, received, shots } from './abnormal_support';
-import { resetService, signIn, tab } from './support';
+import { openTool, resetService } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -29,9 +29,7 @@ test('a refused microphone: the recorder asks for it and records nothing', async
 });
 
 test('visits: add one with a photo, then correct it without', async ({ page, request }) => {
-  await signIn(page);
-  await tab(page, '工具').click();
-  await page.getByRole('button', { name: '兽医诊疗' }).click();
+  await openTool(page, '兽医诊疗', /^治疗管理/);
   const card = page.getByTestId('treatment-tab-0').getByTestId('exception-card').first();
   await card.getByRole('button', { name: '查看' }).click();
   await expect(page.getByTestId('visit-list-card')).toBeVisible();
@@ -61,9 +59,7 @@ test('visits: add one with a photo, then correct it without', async ({ page, req
 });
 
 test("a stored report's voice note plays from the service", async ({ page }) => {
-  await signIn(page);
-  await tab(page, '工具').click();
-  await page.getByRole('button', { name: '兽医诊疗' }).click();
+  await openTool(page, '兽医诊疗', /^治疗管理/);
   // the first page of the second tab tells which report carries a note
   const listed = page.waitForResponse(
     (r) => r.url().includes('/sheepAbnormal/page') && r.url().includes('treatResult=1'),
