@@ -40,6 +40,14 @@ describe('toast', () => {
     expect(status.style.getPropertyValue('-webkit-line-clamp')).toBe('3');
   });
 
+  it.each([
+    ['top', 75, { top: '75px' }],
+    ['bottom', 75, { bottom: '30px' }],
+  ] as const)('a %s toast given a top offset of %i stands at %o', (position, topOffset, style) => {
+    act(() => toast('只能添加一个', { position, topOffset }));
+    expect(place()).toHaveStyle(style);
+  });
+
   it('replaces the toast on screen with a new one, which then gets its own full time', () => {
     act(() => toast('first', { durationMs: 1000 }));
     act(() => vi.advanceTimersByTime(800));

@@ -10,6 +10,8 @@ interface ToastMessage {
   readonly message: string;
   readonly position: ToastPosition;
   readonly durationMs: number;
+  /** Pixels from the top of a top toast; default 50. */
+  readonly topOffset?: number;
 }
 
 const DEFAULT_DURATION_MS = 2000;
@@ -22,8 +24,8 @@ class ToastState extends ChangeNotifier {
   current: ToastMessage | null = null;
   private nextId = 0;
 
-  show(message: string, position: ToastPosition, durationMs: number): void {
-    this.current = { id: ++this.nextId, message, position, durationMs };
+  show(message: string, position: ToastPosition, durationMs: number, topOffset?: number): void {
+    this.current = { id: ++this.nextId, message, position, durationMs, topOffset };
     this.notifyListeners();
   }
 
@@ -39,10 +41,15 @@ const state = new ToastState();
 /** Shows a short message; bottom centre raised 30px by default; `center` for form checks and saves. */
 export function toast(
   message: string | null | undefined,
-  options?: { position?: ToastPosition; durationMs?: number },
+  options?: { position?: ToastPosition; durationMs?: number; topOffset?: number },
 ): void {
   if (message == null || message === '') return;
-  state.show(message, options?.position ?? 'bottom', options?.durationMs ?? DEFAULT_DURATION_MS);
+  state.show(
+    message,
+    options?.position ?? 'bottom',
+    options?.durationMs ?? DEFAULT_DURATION_MS,
+    options?.topOffset,
+  );
 }
 
 /** Drops the toast on screen at once (tests start from none). */
@@ -75,6 +82,7 @@ function ToastView({ toast: shown, onHidden }: { toast: ToastMessage; onHidden: 
         pointerEvents: 'none',
         zIndex: 1400,
         ...PLACES[shown.position],
+        ...(shown.position === 'top' && shown.topOffset !== undefined ? { top: shown.topOffset } : {}),
       }}
     >
       <Fade in={open} appear timeout={FADE_MS} onExited={onHidden}>

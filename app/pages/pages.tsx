@@ -31,6 +31,8 @@ const SheepEditPage = lazyPage(() => import('./tool/sheep_edit/sheep_edit_page')
 const InBarPage = lazyPage(() => import('./tool/in_bar/in_bar_page'));
 const ExceptionManagePage = lazyPage(() => import('./tool/exception/exception_manage_page'));
 const ExceptionManageDetailPage = lazyPage(() => import('./tool/exception/exception_manage_detail_page'));
+const ExceptionReportPage = lazyPage(() => import('./tool/exception/exception_report_page'));
+const TreatmentManageVisitPage = lazyPage(() => import('./tool/treatment/treatment_manage_visit_page'));
 const TreatmentManagePage = lazyPage(() => import('./tool/treatment/treatment_manage_page'));
 const TreatmentManageDetailPage = lazyPage(() => import('./tool/treatment/treatment_manage_detail_page'));
 const BrucellaDetectionPage = lazyPage(() => import('./tool/brucella/brucella_detection_page'));
@@ -131,7 +133,13 @@ const routes: StaticRoute<any>[] = [
   route('BirthRegisterPage', () => <BirthRegisterPage />),
   route('ExceptionManagePage', () => <ExceptionManagePage />),
   route('ExceptionManageDetailPage', abnormalInfo, (info) => <ExceptionManageDetailPage info={info} />),
+  route('ExceptionReportPage', () => <ExceptionReportPage />),
   route('TreatmentManagePage', () => <TreatmentManagePage />),
+  route(
+    'TreatmentManageVisitPage',
+    argumentIs.tuple(abnormalInfo, argumentIs.optional(argumentIs.integer)),
+    ([info, index]) => <TreatmentManageVisitPage info={info} index={index ?? null} />,
+  ),
   route('TreatmentManageDetailPage', abnormalInfo, (info) => <TreatmentManageDetailPage info={info} />),
   route('SmartWeighingPage', argumentIs.instanceOf(DeviceInfo), (info) => <SmartWeighingPage info={info} />),
   route('MonitorPage', argumentIs.instanceOf(DeviceInfo), (info) => <MonitorPage info={info} />),

@@ -123,16 +123,22 @@ export interface SingleActionBarProps {
   onPressed: () => Promise<unknown>;
   /** A page-level code; without it the page shows no bar. */
   code?: string;
+  /** The busy text in place of "正在提交" (a form that reports its upload progress). */
+  loadingLabel?: string;
 }
 
 /** One full-width button for the page's action. */
-export function SingleActionBar({ label, onPressed, code }: SingleActionBarProps) {
+export function SingleActionBar({ label, onPressed, code, loadingLabel }: SingleActionBarProps) {
   const s = S.of();
   const [holds] = useHolds(code);
   if (!holds) return null;
   return (
     <BarFrame>
-      <ElevatedAutoLoadingButton fullWidth onPressed={onPressed} loadingLabel={s.hint_submitting}>
+      <ElevatedAutoLoadingButton
+        fullWidth
+        onPressed={onPressed}
+        loadingLabel={loadingLabel ?? s.hint_submitting}
+      >
         {label}
       </ElevatedAutoLoadingButton>
     </BarFrame>

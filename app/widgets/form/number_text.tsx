@@ -32,6 +32,8 @@ export interface NumberTextProps extends FieldInputProps<string> {
   onRead?: (text: string) => void;
   /** The field has lost the focus (done key, clear icon, a tap elsewhere), with its text. */
   onFocusLost?: (text: string) => void;
+  /** The keyboard's action key (default done); either way it ends the editing. */
+  enterKeyHint?: 'done' | 'search';
 }
 
 function NumberInput({
@@ -51,6 +53,7 @@ function NumberInput({
   unit,
   onRead,
   onFocusLost,
+  enterKeyHint = 'done',
 }: NumberTextProps) {
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement | null>(null);
@@ -97,7 +100,7 @@ function NumberInput({
         slotProps={{
           // With a filter the text is cut after cleaning: the input's own limit would cut a pasted
           // text's spaces too.
-          htmlInput: { inputMode, enterKeyHint: 'done', maxLength: filter ? undefined : maxLength },
+          htmlInput: { inputMode, enterKeyHint, maxLength: filter ? undefined : maxLength },
           input: {
             endAdornment:
               clearable && focused ? (

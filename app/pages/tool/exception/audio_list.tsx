@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import CloseIcon from '@mui/icons-material/Close';
 import VolumeDown from '@mui/icons-material/VolumeDown';
 import VolumeMute from '@mui/icons-material/VolumeMute';
@@ -122,11 +123,9 @@ export function AudioList({ audios, onDelete }: AudioListProps) {
               <CheckBadge
                 stackFit="loose"
                 badgeContent={
-                  <CloseIcon
-                    aria-label="删除语音"
-                    sx={{ fontSize: 14, cursor: 'pointer' }}
-                    onClick={() => onDelete(note)}
-                  />
+                  <ButtonBase aria-label="删除语音" onClick={() => onDelete(note)}>
+                    <CloseIcon sx={{ fontSize: 14 }} />
+                  </ButtonBase>
                 }
               >
                 {button}

@@ -12,6 +12,7 @@ import { useWork } from '@app/hooks/use_work';
 import type { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
 import type { Veterinary } from '@app/model/abnormal/veterinary';
 import { ListAddBar } from '@app/widgets/bottom_nav_add_bar';
+import { CardColumn } from '@app/widgets/card_column';
 import { ConfirmDialog } from '@app/widgets/confirm_dialog';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { AllotVeterinaryWork } from '@app/work/abnormal/allot_veterinary_work';
@@ -84,10 +85,10 @@ export default function ExceptionManageDetailPage({ info }: { info: AbnormalInfo
       title="异常详情"
       bottomBar={canAssign ? <ListAddBar label="分配兽医" busy={false} onPressed={assign} /> : null}
     >
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <CardColumn>
         <ReportInfoCard info={shown} />
         <VisitListCard info={shown} readOnly />
-      </Box>
+      </CardColumn>
     </PageScaffold>
   );
 }

@@ -1,12 +1,12 @@
 // One report as the vets follow it: its data and its visits, with the visit form to add, correct
 // and delete visits. Every reload runs through the pull-down ring.
 import { useEffect, useRef } from 'react';
-import Box from '@mui/material/Box';
 import { useNavigator } from '@app/common/navigator';
 import { S } from '@app/generated/s';
 import { useWork } from '@app/hooks/use_work';
 import type { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
 import { ListAddBar } from '@app/widgets/bottom_nav_add_bar';
+import { CardColumn } from '@app/widgets/card_column';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { RefreshIndicator, type RefreshIndicatorHandle } from '@app/widgets/refresh_indicator';
 import { SheepAbnormalByIdWork } from '@app/work/abnormal/sheep_abnormal_by_id_work';
@@ -49,12 +49,10 @@ export default function TreatmentManageDetailPage({ info }: { info: AbnormalInfo
     >
       <RefreshNotificationListener value={refresh}>
         <RefreshIndicator onRefresh={reload} ref={refresher}>
-          <Box
-            sx={{ flex: 1, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-          >
+          <CardColumn>
             <ReportInfoCard info={shown} />
             <VisitListCard info={shown} readOnly={false} />
-          </Box>
+          </CardColumn>
         </RefreshIndicator>
       </RefreshNotificationListener>
     </PageScaffold>

@@ -1,0 +1,99 @@
+import { expect, test, type Page } from '@playwright/test';
+import config from '../playwright.config';
+import { openReportForm, pickPhoto, received, shots } from './abnormal_support';
+import { resetService, service } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+// The handheld's trigger key reads the tag: the field fills and the sheep is looked up at once.
+async function readSheep(page: Page, number: string) {
+  await page.evaluate((epc) => {
+    const sim = (window as unknown as { __kvUhfSim: { setTags(t: string[]): void; pressTrigger(): void } })
+      .__kvUhfSim;
+    sim.setTags([epc]);
+    sim.pressTrigger();
+  }, number);
+  await expect(page.getByRole('textbox', { name: '耳标号' })).toHaveValue(number);
+  await expect(page.getByRole('textbox', { name: '所属栏舍' })).not.toHaveValue('');
+  await expect(page.getByRole('textbox', { name: '出生日期' })).not.toHaveValue('');
+}
+
+const sheepNo = '15010012345680';
+
+const launch = config.use!.launchOptions!;
+test.use({
+  permissions: ['microphone'],
+  launchOptions: {
+    ...launch,
+    args: [...(launch.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
+
+test('reports an abnormality with a state, a voice note that plays and a photo', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await openReportForm(page);
+  // shorter than the reader's tag offset, the whole code is the ear tag
+  await readSheep(page, sheepNo);
+  await page.getByRole('group', { name: '异常表现' }).getByRole('button', { name: '腹泻' }).click();
+
+  const record = page.getByRole('button', { name: '按住说话' });
+  const box = (await record.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByText('松开结束录制')).toBeVisible();
+  await page.waitForTimeout(2200);
+  await page.mouse.up();
+  await expect(page.getByText('松开结束录制')).toBeHidden();
+  const note = page.getByRole('button', { name: /^播放语音/ });
+  await expect(note).toBeVisible();
+  await note.click();
+  await expect(page.getByRole('button', { name: /^正在播放/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^播放语音 2″$/ })).toBeVisible({ timeout: 5000 });
+
+  await pickPhoto(page);
+  await page.screenshot({ path: `${shots}/report_form.png` });
+
+  // a refused second upload keeps the photo and the note; the first one is slow enough to see
+  const submit = page.getByRole('button', { name: '上报异常' });
+  await request.post(`${service}/__control/fault`, {
+    data: { path: '/system/upload', delayMs: 800, times: 1 },
+  });
+  await request.post(`${service}/__control/fault`, {
+    data: { path: '/system/upload', code: 500, msg: '上传失败', times: 1 },
+  });
+  await submit.click();
+  await expect(page.getByText('正在上传附件 1/2')).toBeVisible();
+  await expect(page.getByText('上传失败')).toBeVisible();
+  await expect(page.getByTestId('photo-tile')).toHaveCount(1);
+  await expect(note).toBeVisible();
+  expect(await received(request, '/sheepAbnormal/createAbnormal')).toHaveLength(0);
+
+  await request.post(`${service}/__control/fault`, {
+    data: { path: '/system/upload', delayMs: 600, times: 2 },
+  });
+  await request.post(`${service}/__control/fault`, {
+    data: { path: '/sheepAbnormal/createAbnormal', delayMs: 600, times: 1 },
+  });
+  await submit.click();
+  await expect(page.getByText('正在上传附件 1/2')).toBeVisible();
+  await expect(page.getByText('正在上传附件 2/2')).toBeVisible();
+  await expect(page.getByText('正在提交')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(/^异常管理/);
+  const first = page.getByTestId('exception-card').first();
+  await expect(first).toContainText(sheepNo);
+  await expect(first).toContainText('待分配');
+
+  const sent = (await received(request, '/sheepAbnormal/createAbnormal')).at(-1)!.body;
+  expect(sent).toMatchObject({ sheepNo, exceptionType: '1', exceptionState: '4' });
+  expect(sent.image).toMatch(/^http/);
+  const voice = await request.get((sent.voiceReportList as string[])[0]!);
+  const bytes = await voice.body();
+  // ADTS, AAC-LC, 16 kHz, one channel
+  expect([bytes[0], bytes[1] & 0xf6, bytes[2] >> 6, (bytes[2] >> 2) & 15]).toEqual([0xff, 0xf0, 1, 8]);
+  expect(((bytes[2] & 1) << 2) | (bytes[3] >> 6)).toBe(1);
+});
