@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetService, service, signIn, tab } from './support';
+import { openTool, resetService, service } from './support';
 
 const shots = '/tmp/brucella_shots';
 
@@ -20,11 +20,7 @@ const listQueries = async (request: APIRequestContext) =>
 
 /** From the tool grid; the page's chunk loads on the first tap. */
 async function openSamples(page: Page) {
-  await signIn(page);
-  await tab(page, '工具').click();
-  const tool = page.getByRole('button', { name: '布病检测', exact: true });
-  await expect(tool).toBeVisible();
-  await tool.click();
+  await openTool(page, '布病检测', /^布病检测/);
   await expect(title(page)).toHaveText('布病检测(36)', { timeout: 10_000 });
 }
 
