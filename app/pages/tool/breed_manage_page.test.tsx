@@ -69,6 +69,19 @@ describe('BreedManagePage', () => {
     expect(saves()).toEqual([]);
   });
 
+  it('a tapped catalogue chip fades out and takes no second tap; it moves a moment later', async () => {
+    await show(async () => ({ success: true, result: farm }), true);
+    const chip = await screen.findByRole('button', { name: '滩羊' });
+    fireEvent.click(chip);
+    fireEvent.click(chip);
+    expect(chip).toHaveStyle({ opacity: '0' });
+    expect(saves()).toEqual([]);
+    await waitFor(() => expect(saves()).toEqual([ids(3, 4, 9)]));
+    await new Promise((r) => setTimeout(r, 150));
+    expect(saves()).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: '滩羊' })).toHaveLength(1);
+  });
+
   it('two quick saves: the second waits for the first, and the service keeps the newer list', async () => {
     const status = await show(async () => ({ success: true, result: farm }), true);
     service.faults.push({ path: '/sheep/updateTenantBreeds', delayMs: 200, times: 1 });

@@ -92,10 +92,20 @@ function useBreedSaver(status: AppStatus) {
   );
 }
 
-const entrance = keyframes`
-  from { opacity: 0; transform: scale(0.6); }
-  to { opacity: 1; transform: scale(1); }
+// A chip that arrives fades in over 300 ms and grows from its centre over 500 ms, both slowing down.
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
 `;
+const grow = keyframes`
+  from { transform: scale(0); }
+  to { transform: scale(1); }
+`;
+const decelerate = 'cubic-bezier(0, 0, 0.2, 1)';
+const entrance = `${fadeIn} 300ms ${decelerate}, ${grow} 500ms ${decelerate}`;
+
+/** How long the page waits after a tap before the chip changes lists. */
+export const chipMoveDelayMs = 100;
 
 function Chip({
   breed,
@@ -110,10 +120,16 @@ function Chip({
   removable: boolean;
   disabled: boolean;
 }) {
+  // A tapped chip takes no second tap while it leaves: a catalogue chip fades out, an own chip
+  // (edit mode) is gone at once.
+  const [removing, setRemoving] = useState(false);
   const chip = (
     <ButtonBase
-      disabled={disabled}
-      onClick={() => onTap(breed)}
+      disabled={disabled || removing}
+      onClick={() => {
+        setRemoving(true);
+        onTap(breed);
+      }}
       aria-label={removable ? `移除${breed.breedName}` : breed.breedName}
       sx={{
         ...textTheme.bodyMedium,
@@ -123,7 +139,11 @@ function Chip({
         borderRadius: '8px',
         px: '8px',
         py: '4px',
-        ...(highlight ? { animation: `${entrance} 400ms ease-out` } : {}),
+        transition: 'opacity 100ms ease',
+        ...(removing
+          ? { opacity: 0, ...(removable ? { visibility: 'hidden', transition: 'none' } : {}) }
+          : {}),
+        ...(highlight && !removing ? { animation: entrance } : {}),
       }}
     >
       {breed.breedName}
@@ -168,13 +188,22 @@ export function BreedManagePage() {
   const ready = Array.isArray(own);
   const ownList = ready ? own : [];
   const kept = (b: Breed) => ownList.some((o) => o.breedId === b.breedId);
+  // The moves run a moment after their tap: they take the list as it stands then.
+  const latestOwn = useRef(ownList);
+  useEffect(() => {
+    latestOwn.current = ownList;
+  });
   const offered = [...removed, ...(catalogue.result ?? []).map(asBreed)].filter(
     (b, i, all) => !kept(b) && all.findIndex((x) => x.breedId === b.breedId) === i,
   );
 
   const add = (breed: Breed) => {
     if (!ready) return;
-    const list = [...ownList, breed];
+    setTimeout(() => moveIn(breed), chipMoveDelayMs);
+  };
+  const moveIn = (breed: Breed) => {
+    const list = [...latestOwn.current, breed];
+    latestOwn.current = list;
     setOwn(list);
     setRemoved((was) => was.filter((b) => b.breedId !== breed.breedId));
     setMoved(breed);
@@ -182,7 +211,12 @@ export function BreedManagePage() {
   };
   const remove = (breed: Breed) => {
     if (!ready) return;
-    setOwn(ownList.filter((b) => !b.equals(breed)));
+    setTimeout(() => moveOut(breed), chipMoveDelayMs);
+  };
+  const moveOut = (breed: Breed) => {
+    const list = latestOwn.current.filter((b) => !b.equals(breed));
+    latestOwn.current = list;
+    setOwn(list);
     setRemoved((was) => [breed, ...was]);
     setMoved(breed);
   };
@@ -190,7 +224,8 @@ export function BreedManagePage() {
     if (!ready) return;
     setMoved(null);
     setEditing(!editing);
-    if (editing) save(ownList);
+    // After the moves still waiting on their tap's delay.
+    if (editing) setTimeout(() => save(latestOwn.current), chipMoveDelayMs);
   };
   const onSearch = useCallback(
     (v: Search) => setSearch({ name: v.text, sort: v.sort, type: v.sheepType }),
