@@ -1,13 +1,15 @@
-// The note field of the record forms: white, filled, up to four lines.
+// The note field of the record forms: white, filled, up to four lines unless told otherwise.
 import TextField from '@mui/material/TextField';
 import { grey } from '@mui/material/colors';
 import { formField, type FieldInputProps } from './form_field';
 
 export interface TextFileProps extends FieldInputProps<string> {
   hint?: string;
+  /** The most lines the field grows to (4). */
+  maxRows?: number;
 }
 
-function NoteInput({ value, onChange, onBlur, inputRef, id, hint }: TextFileProps) {
+function NoteInput({ value, onChange, onBlur, inputRef, id, hint, maxRows = 4 }: TextFileProps) {
   return (
     <TextField
       id={id}
@@ -24,7 +26,7 @@ function NoteInput({ value, onChange, onBlur, inputRef, id, hint }: TextFileProp
       placeholder={hint}
       variant="filled"
       multiline
-      maxRows={4}
+      maxRows={maxRows}
       fullWidth
       hiddenLabel
       size="small"
@@ -41,5 +43,5 @@ function NoteInput({ value, onChange, onBlur, inputRef, id, hint }: TextFileProp
   );
 }
 
-/** A note of up to four lines, as a form field. */
+/** A note of up to four lines (or `maxRows`), as a form field. */
 export const TextFile = formField(NoteInput, 'TextFile');

@@ -172,6 +172,7 @@ function ExceptionInfoPanel({ report }: { report: ExceptionReportContext }) {
         <Label text={s.birth_register_remark} />
         <TextFile
           hint={s.birth_register_remark_input}
+          maxRows={5}
           value={remark}
           onChange={(text) => {
             setRemark(text);
