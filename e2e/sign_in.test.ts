@@ -134,3 +134,73 @@ test('a start against a service that never answers shows it is working, then ope
   await expect(loginButton(page)).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0);
 });
+
+/**
+ * Cuts the save that follows the sign-in's answer after its n-th write to IndexedDB (n from
+ * `sessionStorage`): later writes are aborted, as if the page had gone, and the page reloads.
+ */
+function cutSaveAfterWrites() {
+  const key = 'e2e.cutAfterWrites';
+  let allowed: number | undefined;
+  let writes = 0;
+  const fetchBefore = window.fetch;
+  window.fetch = async (...args) => {
+    const response = await fetchBefore(...args);
+    const url = args[0] instanceof Request ? args[0].url : String(args[0]);
+    const stored = sessionStorage.getItem(key);
+    if (url.endsWith('/app-api/user/login') && stored !== null) {
+      sessionStorage.removeItem(key);
+      allowed = Number(stored);
+      // Time enough for every write the save would make.
+      setTimeout(() => location.reload(), 300);
+    }
+    return response;
+  };
+  const putBefore = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (...args: Parameters<IDBObjectStore['put']>) {
+    const request = putBefore.apply(this, args);
+    if (allowed !== undefined && ++writes > allowed) this.transaction.abort();
+    return request;
+  };
+}
+
+test('a reload at once after a remembered sign-in keeps the number and password with the session', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const accounts = [
+    { mobile: '13800138000', password: 'farm1234' },
+    { mobile: '13800138001', password: 'herd5678' },
+  ];
+  await page.addInitScript(cutSaveAfterWrites);
+  await openAndAgree(page);
+  let remembered = { mobile: '', password: '' };
+  // The save is cut after none, one or two of its writes, or the page reloads once the main page shows.
+  const tries = [0, 1, 2, 'main page', 0, 1, 2, 'main page'] as const;
+  for (const [index, cut] of tries.entries()) {
+    const account = accounts[index % 2]!;
+    const main = page.locator('[data-main-page]');
+    if (cut === 'main page') {
+      await signIn(page, account.mobile, account.password);
+      await expect(main).toBeVisible();
+      await page.reload();
+    } else {
+      await page.evaluate((n) => sessionStorage.setItem('e2e.cutAfterWrites', String(n)), cut);
+      const reloaded = page.waitForEvent('load');
+      await signIn(page, account.mobile, account.password);
+      await reloaded;
+    }
+
+    await expect(main.or(loginButton(page))).toBeVisible({ timeout: 10_000 });
+    if (await main.isVisible()) {
+      // The session came back: so must what the same sign-in remembered.
+      remembered = account;
+      await page.getByRole('button', { name: '我的', exact: true }).click();
+      await page.getByRole('button', { name: /^设置/ }).click();
+      await page.getByRole('button', { name: '退出登录' }).click();
+    }
+    await expect(loginButton(page)).toBeVisible();
+    await expect(mobileField(page)).toHaveValue(remembered.mobile);
+    await expect(passwordField(page)).toHaveValue(remembered.password);
+  }
+});

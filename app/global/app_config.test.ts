@@ -1,6 +1,7 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SecureStore } from './secure_store';
 
 // Each test starts the app afresh: new modules (so a new `appConfig`), and a disk (the
 // IndexedDB factory) that stays the same across a simulated restart.
@@ -232,8 +233,11 @@ describe('AppConfig', () => {
     expect(Array.from(bytes.subarray(2, 4))).toEqual([0, 0]);
     expect(await storedAnywhere('clear-token-123')).toBe(false);
     expect(await storedAnywhere('clear-password-456')).toBe(false);
-    expect(await getSecureStore().get('app_config.token')).toBe('clear-token-123');
-    expect(await getSecureStore().get('app_config.password')).toBe('clear-password-456');
+    expect(JSON.parse((await getSecureStore().get('app_config.session'))!)).toMatchObject({
+      token: 'clear-token-123',
+      password: 'clear-password-456',
+      mobile: '13900000000',
+    });
 
     const restarted = await startApp();
     await restarted.AppConfig.init();
@@ -319,7 +323,7 @@ describe('AppConfig', () => {
       saves.push(first.appConfig.save());
     }
     await Promise.all(saves);
-    expect(secure.entries.get('app_config.token')).toBe('token-3');
+    expect(JSON.parse(secure.entries.get('app_config.session')!)).toMatchObject({ token: 'token-3' });
     expect(await rawRecord()).toEqual(expectedRecord({ ...first.appConfig, power: 30 }));
   });
 
@@ -344,6 +348,149 @@ describe('AppConfig', () => {
     // A failed save does not block the next one.
     await appConfig.save();
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  // What one sign-in writes, for two sign-ins.
+  const signInA = {
+    token: 'tok-A',
+    tenantId: '1',
+    mobile: '13800138000',
+    password: 'pw-A',
+    agreementChecked: true,
+  };
+  const signInB = {
+    token: 'tok-B',
+    tenantId: '2',
+    mobile: '13800138001',
+    password: null as string | null,
+    agreementChecked: true as boolean | null,
+  };
+  type Text = string | null;
+  const signInOf = (c: {
+    token: Text;
+    tenantId: Text;
+    mobile: Text;
+    password: Text;
+    agreementChecked: boolean | null;
+  }) => ({
+    token: c.token,
+    tenantId: c.tenantId,
+    mobile: c.mobile,
+    password: c.password,
+    agreementChecked: c.agreementChecked,
+  });
+  const never = () => new Promise<never>(() => undefined);
+
+  it.each<[string, 'A' | 'B', (secure: SecureStore) => void]>([
+    ['the secure write stalls', 'A', (secure) => vi.spyOn(secure, 'set').mockImplementation(never)],
+    [
+      'the secure write fails',
+      'A',
+      (secure) => vi.spyOn(secure, 'set').mockRejectedValue(new DOMException('quota', 'QuotaExceededError')),
+    ],
+    [
+      'the record write fails',
+      'B',
+      () =>
+        vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+          throw new DOMException('quota', 'QuotaExceededError');
+        }),
+    ],
+  ])('when %s, a restart finds sign-in %s whole', async (_case, expected, cut) => {
+    const first = await startApp();
+    const secure = new first.MemorySecureStore();
+    first.setSecureStore(secure);
+    await first.AppConfig.init();
+    Object.assign(first.appConfig, signInA);
+    await first.appConfig.save();
+
+    cut(secure);
+    Object.assign(first.appConfig, signInB);
+    void first.appConfig.save().catch(() => undefined);
+    // The write that was not cut has landed by now.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    vi.restoreAllMocks();
+
+    const restarted = await startApp();
+    restarted.setSecureStore(secure);
+    await restarted.AppConfig.init();
+    expect(signInOf(restarted.appConfig)).toEqual(expected === 'A' ? signInA : signInB);
+  });
+
+  const oldKeys: [string, string][] = [
+    ['app_config.token', 'tok-old'],
+    ['app_config.password', 'pw-old'],
+  ];
+  it.each<[string, [string, string][], number[], number[]]>([
+    ['in clear in the record', [], text('tok-old'), text('pw-old')],
+    ['under keys of their own', oldKeys, none, none],
+    ['under keys of their own, the token also in clear', oldKeys, text('tok-stale'), none],
+  ])(
+    'moves a sign-in kept by an earlier version %s into the one entry',
+    async (_case, secrets, clearToken, clearPassword) => {
+      const { AppConfig, appConfig, setSecureStore, MemorySecureStore } = await startApp();
+      const secure = new MemorySecureStore();
+      secrets.forEach(([key, value]) => secure.entries.set(key, value));
+      setSecureStore(secure);
+      await putRawRecord(
+        record([
+          [0, clearToken],
+          [2, text('13900000000')],
+          [3, clearPassword],
+          [4, text('7')],
+          [5, bool(true)],
+        ]),
+      );
+      await AppConfig.init();
+      const old = {
+        token: 'tok-old',
+        tenantId: '7',
+        mobile: '13900000000',
+        password: 'pw-old',
+        agreementChecked: true,
+      };
+      expect(signInOf(appConfig)).toEqual(old);
+      expect([...secure.entries.keys()]).toEqual(['app_config.session']);
+      expect(JSON.parse(secure.entries.get('app_config.session')!)).toEqual(old);
+      // Nothing of it in clear on the disk any more.
+      for (const secret of ['tok-old', 'tok-stale', 'pw-old'])
+        expect(await storedAnywhere(secret)).toBe(false);
+
+      const restarted = await startApp();
+      restarted.setSecureStore(secure);
+      await restarted.AppConfig.init();
+      expect(signInOf(restarted.appConfig)).toEqual(old);
+    },
+  );
+
+  it('prefers the one entry over keys a cut-short move left behind, and removes them', async () => {
+    const { AppConfig, appConfig, setSecureStore, MemorySecureStore } = await startApp();
+    const secure = new MemorySecureStore();
+    secure.entries.set('app_config.session', JSON.stringify(signInB));
+    secure.entries.set('app_config.token', 'tok-old');
+    secure.entries.set('app_config.password', 'pw-old');
+    setSecureStore(secure);
+    await putRawRecord(record([[2, text('13900000000')]]));
+    await AppConfig.init();
+    expect(signInOf(appConfig)).toEqual(signInB);
+    expect([...secure.entries.keys()]).toEqual(['app_config.session']);
+  });
+
+  it.each([
+    ['is not JSON', 'tok-123'],
+    ['is a list', '["tok-123"]'],
+    ['holds a number as token', '{"token":123}'],
+    ['holds a text as agreement tick', '{"agreementChecked":"true"}'],
+  ])('fails init when the stored sign-in %s; a save replaces it', async (_case, entry) => {
+    const { AppConfig, appConfig, setSecureStore, MemorySecureStore, BoxStoreError } = await startApp();
+    const secure = new MemorySecureStore();
+    secure.entries.set('app_config.session', entry);
+    setSecureStore(secure);
+    await expect(AppConfig.init()).rejects.toBeInstanceOf(BoxStoreError);
+    expect(appConfig.token).toBeNull();
+    Object.assign(appConfig, signInA);
+    await appConfig.save();
+    expect(JSON.parse(secure.entries.get('app_config.session')!)).toEqual(signInA);
   });
 
   it('refuses a save before init', async () => {

@@ -12,12 +12,17 @@ import {
   type TaggedWriter,
   type TypeAdapter,
 } from './box_store';
-import { getSecureStore, type SecureStore } from './secure_store';
+import { getSecureStore } from './secure_store';
 
 export const appConfigBoxName = 'app_settings';
 export const appConfigKey = 'app_config';
 
-/** Keys of the two secrets in the secure store. */
+/**
+ * Key of the one secure-store entry that holds what a sign-in writes: token, tenant, number,
+ * password and the agreement tick, so that one write stores all of them or none.
+ */
+export const sessionSecureKey = 'app_config.session';
+/** Keys under which earlier versions kept the token and the password, each on its own. */
 export const tokenSecureKey = 'app_config.token';
 export const passwordSecureKey = 'app_config.password';
 
@@ -28,7 +33,9 @@ let instance: AppConfig | undefined;
 /**
  * The one settings record. Setting a field neither saves nor notifies; `save` writes the
  * record back and then notifies. The token and the remembered password are held in
- * memory here and kept in the secure store, never in the record's bytes.
+ * memory here and kept in the secure store, never in the record's bytes; they share one
+ * secure entry with the tenant, the number and the agreement tick, which wins over the
+ * record's copies of those, so a save cut short leaves the old sign-in or the new one whole.
  */
 export class AppConfig extends ChangeNotifier {
   /** Session token of the logged-in account. */
@@ -63,10 +70,10 @@ export class AppConfig extends ChangeNotifier {
   }
 
   /**
-   * Loads the record from box "app_settings", key "app_config", and the two secrets from
-   * the secure store; on the first start writes the defaults. A token or password that an
-   * older record still holds in clear moves into the secure store here, and the record is
-   * rewritten without it. Failures of the store reach the caller.
+   * Loads the record from box "app_settings", key "app_config", and the sign-in's entry from
+   * the secure store; on the first start writes the defaults. An older layout (token and
+   * password under keys of their own, or in clear in the record) moves into the one entry
+   * here, and the leftovers are removed. Failures of the stores reach the caller.
    */
   static async init(): Promise<void> {
     registerAdapter(appConfigAdapter);
@@ -78,48 +85,44 @@ export class AppConfig extends ChangeNotifier {
 
     const stored = await box.get(appConfigKey);
     if (stored) decodeRecord(stored);
-    const clearToken = stored ? config.token : null;
-    const clearPassword = stored ? config.password : null;
+    const clearSecrets = stored !== undefined && (config.token !== null || config.password !== null);
 
     const secure = getSecureStore();
-    const [token, password] = await Promise.all([secure.get(tokenSecureKey), secure.get(passwordSecureKey)]);
-    if (token !== undefined) config.token = token;
-    if (password !== undefined) config.password = password;
-
-    if (!stored) {
-      await box.put(appConfigKey, encodeRecord(appConfigAdapter, config));
-    } else if (clearToken !== null || clearPassword !== null) {
-      // Secure store first: if the rewrite fails, the next start repeats the move.
-      await Promise.all([
-        token === undefined && clearToken !== null ? secure.set(tokenSecureKey, clearToken) : null,
-        password === undefined && clearPassword !== null
-          ? secure.set(passwordSecureKey, clearPassword)
-          : null,
-      ]);
-      await box.put(appConfigKey, encodeRecord(appConfigAdapter, config));
+    const [entry, oldToken, oldPassword] = await Promise.all([
+      secure.get(sessionSecureKey),
+      secure.get(tokenSecureKey),
+      secure.get(passwordSecureKey),
+    ]);
+    const session = entry === undefined ? undefined : readSession(entry);
+    if (session) {
+      Object.assign(config, session);
+    } else {
+      if (oldToken !== undefined) config.token = oldToken;
+      if (oldPassword !== undefined) config.password = oldPassword;
     }
+
+    if (!stored) await box.put(appConfigKey, encodeRecord(appConfigAdapter, config));
+    const oldKeys = oldToken !== undefined || oldPassword !== undefined;
+    // The entry first: until the rewrite is done, the next start repeats the move.
+    if (!session && (oldKeys || clearSecrets)) await secure.set(sessionSecureKey, sessionText(config));
+    if (oldKeys) await Promise.all([secure.delete(tokenSecureKey), secure.delete(passwordSecureKey)]);
+    if (clearSecrets) await box.put(appConfigKey, encodeRecord(appConfigAdapter, config));
   }
 
   /**
-   * Writes the record into its box and the token and password into the secure store
-   * (none removes the entry), waits for both, then notifies. The values are taken when
-   * `save` is called; saves run one after another, so the last one called wins.
-   * Rejects before `AppConfig.init` and with any failure of the stores.
+   * Writes the record into its box and the sign-in's entry into the secure store, waits for
+   * both, then notifies. The values are taken when `save` is called; saves run one after
+   * another, so the last one called wins. Rejects before `AppConfig.init` and with any
+   * failure of the stores.
    */
   save(): Promise<void> {
     const box = this.box;
     if (!box)
       return Promise.reject(new BoxStoreError('AppConfig is in no box: AppConfig.init() has not run'));
     const bytes = encodeRecord(appConfigAdapter, this);
-    const token = this.token;
-    const password = this.password;
+    const session = sessionText(this);
     const run = async () => {
-      const secure = getSecureStore();
-      await Promise.all([
-        box.put(appConfigKey, bytes),
-        writeSecret(secure, tokenSecureKey, token),
-        writeSecret(secure, passwordSecureKey, password),
-      ]);
+      await Promise.all([box.put(appConfigKey, bytes), getSecureStore().set(sessionSecureKey, session)]);
       this.notifyListeners();
     };
     const result = this.saving.then(run, run);
@@ -128,8 +131,40 @@ export class AppConfig extends ChangeNotifier {
   }
 }
 
-function writeSecret(secure: SecureStore, key: string, value: string | null): Promise<void> {
-  return value === null ? secure.delete(key) : secure.set(key, value);
+/** What one sign-in writes; kept together in one secure entry. */
+type SessionFields = Pick<AppConfig, 'token' | 'tenantId' | 'mobile' | 'password' | 'agreementChecked'>;
+
+function sessionText(config: AppConfig): string {
+  const { token, tenantId, mobile, password, agreementChecked } = config;
+  const session: SessionFields = { token, tenantId, mobile, password, agreementChecked };
+  return JSON.stringify(session);
+}
+
+/** Reads the secure entry; every field is checked before any is set. A missing field is none. */
+function readSession(text: string): SessionFields {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new BoxStoreError('the stored sign-in is not JSON', { cause: error });
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new BoxStoreError('the stored sign-in is not an object');
+  }
+  const map = value as Record<string, unknown>;
+  const field = (key: keyof SessionFields, kind: 'string' | 'boolean') => {
+    const v = map[key] ?? null;
+    if (v !== null && typeof v !== kind)
+      throw new BoxStoreError(`"${key}" of the stored sign-in is no ${kind}`);
+    return v;
+  };
+  return {
+    token: field('token', 'string') as string | null,
+    tenantId: field('tenantId', 'string') as string | null,
+    mobile: field('mobile', 'string') as string | null,
+    password: field('password', 'string') as string | null,
+    agreementChecked: field('agreementChecked', 'boolean') as boolean | null,
+  };
 }
 
 /** The global settings record. */

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig, appConfig } from '@app/global/app_config';
 import { appUser } from '@app/global/app_user';
 import { MemorySecureStore, setSecureStore } from '@app/global/secure_store';
-import { tokenSecureKey } from '@app/global/app_config';
 import { registerAll } from '../../fake_service/areas/index';
 import { startFakeService, type FakeService } from '../../fake_service/server';
 import { appInit } from './app_init';
@@ -27,6 +26,13 @@ beforeEach(async () => {
   appUser.clear();
 });
 
+/** A sign-in stored by an earlier run: in the store only, not in memory. */
+async function storeToken(token: string) {
+  appConfig.token = token;
+  await appConfig.save();
+  appConfig.token = null;
+}
+
 async function timedInit(): Promise<number> {
   const begin = performance.now();
   await appInit({ baseUrl: service.url });
@@ -41,7 +47,7 @@ describe('appInit', () => {
   });
 
   it('restores a valid sign-in, and still shows the splash for 1500 ms', async () => {
-    await secure.set(tokenSecureKey, 'test-token');
+    await storeToken('test-token');
     const elapsed = await timedInit();
     expect(appUser.isLogin).toBe(true);
     expect(service.received.map((r) => r.path)).toEqual([
@@ -52,7 +58,7 @@ describe('appInit', () => {
   });
 
   it('does not add the splash time to a slow service', async () => {
-    await secure.set(tokenSecureKey, 'test-token');
+    await storeToken('test-token');
     service.faults.push({ path: '/user/refreshToken/test-token', delayMs: 2000, times: 1 });
     const elapsed = await timedInit();
     expect(appUser.isLogin).toBe(true);
@@ -61,7 +67,7 @@ describe('appInit', () => {
   });
 
   it('stays signed out, keeping the token, when the user information fails', async () => {
-    await secure.set(tokenSecureKey, 'test-token');
+    await storeToken('test-token');
     service.faults.push({ path: '/system/userInfo', code: 500, msg: '系统异常' });
     await timedInit();
     expect(appUser.isLogin).toBe(false);
@@ -71,7 +77,7 @@ describe('appInit', () => {
   });
 
   it('stays signed out when the service refuses the token', async () => {
-    await secure.set(tokenSecureKey, 'expired');
+    await storeToken('expired');
     await timedInit();
     expect(appUser.isLogin).toBe(false);
     expect(service.received.map((r) => r.path)).toEqual(['/user/refreshToken/expired']);

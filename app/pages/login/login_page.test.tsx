@@ -2,7 +2,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@app/common/navigator';
-import { appConfig, passwordSecureKey } from '@app/global/app_config';
+import { appConfig, sessionSecureKey } from '@app/global/app_config';
 import { appUser } from '@app/global/app_user';
 import type { FakeService } from '../../../fake_service/server';
 import {
@@ -44,6 +44,10 @@ async function fill(mobile: string, password: string) {
 async function remember(mobile: string | null, password: string | null, agreementChecked: boolean | null) {
   Object.assign(appConfig, { mobile, password, agreementChecked });
   await appConfig.save();
+}
+
+async function storedPassword(): Promise<unknown> {
+  return (JSON.parse((await secure.get(sessionSecureKey)) ?? '{}') as { password?: unknown }).password;
 }
 
 describe('LoginPage', () => {
@@ -110,7 +114,7 @@ describe('LoginPage', () => {
     expect(receivedPaths(service)).toEqual(['/user/login', '/system/userInfo']);
     expect(appUser.isLogin).toBe(true);
     expect(appConfig).toMatchObject({ mobile: '13800138000', password: 'farm1234', agreementChecked: true });
-    expect(await secure.get(passwordSecureKey)).toBe('farm1234');
+    expect(await storedPassword()).toBe('farm1234');
 
     cleanup();
     await mountAccountPage('LoginPage');
@@ -130,7 +134,7 @@ describe('LoginPage', () => {
     await user.click(loginButton());
     await waitFor(() => expect(stackNames()).toEqual(['/']));
     expect(appConfig).toMatchObject({ mobile: '13900139000', password: null, agreementChecked: true });
-    expect(await secure.get(passwordSecureKey)).toBeUndefined();
+    expect(await storedPassword()).toBeNull();
   });
 
   it.each([
