@@ -31,10 +31,11 @@ interface Finding {
   nodes: string[];
 }
 
-/** What axe finds on the page as it is drawn, but for what is allowed on the marked elements. */
-async function findings(page: Page): Promise<Finding[]> {
+/** What axe finds on the page as it is drawn, but for the findings allowed on the given elements. */
+async function findings(page: Page, allowed: [Locator, string][] = []): Promise<Finding[]> {
   // Fades, ripples and toasts end first.
   await page.waitForTimeout(800);
+  for (const [locator, rule] of allowed) await allow(locator, rule);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
   return page.evaluate(async (allowed) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
@@ -45,11 +46,14 @@ async function findings(page: Page): Promise<Finding[]> {
         rule: v.id,
         nodes: v.nodes
           .filter((n) => document.querySelector(String(n.target[0]))?.getAttribute(allowed) !== v.id)
-          .map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+          .map((n) => `${n.target.join(' ')} ${n.html}: ${n.failureSummary ?? ''}`),
       }))
       .filter((f) => f.nodes.length > 0);
   }, allowedRules);
 }
+
+// axe is put into the page beside the app's own scripts, which the page's policy would refuse.
+test.use({ bypassCSP: true });
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -63,8 +67,8 @@ test('the account pages and the four tabs have named controls, ordered headings 
   await page.goto('/');
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('button', { name: '同意', exact: true })).toBeVisible({ timeout: 10_000 });
-  await allow(dialog.getByRole('button', { name: /^《.*》$/ }), 'color-contrast');
-  expect(await findings(page), 'first start').toEqual([]);
+  const links = dialog.getByRole('button', { name: /^《.*》$/ });
+  expect(await findings(page, [[links, 'color-contrast']]), 'first start').toEqual([]);
 
   await dialog.getByRole('button', { name: '同意', exact: true }).click();
   await expect(dialog).toBeHidden();
@@ -79,8 +83,8 @@ test('the account pages and the four tabs have named controls, ordered headings 
   await submitSignIn(page, '13800138000', 'farm1234');
   await expect(mainPage(page)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
-  await allow(page.getByTestId('today-hint').getByText(/^通知\s*消息$/), 'color-contrast');
-  expect(await findings(page), 'equipment tab').toEqual([]);
+  const hintLabel = page.getByTestId('today-hint').getByText(/^通知\s*消息$/);
+  expect(await findings(page, [[hintLabel, 'color-contrast']]), 'equipment tab').toEqual([]);
 
   for (const [label, ready] of [
     ['工具', () => page.getByTestId('main-tab-1').getByRole('heading', { level: 2 }).first()],
@@ -89,8 +93,8 @@ test('the account pages and the four tabs have named controls, ordered headings 
   ] as const) {
     await tab(page, label).click();
     await expect(ready()).toBeVisible();
-    await allow(page.getByTestId('headlines-card'), 'label-content-name-mismatch');
-    expect(await findings(page), `${label} tab`).toEqual([]);
+    const cards = page.getByTestId('headlines-card');
+    expect(await findings(page, [[cards, 'label-content-name-mismatch']]), `${label} tab`).toEqual([]);
   }
 });
 
