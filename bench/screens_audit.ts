@@ -24,6 +24,8 @@ const settle = async (page: Page) => {
   await page.waitForTimeout(1500);
 };
 
+const updateOffer = (page: Page) => page.getByRole('dialog').filter({ hasText: /\d+\.\d+\.\d+/ });
+
 const tabScreen = (name: string, label: string): Screen => ({
   name,
   async open(page) {
@@ -34,21 +36,29 @@ const tabScreen = (name: string, label: string): Screen => ({
 
 const screens: Screen[] = [
   {
-    // What the audit of a first start finds: the agreement dialog over the login page.
+    // A first start: the agreement dialog over the login page.
     name: 'first start',
     async open(page) {
-      // A first start may offer the stand-in's newer version: not today.
-      const update = page.getByRole('dialog').filter({ hasText: /\d+\.\d+\.\d+/ });
-      await page.addLocatorHandler(update, () =>
-        update.getByRole('button', { name: '取消', exact: true }).click(),
-      );
       await page.getByRole('button', { name: '同意', exact: true }).waitFor({ timeout: 20_000 });
       await settle(page);
+      // The stand-in's newer version is offered too: its dialog stacks over the agreement and
+      // hides it from the audit. Not today.
+      const update = updateOffer(page);
+      if (await update.isVisible()) {
+        await update.getByRole('button', { name: '取消', exact: true }).click();
+        await update.waitFor({ state: 'hidden' });
+        await settle(page);
+      }
     },
   },
   {
     name: 'login',
     async open(page) {
+      // Should the offer come only now: not today either.
+      const update = updateOffer(page);
+      await page.addLocatorHandler(update, () =>
+        update.getByRole('button', { name: '取消', exact: true }).click(),
+      );
       const agree = page.getByRole('button', { name: '同意', exact: true });
       await agree.click();
       await agree.waitFor({ state: 'hidden' });
