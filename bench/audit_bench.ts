@@ -2,6 +2,7 @@
 // build, in Debian's Chromium.
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { findingLines } from './audit_report.ts';
 import { chromiumPath, startSite } from './browser_support.ts';
 
 const TARGET_PERFORMANCE = 95;
@@ -33,18 +34,7 @@ export default async function auditBench(): Promise<void> {
     );
     // What still keeps the scores down.
     for (const id of ['accessibility', 'best-practices']) {
-      for (const ref of categories[id]?.auditRefs ?? []) {
-        const audit = audits[ref.id];
-        if (ref.weight > 0 && audit && audit.score !== null && audit.score < 1) {
-          console.log(`  ${id} finding: ${audit.id}: ${audit.title}`);
-          const items = (audit.details as { items?: { node?: { snippet?: string; explanation?: string } }[] })
-            ?.items;
-          for (const item of items ?? []) {
-            if (item.node)
-              console.log(`    ${item.node.snippet} ${item.node.explanation ?? ''}`.slice(0, 300));
-          }
-        }
-      }
+      for (const line of findingLines(result.lhr, id)) console.log(`  ${line}`);
     }
   } finally {
     chrome.kill();

@@ -73,7 +73,12 @@ export function ConfirmDialog({
             )}
             {showCancel && showConfirm && <Divider orientation="vertical" flexItem />}
             {showConfirm && (
-              <Button variant="text" sx={buttonSx} onClick={() => onConfirm?.()}>
+              // The primary colour on white is too faint for text of this size; its darker shade is not.
+              <Button
+                variant="text"
+                sx={{ ...buttonSx, color: 'primary.dark' }}
+                onClick={() => onConfirm?.()}
+              >
                 {confirmLabel ?? MaterialLocalizations.okButtonLabel}
               </Button>
             )}

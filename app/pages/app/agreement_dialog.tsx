@@ -103,7 +103,8 @@ export function AgreementDialog({ onAgree }: { onAgree: () => void }) {
         disableElevation
         fullWidth
         onClick={onAgree}
-        sx={{ borderRadius: '999px', py: '8px' }}
+        // White on the primary colour reads well enough only as large text: bold from 14 pt.
+        sx={{ borderRadius: '999px', py: '6px', fontSize: '19px', fontWeight: 700, lineHeight: 1.5 }}
       >
         {s.agree}
       </Button>

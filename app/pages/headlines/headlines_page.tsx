@@ -84,7 +84,7 @@ function TitleAndSource({ article }: { article: HeadlinesModel }) {
   return (
     <Box sx={{ minWidth: 0 }}>
       <Box
-        component="h3"
+        component="h2"
         sx={{
           m: 0,
           color: '#000',
@@ -136,7 +136,7 @@ function CoverContent({ article }: { article: HeadlinesModel }) {
         decodeWidth={decodeWidthOf(1, 32)}
       />
       <Box
-        component="h3"
+        component="h2"
         sx={{
           position: 'absolute',
           top: '16px',

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, isInaccessible, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { StaticRoute } from '@pkg/static_route';
@@ -145,6 +145,21 @@ describe('MainPage pager', () => {
 
     expect(mounts).toEqual({ equipment: 1, tool: 1, headlines: 2, mine: 1 });
     expect(screen.getByText('equipment tab')).toBeInTheDocument();
+  });
+
+  it('offers screen readers only the pages in view: a kept tab beside the pager is hidden', async () => {
+    const { scrollTo } = await mountMain();
+    const offered = () => [0, 1, 2, 3].filter((i) => !isInaccessible(screen.getByTestId(`main-tab-${i}`)));
+    expect(offered()).toEqual([0]);
+    fireEvent.click(screen.getByRole('button', { name: '工具' }));
+    expect(offered()).toEqual([1]);
+    // Mid-swipe both pages show.
+    scrollTo(390 * 1.5);
+    expect(offered()).toEqual([1, 2]);
+    scrollTo(390 * 2);
+    expect(offered()).toEqual([2]);
+    fireEvent.click(screen.getByRole('button', { name: '设备' }));
+    expect(offered()).toEqual([0]);
   });
 
   it('a tap jumps straight to the page; a swipe builds the pages it shows and selects where it settles', async () => {

@@ -196,12 +196,17 @@ export function MainPage() {
         }}
       >
         {tabs.map((tab, i) => {
-          const built = (i >= inView.first && i <= inView.last) || kept.has(i);
+          const shown = i >= inView.first && i <= inView.last;
+          const built = shown || kept.has(i);
           return (
             <Box
               key={i}
               data-testid={`main-tab-${i}`}
               data-built={built}
+              // A tab kept alive beside the pager is out of sight: out of reach of screen readers and
+              // the keyboard too (inert alone leaves it in Chromium's accessibility tree).
+              inert={!shown}
+              aria-hidden={!shown || undefined}
               sx={{
                 flex: '0 0 100%',
                 width: '100%',
@@ -228,7 +233,8 @@ export function MainPage() {
             key={i}
             label={tab.label(s)}
             icon={tab.icon}
-            sx={{ '& svg': { fontSize: '24px' }, minWidth: 0 }}
+            // The primary colour on white is too faint for a label of this size; its darker shade is not.
+            sx={{ '& svg': { fontSize: '24px' }, minWidth: 0, '&.Mui-selected': { color: 'primary.dark' } }}
           />
         ))}
       </BottomNavigation>

@@ -35,6 +35,16 @@ export function openDevice(state: EquipmentState): void {
   toast(featureComingSoon, { position: 'center' });
 }
 
+// Read out, not drawn.
+const unseen = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 function EquipmentCard({ state }: { state: EquipmentState }) {
   const s = S.of();
   const { device } = state;
@@ -42,9 +52,10 @@ function EquipmentCard({ state }: { state: EquipmentState }) {
     <Card sx={{ aspectRatio: '1.35', minWidth: 0 }}>
       <CardActionArea
         onClick={() => openDevice(state)}
-        aria-label={device.deviceName ?? device.dictData.label}
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', p: '10px' }}
       >
+        {/* The card shows the kind of device; a screen reader names the device itself first. */}
+        {device.deviceName != null && <Box sx={unseen}>{device.deviceName}</Box>}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
           <Box component="span" sx={{ fontSize: '18px', fontWeight: 500, whiteSpace: 'nowrap' }}>
             {device.dictData.label}

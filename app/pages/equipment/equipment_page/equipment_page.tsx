@@ -43,8 +43,9 @@ function EquipmentBody({ context }: { context: EquipmentContext }) {
               m: 0,
               px: '16px',
               py: '10px',
-              fontSize: '18px',
-              fontWeight: 500,
+              // White on the primary colour reads well enough only as large text: bold from 14 pt.
+              fontSize: '19px',
+              fontWeight: 700,
               color: 'common.white',
               bgcolor: 'primary.main',
             }}

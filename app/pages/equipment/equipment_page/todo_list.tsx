@@ -104,6 +104,8 @@ export function TodoList() {
       expanded={expanded}
       onChange={(_e, value) => setExpanded(value)}
       disableGutters
+      // A section of the tab, as the devices' header is.
+      slotProps={{ heading: { component: 'h2' } }}
       sx={{ mx: '12px', mt: '12px', borderRadius: '4px', '&::before': { display: 'none' } }}
     >
       <AccordionSummary expandIcon={<ExpandMore />}>
