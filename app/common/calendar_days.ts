@@ -1,7 +1,7 @@
 // Dates counted in calendar days of the device's zone: a day a daylight-saving change shortens
 // or lengthens is still one day, which a count of seconds would not give.
 import dayjs, { type Dayjs } from 'dayjs';
-import { DateTimeFormat, serverDateFormat } from './date_time_format';
+import { DateTimeFormat, serverDateFormat } from '@app/work/common/date_time_format';
 
 const dayOrMoment = /^(\d{4}-\d{2}-\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2})?)?$/;
 

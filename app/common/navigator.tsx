@@ -19,10 +19,10 @@ import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { KvUhfActiveContext } from '@pkg/kv_uhf';
 import type { RouteGenerator, RouteTable } from '@pkg/static_route';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@app/global/change_notifier';
 import { useModal, type ModalComponents } from './lazy_modals';
 import type { RouteArgs, RouteArguments, RouteName } from './route_arguments';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 

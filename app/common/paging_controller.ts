@@ -3,8 +3,8 @@
 // is taken, so an answer that arrives after a refresh (or twice) never reaches the new list.
 import { S } from '@app/generated/s';
 import type { Pagination } from '@app/model/common/pagination';
-import { ChangeNotifier } from './change_notifier';
-import { logger } from '@app/global/logger';
+import { ChangeNotifier } from '@app/global/change_notifier';
+import { logger } from '@app/work/common/logger';
 
 /** What the paged list shows. */
 export type PagingStatus =

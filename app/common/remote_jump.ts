@@ -4,7 +4,7 @@ import { appNavigator } from '@app/common/navigator';
 import { isServiceOrigin, parseHttpUrl } from '@app/common/service_origins';
 import { showSnackBar } from '@app/common/snack_bar';
 import { S } from '@app/generated/s';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 
 /** The session's query keys, which only the service's own pages receive. */
 export const sessionQueryKeys: readonly string[] = ['token', 'tenant_id'];

@@ -1,8 +1,8 @@
 // Helpers that the screens share: the permission check, the cache directory and the beep. The
 // pickers and dialogs that screens open are controls: they live in `app/widgets/screen_dialogs`.
 import { Capacitor } from '@capacitor/core';
-import { logger } from '@app/global/logger';
-import { getCacheDirectory as cacheDirectoryKey } from './local_file.ts';
+import { logger } from '@app/work/common/logger';
+import { getCacheDirectory as cacheDirectoryKey } from '@app/work/common/local_file.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Permission check

@@ -4,7 +4,7 @@
 import { workConfig } from '@pkg/work';
 import { appStatus } from '@app/global/app_status';
 import type { Config } from '@app/model/system/config';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 
 /** The address parsed as an absolute http(s) address, or null. */
 export function parseHttpUrl(address: string | null | undefined): URL | null {

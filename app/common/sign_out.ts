@@ -4,7 +4,7 @@ import { appNavigator } from '@app/common/navigator';
 import { appConfig } from '@app/global/app_config';
 import { appUser } from '@app/global/app_user';
 import { LogoutWork } from '@app/work/user/logout_work';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 
 /**
  * Tells the service without waiting, forgets the stored token and the user, and leaves only the

@@ -1,6 +1,6 @@
 // A snack bar at the foot of the current page, with at most one action; rendered by one host.
 import { lazy, Suspense, useSyncExternalStore, type ReactElement } from 'react';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@app/global/change_notifier';
 
 export interface SnackBarAction {
   label: string;

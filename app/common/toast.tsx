@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import Fade from '@mui/material/Fade';
 import { useTheme } from '@mui/material/styles';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@app/global/change_notifier';
 
 export type ToastPosition = 'bottom' | 'center' | 'top';
 

@@ -1,5 +1,5 @@
 // The settings record kept on the device between runs.
-import { ChangeNotifier } from '@app/common/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 import {
   BoxStoreError,
   decodeRecord,
@@ -13,6 +13,7 @@ import {
   type TypeAdapter,
 } from './box_store';
 import { getSecureStore } from './secure_store';
+import { setWorkSession } from '@app/work/common/work_session';
 
 export const appConfigBoxName = 'app_settings';
 export const appConfigKey = 'app_config';
@@ -169,6 +170,8 @@ function readSession(text: string): SessionFields {
 
 /** The global settings record. */
 export const appConfig = new AppConfig();
+// Requests read the session through their own port.
+setWorkSession(appConfig);
 
 type FieldKind = 'text' | 'integer' | 'boolean';
 

@@ -6,7 +6,7 @@ import { prepareBoxStore } from '@app/global/box_store';
 import { AppConfig, appConfig } from '@app/global/app_config';
 import { RefreshTokenWork } from '@app/work/user/refresh_token_work';
 import { UserInfoWork } from '@app/work/user/user_info_work';
-import { logger } from './logger';
+import { logger } from '@app/work/common/logger';
 
 export const splashMinimumMs = 1500;
 export const serviceContentType = 'application/json; charset=utf-8';

@@ -1,6 +1,6 @@
 // The app-wide cache of the farm's dictionaries, configuration and the user's permission codes.
 import { KvUhf } from '@pkg/kv_uhf';
-import { ChangeNotifier } from '@app/common/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
 import type { Veterinary } from '@app/model/abnormal/veterinary';

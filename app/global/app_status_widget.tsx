@@ -1,6 +1,6 @@
 // Puts the settings record, the signed-in user and the cache above every page.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { useListenable } from '@app/common/change_notifier';
+import { useListenable } from './change_notifier';
 import { appConfig, type AppConfig } from '@app/global/app_config';
 import { appStatus, type AppStatus } from '@app/global/app_status';
 import { appUser, type AppUser } from '@app/global/app_user';

@@ -1,8 +1,9 @@
 // The signed-in user as the app holds it in memory; filled from the service after each start.
 import { AliPush } from '@pkg/ali_push';
-import { ChangeNotifier } from '@app/common/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 import { RecordTypeError } from '@app/model/common/record';
-import { logger } from './logger';
+import { logger } from '@app/work/common/logger';
+import { setUserInfoTarget } from '@app/work/user/user_info_work';
 
 let instance: AppUser | undefined;
 
@@ -89,3 +90,4 @@ export class AppUser extends ChangeNotifier {
 
 /** The global signed-in user. */
 export const appUser = new AppUser();
+setUserInfoTarget(appUser);

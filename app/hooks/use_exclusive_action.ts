@@ -1,7 +1,7 @@
 // A card or form action that runs once at a time: a tap while its dialog or request is still
 // open does nothing.
 import { useCallback, useRef, useState } from 'react';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 
 export interface ExclusiveAction {
   /** The action is running. */

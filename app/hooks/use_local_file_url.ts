@@ -1,7 +1,7 @@
 // A picture or a sound of the local files as an address the page can show: network addresses
 // pass through, local keys become an object URL that is revoked when it is no longer shown.
 import { useEffect, useState } from 'react';
-import { getLocalFiles } from '@app/common/local_file';
+import { getLocalFiles } from '@app/work/common/local_file';
 
 /** Whether the text is a network address rather than a local file key. */
 export function isNetworkAddress(text: string): boolean {

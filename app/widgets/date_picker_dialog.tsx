@@ -10,7 +10,7 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { zhCN } from '@mui/x-date-pickers/locales';
 import { appNavigator } from '@app/common/navigator';
-import { serverDateFormat } from '@app/common/date_time_format';
+import { serverDateFormat } from '@app/work/common/date_time_format';
 import { MaterialLocalizations } from './material_localizations';
 import { textTheme } from './text_styles';
 

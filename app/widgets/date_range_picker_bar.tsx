@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import { serverDateFormat } from '@app/common/date_time_format';
+import { serverDateFormat } from '@app/work/common/date_time_format';
 import { S } from '@app/generated/s';
 import { DateRangeQueryType } from '@app/values/enums';
 import { showDateRangePicker, type DateRange } from './date_range_picker_dialog.tsx';

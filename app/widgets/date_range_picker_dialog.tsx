@@ -11,7 +11,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { zhCN } from '@mui/x-date-pickers/locales';
 import { appNavigator } from '@app/common/navigator.tsx';
-import { serverDateFormat } from '@app/common/date_time_format.ts';
+import { serverDateFormat } from '@app/work/common/date_time_format.ts';
 import { MaterialLocalizations } from './material_localizations.ts';
 import { textTheme } from './text_styles.ts';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ElevatedLoadingButton, type ElevatedButtonStyle } from './elevated_loading_button.tsx';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 
 export interface ElevatedAutoLoadingButtonProps {
   /** The action; the button stays busy until its promise settles. None disables the button. */

@@ -15,7 +15,7 @@ import {
   type GridComponents,
   type GridListProps,
 } from 'react-virtuoso';
-import { useListenable } from '@app/common/change_notifier';
+import { useListenable } from '@app/global/change_notifier';
 import type { PagingController } from '@app/common/paging_controller';
 import type { PagedChildBuilderDelegate } from './custom_paged_child_builder_delegate.tsx';
 import { RefreshIndicator, type RefreshIndicatorHandle } from './refresh_indicator.tsx';

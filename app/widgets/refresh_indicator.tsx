@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 
 export interface RefreshIndicatorProps {
   /** Called when the user pulls far enough down at the top; the ring shows until it settles. */

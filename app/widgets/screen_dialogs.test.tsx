@@ -4,7 +4,7 @@ import type { Dayjs } from 'dayjs';
 import { StaticRoute } from '@pkg/static_route';
 import { setImageCache } from '@app/common/image_cache/image_cache.ts';
 import { mountNavigator } from '@app/testing/render';
-import { MemoryLocalFileStore, setLocalFiles } from '@app/common/local_file';
+import { MemoryLocalFileStore, setLocalFiles } from '@app/work/common/local_file';
 import { appNavigator, usePopGuard } from '@app/common/navigator';
 import {
   changeSingleValueDialog,

@@ -11,11 +11,15 @@ import TextField from '@mui/material/TextField';
 import { keyframes } from '@mui/material/styles';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoIcon from '@mui/icons-material/Photo';
-import { DateTimeFormat } from '@app/common/date_time_format';
-import { getCacheDirectory as cacheDirectoryKey, getLocalFiles, localFileKey } from '@app/common/local_file';
+import { DateTimeFormat } from '@app/work/common/date_time_format';
+import {
+  getCacheDirectory as cacheDirectoryKey,
+  getLocalFiles,
+  localFileKey,
+} from '@app/work/common/local_file';
 import { appNavigator } from '@app/common/navigator';
 import { S } from '@app/generated/s';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 import { ConfirmDialog } from './confirm_dialog';
 import { defaultDateRangeBounds, showDateRangePicker } from './date_range_picker_dialog';
 import { imageGreyColor, NetworkImage } from './network_image';

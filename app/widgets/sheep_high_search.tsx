@@ -15,7 +15,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import ClearIcon from '@mui/icons-material/Clear';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
-import { DateTimeFormat } from '@app/common/date_time_format';
+import { DateTimeFormat } from '@app/work/common/date_time_format';
 import { showTimeRangPicker } from './screen_dialogs';
 import { S } from '@app/generated/s';
 import type { AppStatusValues } from '@app/global/app_status';

@@ -3,7 +3,7 @@
 // plain elements with styles made once.
 import { memo } from 'react';
 import { styled } from '@mui/material/styles';
-import { doubleText } from '@app/common/double_text';
+import { doubleText } from '@app/work/common/double_text';
 import { S } from '@app/generated/s';
 import type { Sheep } from '@app/model/sheep/sheep';
 import { CheckBadge } from './check_badge.tsx';

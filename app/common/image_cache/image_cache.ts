@@ -3,7 +3,7 @@ import { CacheStorageImageBytesStore, type ImageBytesStore } from './image_bytes
 import { FilesystemImageBytesStore } from './filesystem_bytes_store.ts';
 import { ImageCacheManager, ImageLoadError } from './image_cache_manager.ts';
 import { WorkerImageCacheIndex } from './worker_image_cache_index.ts';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 
 let shared: Promise<ImageCacheManager | null> | null = null;
 

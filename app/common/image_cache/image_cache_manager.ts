@@ -1,7 +1,7 @@
 import { freshnessOf, defaultValidityMs } from './cache_headers.ts';
 import type { ImageBytesStore } from './image_bytes_store.ts';
 import type { ImageCacheEntry, ImageCacheIndex } from './image_cache_index.ts';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 
 export type ImageFetcher = (url: string) => Promise<Response>;
 

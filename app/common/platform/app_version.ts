@@ -2,7 +2,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { version as packageVersion } from '../../../package.json';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 
 /** The system's name of the installed version on a device; else this build's setting or package version. */
 export async function installedVersionName(): Promise<string> {

@@ -1,6 +1,6 @@
 // Plain text to the clipboard: the native plugin inside the app, the browser's clipboard on the web.
 import { Capacitor } from '@capacitor/core';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 
 /** Answers whether the text reached the clipboard. */
 export async function copyText(text: string): Promise<boolean> {

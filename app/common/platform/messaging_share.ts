@@ -1,7 +1,7 @@
 // Shares a web page to the messaging app, to a chat or to the user's timeline, through its open
 // SDK on a device. A browser has no such app: it is never "installed" there.
 import { Capacitor } from '@capacitor/core';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 
 /** Where a share goes: a chat the user picks, or the user's timeline. */
 export type ShareScene = 'session' | 'timeline';

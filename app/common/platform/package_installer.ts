@@ -1,8 +1,8 @@
 // Hands a downloaded installation package to the system's installer, which verifies it and asks
 // the user; the app itself installs nothing. A browser has no installer: it answers failure.
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { getLocalFiles, NativeLocalFileStore } from '@app/common/local_file';
-import { logger } from '@app/global/logger';
+import { getLocalFiles, NativeLocalFileStore } from '@app/work/common/local_file';
+import { logger } from '@app/work/common/logger';
 
 export interface PackageInstaller {
   /** Opens the package under the local-file key with the installer; answers whether that worked. */

@@ -2,7 +2,7 @@
 // screen with an orientation lock where the browser allows one. Either way the page's layout
 // follows the screen's aspect, not this request.
 import { Capacitor } from '@capacitor/core';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 
 export type DeviceOrientation = 'portraitUp' | 'landscapeLeft' | 'landscapeRight';
 

@@ -1,5 +1,5 @@
 // Opens a web address outside the app (the system's browser or the application that claims it).
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 
 export interface UrlLauncher {
   /** Answers whether the address was handed on. */

@@ -12,7 +12,7 @@ import { appNavigator, usePopGuard } from '@app/common/navigator';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 
 // The agreement may open with the first page: its dialog draws with that page, not a moment later.
 provideModal('dialog', Dialog);

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { Capacitor } from '@capacitor/core';
 import { workConfig } from '@pkg/work';
-import { MemoryLocalFileStore, setLocalFiles } from '@app/common/local_file';
+import { MemoryLocalFileStore, setLocalFiles } from '@app/work/common/local_file';
 import { appNavigator } from '@app/common/navigator';
 import { RecordingPackageInstaller, setPackageInstaller } from '@app/common/platform/package_installer';
 import { RecordingUrlLauncher, setUrlLauncher } from '@app/common/platform/url_launcher';

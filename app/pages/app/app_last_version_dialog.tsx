@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { Capacitor } from '@capacitor/core';
-import { getCacheDirectory, getLocalFiles, localFileKey } from '@app/common/local_file';
+import { getCacheDirectory, getLocalFiles, localFileKey } from '@app/work/common/local_file';
 import { installedVersionName } from '@app/common/platform/app_version';
 import { appNavigator, usePopGuard } from '@app/common/navigator';
 import { getPackageInstaller } from '@app/common/platform/package_installer';
@@ -18,7 +18,7 @@ import { ConfirmDialog } from '@app/widgets/confirm_dialog';
 import { textTheme } from '@app/widgets/text_styles';
 import { DownloadWork } from '@app/work/common/download_work';
 import { AppVersionWork } from '@app/work/system/app_version_work';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 
 /** The current version of one operating system, as the service answers it. */
 export interface AppVersionRecord {

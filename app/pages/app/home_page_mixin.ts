@@ -1,7 +1,7 @@
 // The once-per-run checks of the first home page (login or main) of a run.
 import { useEffect } from 'react';
 import { AgreementDialog } from './agreement_dialog';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 
 // Set at program start, cleared by the first home page created in the run.
 let firstHomePage = true;

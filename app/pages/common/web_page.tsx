@@ -21,7 +21,7 @@ import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { useWebViewBack } from '@app/hooks/use_web_view_back';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 
 /** The user agent that the shown pages see. */
 export const webPageUserAgent = 'VelmoMessenger';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { subscribeBroadcast } from '@app/common/broadcast';
+import { subscribeBroadcast } from '@app/work/common/broadcast';
 import { debugResetToast, ToastHost } from '@app/common/toast';
 import { AppStatus, appStatus, debugSetAppStatus } from '@app/global/app_status';
 import { deviceInfoChangeAction } from '@app/provider/equipment/equipment_context';

@@ -9,7 +9,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
-import { sendBroadcast } from '@app/common/broadcast';
+import { sendBroadcast } from '@app/work/common/broadcast';
 import { copyText } from '@app/common/platform/clipboard';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';

@@ -29,7 +29,7 @@ import {
   restingUnderline,
   stadiumButtonStyle,
 } from './form_fields';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 
 export interface LoginFormValues {
   mobileTextField: string;

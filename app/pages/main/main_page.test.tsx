@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node';
 import { StaticRoute } from '@pkg/static_route';
 import { AliPush, debugResetAliPush, WebAliPush } from '@pkg/ali_push';
 import { workConfig } from '@pkg/work';
-import { sendBroadcast } from '@app/common/broadcast';
+import { sendBroadcast } from '@app/work/common/broadcast';
 import { appNavigator } from '@app/common/navigator';
 import { remoteJumpPage } from '@app/common/remote_jump';
 import { toast } from '@app/common/toast';

@@ -6,7 +6,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { AliPush, type CPushNotify } from '@pkg/ali_push';
 import { IcEquipment, IcHeadlines, IcMine, IcTool } from '@app/assets/images';
-import { subscribeBroadcast } from '@app/common/broadcast';
+import { subscribeBroadcast } from '@app/work/common/broadcast';
 import { remoteJumpPage } from '@app/common/remote_jump';
 import { signOutHere } from '@app/common/sign_out';
 import { toast } from '@app/common/toast';

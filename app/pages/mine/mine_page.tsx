@@ -28,7 +28,7 @@ import { useOverflows } from '@app/hooks/use_overflows';
 import { useWork } from '@app/hooks/use_work';
 import { NetworkImage } from '@app/widgets/network_image';
 import { PageScaffold } from '@app/widgets/page_scaffold';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 
 /**
  * The dialler address of a phone number: only digits and phone punctuation are kept, so the

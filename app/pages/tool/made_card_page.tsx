@@ -1,7 +1,7 @@
 // Breeding-animal cards: the breeding stock with the state of its card; a card is made on the
 // service and opened as one of its web pages.
 import { useCallback, useState } from 'react';
-import { doubleText } from '@app/common/double_text';
+import { doubleText } from '@app/work/common/double_text';
 import { toast } from '@app/common/toast';
 import { usePagedWork } from '@app/hooks/use_paged_work';
 import { useExclusiveAction } from '@app/hooks/use_exclusive_action';

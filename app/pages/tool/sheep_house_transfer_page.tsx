@@ -1,7 +1,7 @@
 // Pen transfer: the farm's animals as photo cards to select, and one request that moves the
 // selection into the pen picked in the dialog. The selection outlives searches and reloads.
 import { useCallback, useState } from 'react';
-import { useListenable } from '@app/common/change_notifier';
+import { useListenable } from '@app/global/change_notifier';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { usePagedWork } from '@app/hooks/use_paged_work';

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import StopCircleOutlinedIcon from '@mui/icons-material/StopCircleOutlined';
-import { doubleText } from '@app/common/double_text';
+import { doubleText } from '@app/work/common/double_text';
 import { appNavigator } from '@app/common/navigator';
 import { judgeUserPermission } from '@app/common/screen_helpers';
 import { toast } from '@app/common/toast';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sendBroadcast } from '@app/common/broadcast';
+import { sendBroadcast } from '@app/work/common/broadcast';
 import {
   deviceInfo,
   deviceInfoJson,

@@ -1,8 +1,8 @@
 // The equipment tab's data: banners, the farm's devices, today's hints and the to-dos. The tab
 // makes one and keeps it while the main page lives; the device card's broadcast reloads the devices.
 import { createContext, useContext } from 'react';
-import { subscribeBroadcast } from '@app/common/broadcast';
-import { ChangeNotifier } from '@app/common/change_notifier';
+import { subscribeBroadcast } from '@app/work/common/broadcast';
+import { ChangeNotifier } from '@app/global/change_notifier';
 import { Pagination } from '@app/model/common/pagination';
 import type { DeviceInfo } from '@app/model/device/device_info';
 import type { Banner } from '@app/model/system/banner';

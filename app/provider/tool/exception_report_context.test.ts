@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeService } from '../../../fake_service/server';
-import { MemoryLocalFileStore, setLocalFiles } from '@app/common/local_file';
+import { MemoryLocalFileStore, setLocalFiles } from '@app/work/common/local_file';
 import { Sheep } from '@app/model/sheep/sheep';
 import { fixtureRecord } from '@app/testing/records';
 import { startTestService } from '@app/testing/service_harness';

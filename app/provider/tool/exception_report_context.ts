@@ -2,12 +2,12 @@
 // photos, the voice note and the remark; and the submission, which uploads every attachment one
 // after the other before it files the report. It owns the recorded voice files.
 import dayjs from 'dayjs';
-import { ChangeNotifier } from '@app/common/change_notifier';
-import { DateTimeFormat } from '@app/common/date_time_format';
-import { getLocalFiles } from '@app/common/local_file';
+import { ChangeNotifier } from '@app/global/change_notifier';
+import { DateTimeFormat } from '@app/work/common/date_time_format';
+import { getLocalFiles } from '@app/work/common/local_file';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 import type { Sheep } from '@app/model/sheep/sheep';
 import { CreateAbnormalWork } from '@app/work/abnormal/create_abnormal_work';
 import { SheepBaseInfoWork } from '@app/work/abnormal/sheep_base_info_work';

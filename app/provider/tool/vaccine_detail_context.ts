@@ -1,7 +1,7 @@
 // The vaccine detail page's data: the vaccine, its vaccination batches and the sheep that have
 // not had it, both searched by one ear tag. The page makes one and disposes it when it closes.
 import { createContext, useContext } from 'react';
-import { ChangeNotifier } from '@app/common/change_notifier';
+import { ChangeNotifier } from '@app/global/change_notifier';
 import { PagedSource } from '@app/common/paged_source';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';

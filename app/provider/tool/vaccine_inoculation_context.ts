@@ -2,7 +2,7 @@
 // follow the dictionary cache while the page is open; a pen keeps its switch only while its
 // record stays the same.
 import { createContext, useContext } from 'react';
-import { ChangeNotifier } from '@app/common/change_notifier';
+import { ChangeNotifier } from '@app/global/change_notifier';
 import { toast } from '@app/common/toast';
 import type { Shed } from '@app/model/shed/shed';
 import { VaccineInfo } from '@app/model/vaccine/vaccine_info';

@@ -3,7 +3,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { DateTimeFormat, serverDateFormat } from '@app/common/date_time_format';
+import { DateTimeFormat, serverDateFormat } from '@app/work/common/date_time_format';
 import { S } from '@app/generated/s';
 import { defaultDateRangeBounds } from '@app/widgets/date_range_picker_dialog';
 import { showDatePicker } from '@app/widgets/date_picker_dialog';

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setImageCache } from '@app/common/image_cache/image_cache';
-import { MemoryLocalFileStore, setLocalFiles } from '@app/common/local_file';
+import { MemoryLocalFileStore, setLocalFiles } from '@app/work/common/local_file';
 import { debugResetToast, ToastHost } from '@app/common/toast';
 import { mountNavigator } from '@app/testing/render';
 import { UploadWork } from '@app/work/common/upload_work';

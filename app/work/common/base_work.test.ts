@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WorkErrorType, workConfig } from '@pkg/work';
-import { subscribeBroadcast } from '@app/common/broadcast';
+import { subscribeBroadcast } from './broadcast';
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
 import { RawAnswer, startFakeService, type FakeService } from '../../../fake_service/server';

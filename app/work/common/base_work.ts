@@ -1,9 +1,9 @@
 // The request base of the farm cloud service: its two headers, its {code, msg, data} envelope,
 // the messages of each outcome, and the broadcast when the account signed in elsewhere.
 import { HttpMethod, Work, WorkData, type MaybePromise } from '@pkg/work';
-import { sendBroadcast } from '@app/common/broadcast';
+import { sendBroadcast } from './broadcast';
 import type { S } from '@app/generated/s';
-import { appConfig } from '@app/global/app_config';
+import { workSession } from './work_session';
 
 /** Code of an answer saying that the account has signed in on another device. */
 export const signedAnotherDeviceCode = 886;
@@ -64,8 +64,8 @@ export abstract class BaseWork<D> extends Work<D, AppWorkData<D>> {
   // Read at every run, so the token saved by a sign-in is used by the next request.
   override onHeaders(): Record<string, unknown> | undefined {
     const headers: Record<string, unknown> = {};
-    if (appConfig.token) headers['Authorization'] = `Bearer ${appConfig.token}`;
-    if (appConfig.tenantId) headers['tenant-id'] = appConfig.tenantId;
+    if (workSession.token) headers['Authorization'] = `Bearer ${workSession.token}`;
+    if (workSession.tenantId) headers['tenant-id'] = workSession.tenantId;
     return headers;
   }
 

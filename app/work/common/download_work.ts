@@ -2,7 +2,7 @@
 // to a temporary name and takes its final name only when complete, so a broken download is
 // never taken for a finished one.
 import { Work, WorkData, type DownloadSink, type WorkRequestOptions } from '@pkg/work';
-import { getLocalFiles } from '@app/common/local_file';
+import { getLocalFiles } from './local_file';
 
 export const downloadReceiveTimeout = 300000;
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WorkErrorType, workConfig, workLogConfig } from '@pkg/work';
-import { MemoryLocalFileStore, setLocalFiles, type LocalFileStore } from '@app/common/local_file';
+import { MemoryLocalFileStore, setLocalFiles, type LocalFileStore } from './local_file';
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
 import { filesArea } from '../../../fake_service/areas/files';

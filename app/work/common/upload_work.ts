@@ -1,6 +1,6 @@
 // Sends one local file to the service, which answers the address it is stored under.
 import { HttpMethod, UploadFileInfo, type MaybePromise } from '@pkg/work';
-import { getLocalFiles, LocalFileError } from '@app/common/local_file';
+import { getLocalFiles, LocalFileError } from './local_file';
 import { appS, AppWorkData, BaseWork, envelopeOf } from './base_work';
 
 export class UploadWork extends BaseWork<string> {

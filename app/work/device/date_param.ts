@@ -1,5 +1,5 @@
 // Dates that the device requests send as "yyyy-MM-dd".
-import { DateTimeFormat, type DateTimeValue } from '@app/common/date_time_format';
+import { DateTimeFormat, type DateTimeValue } from '@app/work/common/date_time_format';
 
 /** A date as a screen holds it: a date value, or a text already in the service's form. */
 export type DateParam = DateTimeValue | string;

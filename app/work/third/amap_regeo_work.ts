@@ -1,5 +1,5 @@
 import { HttpMethod, Work, WorkData, type WorkRequestOptions } from '@pkg/work';
-import { doubleText } from '@app/common/double_text';
+import { doubleText } from '@app/work/common/double_text';
 import { thirdAddress, thirdAnswerOf, thirdSettings, thirdWorkConfig } from './third_config';
 
 export interface LatLng {

@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { appConfig } from '@app/global/app_config';
+import { workSession } from '@app/work/common/work_session';
 import { AppWorkData, BaseWork, envelopeOf } from '@app/work/common/base_work';
 import { asMap, optional } from '@app/work/common/extract';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 
 export interface LoginParams {
   mobile: string;
@@ -56,7 +56,7 @@ export class LoginWork extends BaseWork<void> {
     const token = textOrNull(map['token'], 'token');
     if (token === null || token.trim() === '') throw new TypeError('the sign-in answer holds no token');
     const tenantId = textOrNull(map['tenantId'], 'tenantId');
-    const config = appConfig;
+    const config = workSession;
     config.token = token;
     config.tenantId = tenantId;
     const { mobile, password, remember } = this.params;

@@ -1,4 +1,4 @@
-import { appConfig } from '@app/global/app_config';
+import { workSession } from '@app/work/common/work_session';
 import { BaseWork } from '@app/work/common/base_work';
 
 /** Ends the session on the service. */
@@ -7,8 +7,8 @@ export class LogoutWork extends BaseWork<void> {
 
   // Taken when the request is made: the caller clears the stored session right after starting it,
   // before the request is built.
-  readonly token: string | null = appConfig.token;
-  private readonly tenantId: string | null = appConfig.tenantId;
+  readonly token: string | null = workSession.token;
+  private readonly tenantId: string | null = workSession.tenantId;
 
   override onUrl() {
     return '/app-api/user/logout';

@@ -1,4 +1,4 @@
-import { appConfig } from '@app/global/app_config';
+import { workSession } from '@app/work/common/work_session';
 import { BaseWork } from '@app/work/common/base_work';
 import { segment } from '@app/work/common/extract';
 
@@ -7,15 +7,15 @@ export class RefreshTokenWork extends BaseWork<void> {
   static override readonly className: string = 'RefreshTokenWork';
 
   override onCheckParams() {
-    return !!appConfig.token;
+    return !!workSession.token;
   }
 
   override onUrl() {
-    return `/app-api/user/refreshToken/${segment(appConfig.token ?? '')}`;
+    return `/app-api/user/refreshToken/${segment(workSession.token ?? '')}`;
   }
 
   // The token stands in the path, where no key names it.
   override onLogSecrets() {
-    return appConfig.token ? [appConfig.token] : undefined;
+    return workSession.token ? [workSession.token] : undefined;
   }
 }

@@ -1,6 +1,16 @@
-import { appUser } from '@app/global/app_user';
 import { BaseWork } from '@app/work/common/base_work';
 import { asMap } from '@app/work/common/extract';
+
+/** Takes the loaded user record; the app's user sets itself here when it is created. */
+export interface UserInfoTarget {
+  loadUserInfo(map: unknown): void;
+}
+
+let userInfoTarget: UserInfoTarget | undefined;
+
+export function setUserInfoTarget(target: UserInfoTarget): void {
+  userInfoTarget = target;
+}
 
 /** Loads the signed-in user's record into the app's user. */
 export class UserInfoWork extends BaseWork<void> {
@@ -11,7 +21,7 @@ export class UserInfoWork extends BaseWork<void> {
   }
 
   override onExtractResult(data: unknown) {
-    appUser.loadUserInfo(asMap(data));
+    userInfoTarget?.loadUserInfo(asMap(data));
     return undefined;
   }
 }

@@ -2,7 +2,7 @@
 // carousel is fetched once the tab's first answers are in, so that it never holds up the tab.
 import { lazy, Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import { useListenable } from '@app/common/change_notifier';
+import { useListenable } from '@app/global/change_notifier';
 import { useEquipmentContext } from '@app/provider/equipment/equipment_context';
 import { BannerDots, BannerFrame, BannerPage } from './banner_parts';
 

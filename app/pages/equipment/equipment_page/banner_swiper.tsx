@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import Box from '@mui/material/Box';
-import { useListenable } from '@app/common/change_notifier';
+import { useListenable } from '@app/global/change_notifier';
 import { useRoute } from '@app/common/navigator';
 import { useEquipmentContext } from '@app/provider/equipment/equipment_context';
 import { BannerDots, BannerFrame, BannerPage } from './banner_parts';

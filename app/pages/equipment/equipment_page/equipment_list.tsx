@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import { useListenable } from '@app/common/change_notifier';
+import { useListenable } from '@app/global/change_notifier';
 import { appNavigator } from '@app/common/navigator';
 import { parseHttpUrl } from '@app/common/service_origins';
 import { serviceLink } from '@app/common/service_link';
@@ -10,7 +10,7 @@ import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { useEquipmentContext, type EquipmentState } from '@app/provider/equipment/equipment_context';
 import { NetworkImage } from '@app/widgets/network_image';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 
 export const featureComingSoon = '功能近期发布，敬请期待！';
 

@@ -5,7 +5,7 @@ import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { alpha } from '@mui/material/styles';
-import { useListenableSelector } from '@app/common/change_notifier';
+import { useListenableSelector } from '@app/global/change_notifier';
 import { useNavigator } from '@app/common/navigator';
 import { S } from '@app/generated/s';
 import type { Message } from '@app/model/system/message';

@@ -8,7 +8,7 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Zoom from '@mui/material/Zoom';
-import { useListenableSelector } from '@app/common/change_notifier';
+import { useListenableSelector } from '@app/global/change_notifier';
 import { useNavigator } from '@app/common/navigator';
 import { S } from '@app/generated/s';
 import type { Todo } from '@app/model/system/todo';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { logConfig } from '@app/global/logger';
+import { logConfig } from '@app/work/common/logger';
 import { MonitorQuality } from '@app/values/enums';
 import { describePlayerError, LivePlayerError, type LivePlayer } from './live_player';
 import { LiveVideoSource } from './live_video_source';

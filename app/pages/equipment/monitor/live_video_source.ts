@@ -1,8 +1,8 @@
 // What the camera page's video part shows: the player whose picture is on screen, its quality,
 // and whether the first load failed. A load never overlaps another; a failed switch keeps the
 // player that plays.
-import { ChangeNotifier } from '@app/common/change_notifier';
-import { logger } from '@app/global/logger';
+import { ChangeNotifier } from '@app/global/change_notifier';
+import { logger } from '@app/work/common/logger';
 import { MonitorQuality } from '@app/values/enums';
 import { describePlayerError, type LivePlayer } from './live_player';
 

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import { appNavigator } from '@app/common/navigator';
-import { doubleText } from '@app/common/double_text';
+import { doubleText } from '@app/work/common/double_text';
 import { S } from '@app/generated/s';
 import { usePagedWork } from '@app/hooks/use_paged_work';
 import type { DeviceInfo } from '@app/model/device/device_info';

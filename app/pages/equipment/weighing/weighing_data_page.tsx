@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import { appNavigator } from '@app/common/navigator';
-import { doubleText } from '@app/common/double_text';
+import { doubleText } from '@app/work/common/double_text';
 import { S } from '@app/generated/s';
 import { usePagedWork } from '@app/hooks/use_paged_work';
 import type { Shed } from '@app/model/shed/shed';

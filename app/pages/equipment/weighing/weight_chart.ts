@@ -1,7 +1,7 @@
 // The weight charts' points and option: lines over dates standing as equally spaced categories,
 // with a tap-driven trackball giving each line's value and date.
 import dayjs from 'dayjs';
-import { doubleText } from '@app/common/double_text';
+import { doubleText } from '@app/work/common/double_text';
 import { serverToDateTime } from '@app/model/common/json_convert';
 import type { ChartOption } from '@app/widgets/chart/echart_view';
 

@@ -2,7 +2,7 @@
 import { useContext, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
-import { useListenable } from '@app/common/change_notifier';
+import { useListenable } from '@app/global/change_notifier';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { appStatus } from '@app/global/app_status';

@@ -8,7 +8,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useListenable } from '@app/common/change_notifier';
+import { useListenable } from '@app/global/change_notifier';
 import { useNavigator, usePopGuard } from '@app/common/navigator';
 import { pickImageMore, quitInterceptDialog } from '@app/widgets/screen_dialogs';
 import { S } from '@app/generated/s';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryLocalFileStore, setLocalFiles } from '@app/common/local_file';
+import { MemoryLocalFileStore, setLocalFiles } from '@app/work/common/local_file';
 import { showSnackBar } from '@app/common/snack_bar';
 import { toast } from '@app/common/toast';
 import { renderInApp } from '@app/testing/render';

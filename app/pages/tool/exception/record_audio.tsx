@@ -8,13 +8,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MicIcon from '@mui/icons-material/Mic';
 import { Capacitor } from '@capacitor/core';
-import { DateTimeFormat } from '@app/common/date_time_format';
-import { getLocalFiles, localFileKey } from '@app/common/local_file';
+import { DateTimeFormat } from '@app/work/common/date_time_format';
+import { getLocalFiles, localFileKey } from '@app/work/common/local_file';
 import { getCacheDirectory } from '@app/common/screen_helpers';
 import { showSnackBar } from '@app/common/snack_bar';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
-import { logger } from '@app/global/logger';
+import { logger } from '@app/work/common/logger';
 import type { VoiceRecorder } from './voice_recorder';
 
 /** The longest note: its notice goes away by itself after this long. */

@@ -4,7 +4,7 @@
 // recorder. Where neither can start, the recorder never becomes ready: no other format is ever
 // stored under an .aac name. The native WebView runs this same code, so the audio session's
 // category and mode stay the system's.
-import { getLocalFiles } from '@app/common/local_file';
+import { getLocalFiles } from '@app/work/common/local_file';
 
 export type MicrophonePermission = 'granted' | 'denied' | 'prompt';
 

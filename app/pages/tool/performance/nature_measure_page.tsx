@@ -2,7 +2,7 @@
 // detail, and users who may enter measurements get the add bar.
 import { useCallback, useState } from 'react';
 import { IcNatureDetail } from '@app/assets/images';
-import { doubleText } from '@app/common/double_text';
+import { doubleText } from '@app/work/common/double_text';
 import { appNavigator } from '@app/common/navigator';
 import { S } from '@app/generated/s';
 import { usePagedWork } from '@app/hooks/use_paged_work';

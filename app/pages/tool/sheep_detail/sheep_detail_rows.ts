@@ -1,5 +1,5 @@
 // What the animal's detail page writes in its rows and tables, from the loaded record.
-import { doubleText } from '@app/common/double_text';
+import { doubleText } from '@app/work/common/double_text';
 import type { S } from '@app/generated/s';
 import type { PerformanceData, SheepDetail } from '@app/model/sheep/sheep_detail_model';
 import type { SheepStage } from '@app/model/sheep/sheep_stage';

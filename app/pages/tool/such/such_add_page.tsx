@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FormProvider, useForm, useWatch } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { sendBroadcast } from '@app/common/broadcast';
+import { sendBroadcast } from '@app/work/common/broadcast';
 import { appNavigator } from '@app/common/navigator';
 import { toast } from '@app/common/toast';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';

@@ -3,7 +3,7 @@
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Box from '@mui/material/Box';
-import { doubleText } from '@app/common/double_text';
+import { doubleText } from '@app/work/common/double_text';
 import { useNavigator } from '@app/common/navigator';
 import type { SuchModel, SuchSheepVo } from '@app/model/such/such_model';
 import { BorderedTableCard } from '@app/widgets/bordered_table_card';

@@ -1,7 +1,7 @@
 // The exit form's values (all three sections at once, so a switch of type loses nothing), its
 // prefill from a record, the save checks in the order the screen shows them, and the values a
 // save sends.
-import { doubleText } from '@app/common/double_text';
+import { doubleText } from '@app/work/common/double_text';
 import type { ConceptionType } from '@app/model/common/conception_type';
 import type { CityModel } from '@app/model/such/city_model';
 import type { SuchModel } from '@app/model/such/such_model';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StaticRoute } from '@pkg/static_route';
-import { sendBroadcast } from '@app/common/broadcast';
+import { sendBroadcast } from '@app/work/common/broadcast';
 import { appNavigator } from '@app/common/navigator';
 import { ToastHost } from '@app/common/toast';
 import { appStatus, debugSetAppStatus } from '@app/global/app_status';

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import Divider from '@mui/material/Divider';
 import StickyNote2OutlinedIcon from '@mui/icons-material/StickyNote2Outlined';
-import { subscribeBroadcast } from '@app/common/broadcast';
+import { subscribeBroadcast } from '@app/work/common/broadcast';
 import { useNavigator } from '@app/common/navigator';
 import { usePagedWork } from '@app/hooks/use_paged_work';
 import type { ConceptionType } from '@app/model/common/conception_type';

@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@app/common/navigator';
-import { MemoryLocalFileStore, setLocalFiles } from '@app/common/local_file';
+import { MemoryLocalFileStore, setLocalFiles } from '@app/work/common/local_file';
 import { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
 import { resultOf, startTestService } from '@app/testing/service_harness';
 import { pickImageMore, quitInterceptDialog } from '@app/widgets/screen_dialogs';

@@ -6,7 +6,7 @@ import { FormProvider, useForm, useWatch } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
-import { DateTimeFormat } from '@app/common/date_time_format';
+import { DateTimeFormat } from '@app/work/common/date_time_format';
 import { useNavigator, usePopGuard } from '@app/common/navigator';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';

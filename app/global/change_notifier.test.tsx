@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { subscribeBroadcast, sendBroadcast } from './broadcast';
+import { subscribeBroadcast, sendBroadcast } from '@app/work/common/broadcast';
 import { ChangeNotifier, useListenable, useListenableSelector } from './change_notifier';
 
 class Counter extends ChangeNotifier {

@@ -2,7 +2,7 @@
 // secret keys in JSON and query text, bearer tokens, and the session's token wherever it stands.
 // Release builds write nothing.
 import { REQUEST_SECRET_KEYS, maskString, maskValues, textOf } from '@pkg/work';
-import { appConfig } from './app_config';
+import { workSession } from './work_session';
 
 export type LogLevel = 'info' | 'warn' | 'error';
 
@@ -24,7 +24,7 @@ function textOfValue(value: unknown): string {
 export function logText(values: readonly unknown[]): string {
   const text = values.map(textOfValue).join(' ');
   const masked = maskString(text, secretKeys).replace(/(Bearer\s+)[^\s"',}]+/g, '$1***');
-  return maskValues(masked, appConfig.token ? [appConfig.token] : undefined);
+  return maskValues(masked, workSession.token ? [workSession.token] : undefined);
 }
 
 function write(level: LogLevel, values: readonly unknown[]): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from './app_config';
+import { appConfig } from '@app/global/app_config';
 import { logConfig, logger, logText } from './logger';
 
 const token = 'session-token-4711';
