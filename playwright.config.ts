@@ -41,6 +41,8 @@ export default defineConfig({
     },
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
+    // Page slides are the navigator's own; a tap during one would land on a moving target.
+    reducedMotion: 'reduce',
   },
   webServer: [
     {
