@@ -31,7 +31,10 @@ export default defineConfig({
   // not pre-bundle it then and reload the page.
   optimizeDeps: { include: ['@sqlite.org/sqlite-wasm'] },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', sourcemap: false },
+  // No preload lists: they name every chunk behind every lazy import and weigh several KB in the
+  // first bundle, while an installed app reads its chunks from the device, where a chain of
+  // imports costs next to nothing.
+  build: { target: 'es2022', sourcemap: false, modulePreload: false },
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],

@@ -1,7 +1,7 @@
 // The signed-in user as the app holds it in memory; filled from the service after each start.
 import { AliPush } from '@pkg/ali_push';
 import { ChangeNotifier } from '@app/common/change_notifier';
-import { RecordTypeError } from '@app/model/common/record';
+import { RecordTypeError } from '@app/model/common/record_type_error';
 import { logger } from './logger';
 
 let instance: AppUser | undefined;
