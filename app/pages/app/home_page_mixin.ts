@@ -1,6 +1,5 @@
 // The once-per-run checks of the first home page (login or main) of a run.
 import { useEffect } from 'react';
-import { firstPageShown } from '@app/common/first_page';
 import { AgreementDialog } from './agreement_dialog';
 import { logger } from '@app/global/logger';
 
@@ -10,9 +9,8 @@ let firstHomePage = true;
 /** The agreement check, then the version check without toasts; neither is awaited. */
 function runHomeChecks(): void {
   AgreementDialog.checkVersion();
-  // The update dialog and its request load once the page shows: its answer comes later anyway.
-  void firstPageShown()
-    .then(() => import('./app_last_version_dialog'))
+  // The update dialog loads with its first use, not with the page.
+  void import('./app_last_version_dialog')
     .then(({ AppLastVersionDialog }) => AppLastVersionDialog.checkVersion(false))
     .catch((error: unknown) => logger.warn('version check failed', error));
 }
