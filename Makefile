@@ -50,7 +50,8 @@ e2e: deps chromium build
 budget: deps chromium
 	npx tsx bench/size_budget.ts
 
-test: typecheck lint unit e2e
+# The size budget runs on its own production build, after the browser tests.
+test: typecheck lint unit e2e budget
 
 bench: deps chromium
 	npx tsx bench/run.ts

@@ -15,8 +15,45 @@ const policyOnlyInBuild: Plugin = {
     html.replace(/\s*<!--[^>]*?-->\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
 };
 
+// The theme uses no CSS variables and no colour schemes, so MUI's theme builder and provider never
+// take their CSS-variable branch; its code (some 8 KB compressed) would still sit in the first
+// bundle. The build stands a stub in for it, imported from those two places only. A stub that is
+// never used fails the build: MUI has moved the files, and this plugin should follow or go.
+const muiWithoutCssVariables = (): Plugin => {
+  const stubs: Record<string, string> = {
+    'styles/createTheme.mjs|./createThemeWithVars.mjs':
+      'export default function createThemeWithVars() { throw new Error("theme CSS variables are not built in"); }',
+    'styles/ThemeProvider.mjs|./ThemeProviderWithVars.mjs':
+      'export function CssVarsProvider() { throw new Error("theme CSS variables are not built in"); }',
+  };
+  const used = new Set<string>();
+  const prefix = '\0mui-without-css-variables:';
+  return {
+    name: 'mui-without-css-variables',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer) return null;
+      const key = Object.keys(stubs).find((k) => {
+        const [from, what] = k.split('|');
+        return source === what && importer.replace(/\\/g, '/').endsWith(`@mui/material/${from}`);
+      });
+      if (!key) return null;
+      used.add(key);
+      return prefix + key;
+    },
+    load(id) {
+      return id.startsWith(prefix) ? stubs[id.slice(prefix.length)] : null;
+    },
+    buildEnd(error) {
+      const missed = Object.keys(stubs).filter((k) => !used.has(k));
+      if (!error && missed.length > 0) this.error(`MUI files not found for the stubs: ${missed.join(', ')}`);
+    },
+  };
+};
+
 export default defineConfig({
-  plugins: [react(), policyOnlyInBuild],
+  plugins: [react(), policyOnlyInBuild, muiWithoutCssVariables()],
   resolve: {
     alias: {
       '@app': here('./app'),
@@ -31,7 +68,10 @@ export default defineConfig({
   // not pre-bundle it then and reload the page.
   optimizeDeps: { include: ['@sqlite.org/sqlite-wasm'] },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', sourcemap: false },
+  // No preload lists: they name every chunk behind every lazy import and weigh several KB in the
+  // first bundle, while an installed app reads its chunks from the device, where a chain of
+  // imports costs next to nothing.
+  build: { target: 'es2022', sourcemap: false, modulePreload: false },
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { firstPageMounted } from '@app/common/first_page';
+import { coverFirstPage, firstPageMounted, markFirstPageShown } from '@app/common/first_page';
 import { loadModals } from '@app/common/lazy_modals';
 import { appInit, splashMinimumMs } from '@app/global/app_init';
 import { MyApp } from '@app/pages/app/my_app';
@@ -24,6 +24,7 @@ function renderRoot(): void {
 }
 
 export async function main(): Promise<void> {
+  coverFirstPage();
   // Past its minimum time the splash waits on the network: it shows that it is working.
   const working = setTimeout(
     () => document.getElementById('splash')?.classList.add('working'),
@@ -46,6 +47,7 @@ export async function main(): Promise<void> {
   // A page that is not built yet draws no page of its own: the splash goes after a short wait then.
   await Promise.race([firstPageMounted, new Promise((resolve) => setTimeout(resolve, 1000))]);
   document.getElementById('splash')?.remove();
+  markFirstPageShown();
   // The login page needs no pictures: the index boots once it shows.
   bootImageCache();
   // Ready for the first sheet or dialog without a wait, once the page shows.

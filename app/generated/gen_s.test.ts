@@ -30,13 +30,13 @@ describe('gen_s', () => {
     expect(() => checkCatalogue(raw)).toThrow(fault);
   });
 
-  it('writes texts with blanks and line breaks as escapes that read back exactly', async () => {
+  it('declares each key, its text shown with blanks and line breaks as escapes', async () => {
     const out = await generate(
       '{\n  "a": "性\u3000别",\n  "b": "x\\ny",\n  "f": { "text": "第\u3000{page}`页", "placeholders": { "page": "Object" } }\n}\n',
     );
-    expect(out).toContain("message('性\\u3000别', 'a')");
-    expect(out).toContain("message('x\\ny', 'b')");
-    expect(out).toContain("message(`第\\u3000${String(page)}\\`页`, 'f', [page])");
+    expect(out).toContain('/** "性\\u3000别" */\n  declare readonly a: string;');
+    expect(out).toContain('/** "x\\ny" */\n  declare readonly b: string;');
+    expect(out).toContain('/** "第\\u3000{page}`页" */\n  declare readonly f: (page: unknown) => string;');
     expect(out).not.toMatch(/\u3000/);
   });
 });

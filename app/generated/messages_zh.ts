@@ -10,6 +10,11 @@ function _formatted(text: string, names: readonly string[]): MessageFunction {
     names.reduce((out, name, i) => out.split(`{${name}}`).join(String(args[i])), text);
 }
 
+/** The entries of the data file, in its order. */
+export function catalogueEntries(): [string, CatalogueEntry][] {
+  return Object.entries(entries as Record<string, CatalogueEntry>);
+}
+
 function _notInlinedMessages(): Map<string, MessageFunction> {
   const messages = new Map<string, MessageFunction>();
   for (const [key, entry] of Object.entries(entries as Record<string, CatalogueEntry>)) {

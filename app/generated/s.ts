@@ -10,6 +10,7 @@ import {
   type Locale,
 } from './intl';
 import { initializeMessages } from './messages_all';
+import { catalogueEntries, type CatalogueEntry } from './messages_zh';
 
 export type { Locale } from './intl';
 
@@ -63,1940 +64,1182 @@ export class S {
   static readonly maybeOf: () => S | null = useMaybeS;
 
   /** "流产" */
-  get abortion(): string {
-    return message('流产', 'abortion');
-  }
+  declare readonly abortion: string;
 
   /** "成年羊" */
-  get adult_sheep(): string {
-    return message('成年羊', 'adult_sheep');
-  }
+  declare readonly adult_sheep: string;
 
   /** "同意" */
-  get agree(): string {
-    return message('同意', 'agree');
-  }
+  declare readonly agree: string;
 
   /** "共" */
-  get all(): string {
-    return message('共', 'all');
-  }
+  declare readonly all: string;
 
   /** "氨气" */
-  get ammonia(): string {
-    return message('氨气', 'ammonia');
-  }
+  declare readonly ammonia: string;
 
   /** "氨气NH₃" */
-  get ammonia_with_formula(): string {
-    return message('氨气NH₃', 'ammonia_with_formula');
-  }
+  declare readonly ammonia_with_formula: string;
 
   /** "和" */
-  get and(): string {
-    return message('和', 'and');
-  }
+  declare readonly and: string;
 
   /** "绮原智控" */
-  get app_name(): string {
-    return message('绮原智控', 'app_name');
-  }
+  declare readonly app_name: string;
 
   /** "自动饮水" */
-  get automatic_drinking(): string {
-    return message('自动饮水', 'automatic_drinking');
-  }
+  declare readonly automatic_drinking: string;
 
   /** "痊愈" */
-  get be_cured(): string {
-    return message('痊愈', 'be_cured');
-  }
+  declare readonly be_cured: string;
 
   /** "基本信息" */
-  get birth_register_base_info(): string {
-    return message('基本信息', 'birth_register_base_info');
-  }
+  declare readonly birth_register_base_info: string;
 
   /** "出生日期" */
-  get birth_register_birthday(): string {
-    return message('出生日期', 'birth_register_birthday');
-  }
+  declare readonly birth_register_birthday: string;
 
   /** "请选择品种" */
-  get birth_register_breed_hint(): string {
-    return message('请选择品种', 'birth_register_breed_hint');
-  }
+  declare readonly birth_register_breed_hint: string;
 
   /** "主要特征：" */
-  get birth_register_characteristics(): string {
-    return message('主要特征：', 'birth_register_characteristics');
-  }
+  declare readonly birth_register_characteristics: string;
 
   /** "请输入主要特征" */
-  get birth_register_characteristics_input(): string {
-    return message('请输入主要特征', 'birth_register_characteristics_input');
-  }
+  declare readonly birth_register_characteristics_input: string;
 
   /** "父亲耳标" */
-  get birth_register_father(): string {
-    return message('父亲耳标', 'birth_register_father');
-  }
+  declare readonly birth_register_father: string;
 
   /** "请输入父亲耳标" */
-  get birth_register_father_hint(): string {
-    return message('请输入父亲耳标', 'birth_register_father_hint');
-  }
+  declare readonly birth_register_father_hint: string;
 
   /** "系谱数据" */
-  get birth_register_genealogy(): string {
-    return message('系谱数据', 'birth_register_genealogy');
-  }
+  declare readonly birth_register_genealogy: string;
 
   /** "母亲耳标" */
-  get birth_register_mather(): string {
-    return message('母亲耳标', 'birth_register_mather');
-  }
+  declare readonly birth_register_mather: string;
 
   /** "请输入母亲耳标" */
-  get birth_register_mather_hint(): string {
-    return message('请输入母亲耳标', 'birth_register_mather_hint');
-  }
+  declare readonly birth_register_mather_hint: string;
 
   /** "输入耳标号" */
-  get birth_register_number_hint(): string {
-    return message('输入耳标号', 'birth_register_number_hint');
-  }
+  declare readonly birth_register_number_hint: string;
 
   /** "照片信息" */
-  get birth_register_pic_info(): string {
-    return message('照片信息', 'birth_register_pic_info');
-  }
+  declare readonly birth_register_pic_info: string;
 
   /** "正面照" */
-  get birth_register_positive_pic(): string {
-    return message('正面照', 'birth_register_positive_pic');
-  }
+  declare readonly birth_register_positive_pic: string;
 
   /** "备注信息：" */
-  get birth_register_remark(): string {
-    return message('备注信息：', 'birth_register_remark');
-  }
+  declare readonly birth_register_remark: string;
 
   /** "请输入备注信息" */
-  get birth_register_remark_input(): string {
-    return message('请输入备注信息', 'birth_register_remark_input');
-  }
+  declare readonly birth_register_remark_input: string;
 
   /** "性\u3000\u3000别" */
-  get birth_register_sex(): string {
-    return message('性\u3000\u3000别', 'birth_register_sex');
-  }
+  declare readonly birth_register_sex: string;
 
   /** "所属栏舍" */
-  get birth_register_shed(): string {
-    return message('所属栏舍', 'birth_register_shed');
-  }
+  declare readonly birth_register_shed: string;
 
   /** "请选择栏舍" */
-  get birth_register_shed_hint(): string {
-    return message('请选择栏舍', 'birth_register_shed_hint');
-  }
+  declare readonly birth_register_shed_hint: string;
 
   /** "侧面照" */
-  get birth_register_sid_pic(): string {
-    return message('侧面照', 'birth_register_sid_pic');
-  }
+  declare readonly birth_register_sid_pic: string;
 
   /** "出生体重" */
-  get birth_register_weight(): string {
-    return message('出生体重', 'birth_register_weight');
-  }
+  declare readonly birth_register_weight: string;
 
   /** "出生登记" */
-  get birth_registration(): string {
-    return message('出生登记', 'birth_registration');
-  }
+  declare readonly birth_registration: string;
 
   /** "我的品种" */
-  get breed_manage_my(): string {
-    return message('我的品种', 'breed_manage_my');
-  }
+  declare readonly breed_manage_my: string;
 
   /** "系统品种" */
-  get breed_manage_system(): string {
-    return message('系统品种', 'breed_manage_system');
-  }
+  declare readonly breed_manage_system: string;
 
   /** "繁育管理" */
-  get breeding_management(): string {
-    return message('繁育管理', 'breeding_management');
-  }
+  declare readonly breeding_management: string;
 
   /** "修改信息" */
-  get change_information(): string {
-    return message('修改信息', 'change_information');
-  }
+  declare readonly change_information: string;
 
   /** "检查更新" */
-  get check_version(): string {
-    return message('检查更新', 'check_version');
-  }
+  declare readonly check_version: string;
 
   /** "天" */
-  get day(): string {
-    return message('天', 'day');
-  }
+  declare readonly day: string;
 
   /** "死亡" */
-  get death(): string {
-    return message('死亡', 'death');
-  }
+  declare readonly death: string;
 
   /** "设备地址" */
-  get device_address(): string {
-    return message('设备地址', 'device_address');
-  }
+  declare readonly device_address: string;
 
   /** "设备ID" */
-  get device_id(): string {
-    return message('设备ID', 'device_id');
-  }
+  declare readonly device_id: string;
 
   /** "设备名称" */
-  get device_name(): string {
-    return message('设备名称', 'device_name');
-  }
+  declare readonly device_name: string;
 
   /** "不同意" */
-  get disagree(): string {
-    return message('不同意', 'disagree');
-  }
+  declare readonly disagree: string;
 
   /** "淘汰" */
-  get disuse(): string {
-    return message('淘汰', 'disuse');
-  }
+  declare readonly disuse: string;
 
   /** "所属羊舍" */
-  get environmental_belong_shed(): string {
-    return message('所属羊舍', 'environmental_belong_shed');
-  }
+  declare readonly environmental_belong_shed: string;
 
   /** "环境监测" */
-  get environmental_monitoring(): string {
-    return message('环境监测', 'environmental_monitoring');
-  }
+  declare readonly environmental_monitoring: string;
 
   /** "更新时间" */
-  get environmental_update_time(): string {
-    return message('更新时间', 'environmental_update_time');
-  }
+  declare readonly environmental_update_time: string;
 
   /** "数值" */
-  get environmental_value(): string {
-    return message('数值', 'environmental_value');
-  }
+  declare readonly environmental_value: string;
 
   /** "防疫管理" */
-  get epidemic_prevention_management(): string {
-    return message('防疫管理', 'epidemic_prevention_management');
-  }
+  declare readonly epidemic_prevention_management: string;
 
   /** "设备" */
-  get equipment(): string {
-    return message('设备', 'equipment');
-  }
+  declare readonly equipment: string;
 
   /** "音频设置未就绪，请稍后再试" */
-  get error_audio_not_ready(): string {
-    return message('音频设置未就绪，请稍后再试', 'error_audio_not_ready');
-  }
+  declare readonly error_audio_not_ready: string;
 
   /** "文件下载失败" */
-  get error_download_file(): string {
-    return message('文件下载失败', 'error_download_file');
-  }
+  declare readonly error_download_file: string;
 
   /** "文件已损坏或不可用" */
-  get error_file(): string {
-    return message('文件已损坏或不可用', 'error_file');
-  }
+  declare readonly error_file: string;
 
   /** "安装失败" */
-  get error_install(): string {
-    return message('安装失败', 'error_install');
-  }
+  declare readonly error_install: string;
 
   /** "加载失败，请稍后重试" */
-  get error_loading(): string {
-    return message('加载失败，请稍后重试', 'error_loading');
-  }
+  declare readonly error_loading: string;
 
   /** "媒体加载失败，请稍后重试" */
-  get error_media_loaded(): string {
-    return message('媒体加载失败，请稍后重试', 'error_media_loaded');
-  }
+  declare readonly error_media_loaded: string;
 
   /** "麦克风未就绪，请稍后再试" */
-  get error_microphone_not_ready(): string {
-    return message('麦克风未就绪，请稍后再试', 'error_microphone_not_ready');
-  }
+  declare readonly error_microphone_not_ready: string;
 
   /** "网络连接失败，当前网络不可用" */
-  get error_network(): string {
-    return message('网络连接失败，当前网络不可用', 'error_network');
-  }
+  declare readonly error_network: string;
 
   /** "请求失败，服务器异常" */
-  get error_network_request(): string {
-    return message('请求失败，服务器异常', 'error_network_request');
-  }
+  declare readonly error_network_request: string;
 
   /** "此项不能为空" */
-  get error_not_empty(): string {
-    return message('此项不能为空', 'error_not_empty');
-  }
+  declare readonly error_not_empty: string;
 
   /** "耳标读取模块仅限手持机使用！" */
-  get error_not_support_uhf(): string {
-    return message('耳标读取模块仅限手持机使用！', 'error_not_support_uhf');
-  }
+  declare readonly error_not_support_uhf: string;
 
   /** "操作失败，请稍后重试或联系客服反馈" */
-  get error_operation_failed(): string {
-    return message('操作失败，请稍后重试或联系客服反馈', 'error_operation_failed');
-  }
+  declare readonly error_operation_failed: string;
 
   /** "读取标签失败！" */
-  get error_read_uhf(): string {
-    return message('读取标签失败！', 'error_read_uhf');
-  }
+  declare readonly error_read_uhf: string;
 
   /** "您的账号已在其他设备登陆！" */
-  get error_signed_on_another_device(): string {
-    return message('您的账号已在其他设备登陆！', 'error_signed_on_another_device');
-  }
+  declare readonly error_signed_on_another_device: string;
 
   /** "只能添加一个语音附件，请先删除已有语音附件" */
-  get error_single_audio_attachment(): string {
-    return message('只能添加一个语音附件，请先删除已有语音附件', 'error_single_audio_attachment');
-  }
+  declare readonly error_single_audio_attachment: string;
 
   /** "异常" */
-  get exception(): string {
-    return message('异常', 'exception');
-  }
+  declare readonly exception: string;
 
   /** "异常管理" */
-  get exception_manage(): string {
-    return message('异常管理', 'exception_manage');
-  }
+  declare readonly exception_manage: string;
 
   /** "异常表现" */
-  get exception_manage_abnormal_performance(): string {
-    return message('异常表现', 'exception_manage_abnormal_performance');
-  }
+  declare readonly exception_manage_abnormal_performance: string;
 
   /** "附\u3000\u3000件" */
-  get exception_manage_attachment(): string {
-    return message('附\u3000\u3000件', 'exception_manage_attachment');
-  }
+  declare readonly exception_manage_attachment: string;
 
   /** "抄送我" */
-  get exception_manage_cc_me(): string {
-    return message('抄送我', 'exception_manage_cc_me');
-  }
+  declare readonly exception_manage_cc_me: string;
 
   /** "数据类型" */
-  get exception_manage_data_type(): string {
-    return message('数据类型', 'exception_manage_data_type');
-  }
+  declare readonly exception_manage_data_type: string;
 
   /** "异常信息" */
-  get exception_manage_exception_info(): string {
-    return message('异常信息', 'exception_manage_exception_info');
-  }
+  declare readonly exception_manage_exception_info: string;
 
   /** "筛选" */
-  get exception_manage_filter(): string {
-    return message('筛选', 'exception_manage_filter');
-  }
+  declare readonly exception_manage_filter: string;
 
   /** "已完成" */
-  get exception_manage_finished(): string {
-    return message('已完成', 'exception_manage_finished');
-  }
+  declare readonly exception_manage_finished: string;
 
   /** "发起人员" */
-  get exception_manage_initiator(): string {
-    return message('发起人员', 'exception_manage_initiator');
-  }
+  declare readonly exception_manage_initiator: string;
 
   /** "已作废" */
-  get exception_manage_invalid(): string {
-    return message('已作废', 'exception_manage_invalid');
-  }
+  declare readonly exception_manage_invalid: string;
 
   /** "确定并搜索" */
-  get exception_manage_ok_and_search(): string {
-    return message('确定并搜索', 'exception_manage_ok_and_search');
-  }
+  declare readonly exception_manage_ok_and_search: string;
 
   /** "异常上报" */
-  get exception_manage_reporting(): string {
-    return message('异常上报', 'exception_manage_reporting');
-  }
+  declare readonly exception_manage_reporting: string;
 
   /** "语音上报" */
-  get exception_manage_reporting_audio(): string {
-    return message('语音上报', 'exception_manage_reporting_audio');
-  }
+  declare readonly exception_manage_reporting_audio: string;
 
   /** "上报异常" */
-  get exception_manage_reporting_exception(): string {
-    return message('上报异常', 'exception_manage_reporting_exception');
-  }
+  declare readonly exception_manage_reporting_exception: string;
 
   /** "上报时间" */
-  get exception_manage_reporting_time(): string {
-    return message('上报时间', 'exception_manage_reporting_time');
-  }
+  declare readonly exception_manage_reporting_time: string;
 
   /** "上报类型" */
-  get exception_manage_reporting_type(): string {
-    return message('上报类型', 'exception_manage_reporting_type');
-  }
+  declare readonly exception_manage_reporting_type: string;
 
   /** "异常状态" */
-  get exception_manage_status(): string {
-    return message('异常状态', 'exception_manage_status');
-  }
+  declare readonly exception_manage_status: string;
 
   /** "已提交" */
-  get exception_manage_submitted(): string {
-    return message('已提交', 'exception_manage_submitted');
-  }
+  declare readonly exception_manage_submitted: string;
 
   /** "待分配" */
-  get exception_manage_wait_allocated(): string {
-    return message('待分配', 'exception_manage_wait_allocated');
-  }
+  declare readonly exception_manage_wait_allocated: string;
 
   /** "待办结" */
-  get exception_manage_wait_close(): string {
-    return message('待办结', 'exception_manage_wait_close');
-  }
+  declare readonly exception_manage_wait_close: string;
 
   /** "请详细描述您的反馈意见内容，不少于10个文字" */
-  get feedback_content_warn(): string {
-    return message('请详细描述您的反馈意见内容，不少于10个文字', 'feedback_content_warn');
-  }
+  declare readonly feedback_content_warn: string;
 
   /** "附件" */
-  get feedback_other_title(): string {
-    return message('附件', 'feedback_other_title');
-  }
+  declare readonly feedback_other_title: string;
 
   /** "(点击添加图片)" */
-  get feedback_other_warn(): string {
-    return message('(点击添加图片)', 'feedback_other_warn');
-  }
+  declare readonly feedback_other_warn: string;
 
   /** "联系人" */
-  get feedback_person_title(): string {
-    return message('联系人', 'feedback_person_title');
-  }
+  declare readonly feedback_person_title: string;
 
   /** "请输入您的姓名" */
-  get feedback_person_warn(): string {
-    return message('请输入您的姓名', 'feedback_person_warn');
-  }
+  declare readonly feedback_person_warn: string;
 
   /** "请输入您正确的联系电话" */
-  get feedback_phone_right_warn(): string {
-    return message('请输入您正确的联系电话', 'feedback_phone_right_warn');
-  }
+  declare readonly feedback_phone_right_warn: string;
 
   /** "联系电话" */
-  get feedback_phone_title(): string {
-    return message('联系电话', 'feedback_phone_title');
-  }
+  declare readonly feedback_phone_title: string;
 
   /** "请输入您的联系电话" */
-  get feedback_phone_warn(): string {
-    return message('请输入您的联系电话', 'feedback_phone_warn');
-  }
+  declare readonly feedback_phone_warn: string;
 
   /** "备注：感谢您提出宝贵意见!" */
-  get feedback_remark(): string {
-    return message('备注：感谢您提出宝贵意见!', 'feedback_remark');
-  }
+  declare readonly feedback_remark: string;
 
   /** "提交成功" */
-  get feedback_submit_success(): string {
-    return message('提交成功', 'feedback_submit_success');
-  }
+  declare readonly feedback_submit_success: string;
 
   /** "反馈意见" */
-  get feedback_title(): string {
-    return message('反馈意见', 'feedback_title');
-  }
+  declare readonly feedback_title: string;
 
   /** "完成" */
-  get finish(): string {
-    return message('完成', 'finish');
-  }
+  declare readonly finish: string;
 
   /** "关闭闪光灯" */
-  get flash_off(): string {
-    return message('关闭闪光灯', 'flash_off');
-  }
+  declare readonly flash_off: string;
 
   /** "打开闪光灯" */
-  get flash_on(): string {
-    return message('打开闪光灯', 'flash_on');
-  }
+  declare readonly flash_on: string;
 
   /** "忘记密码？" */
-  get forgot_password(): string {
-    return message('忘记密码？', 'forgot_password');
-  }
+  declare readonly forgot_password: string;
 
   /** "第\u3000{page}\u3000页" */
-  format_page_number(page: unknown): string {
-    return message(`第\u3000${String(page)}\u3000页`, 'format_page_number', [page]);
-  }
+  declare readonly format_page_number: (page: unknown) => string;
 
   /** "当前待办（{count}）" */
-  format_todo_list(count: number): string {
-    return message(`当前待办（${String(count)}）`, 'format_todo_list', [count]);
-  }
+  declare readonly format_todo_list: (count: number) => string;
 
   /** "共{count}种" */
-  format_total_kind(count: number): string {
-    return message(`共${String(count)}种`, 'format_total_kind', [count]);
-  }
+  declare readonly format_total_kind: (count: number) => string;
 
   /** "共{count}只" */
-  format_total_pair(count: number): string {
-    return message(`共${String(count)}只`, 'format_total_pair', [count]);
-  }
+  declare readonly format_total_pair: (count: number) => string;
 
   /** "获取验证码" */
-  get get_verification_code(): string {
-    return message('获取验证码', 'get_verification_code');
-  }
+  declare readonly get_verification_code: string;
 
   /** "去设置" */
-  get go_to_settings(): string {
-    return message('去设置', 'go_to_settings');
-  }
+  declare readonly go_to_settings: string;
 
   /** "高清" */
-  get hd(): string {
-    return message('高清', 'hd');
-  }
+  declare readonly hd: string;
 
   /** "头条" */
-  get headlines(): string {
-    return message('头条', 'headlines');
-  }
+  declare readonly headlines: string;
 
   /** "荐" */
-  get headlines_recommend(): string {
-    return message('荐', 'headlines_recommend');
-  }
+  declare readonly headlines_recommend: string;
 
   /** "心跳时间" */
-  get heartbeat_time(): string {
-    return message('心跳时间', 'heartbeat_time');
-  }
+  declare readonly heartbeat_time: string;
 
   /** "请输入体重" */
-  get hint_add_weight(): string {
-    return message('请输入体重', 'hint_add_weight');
-  }
+  declare readonly hint_add_weight: string;
 
   /** "已添加" */
-  get hint_added(): string {
-    return message('已添加', 'hint_added');
-  }
+  declare readonly hint_added: string;
 
   /** "确认执行此操作？" */
-  get hint_confirm_execute(): string {
-    return message('确认执行此操作？', 'hint_confirm_execute');
-  }
+  declare readonly hint_confirm_execute: string;
 
   /** "正在下载" */
-  get hint_downloading(): string {
-    return message('正在下载', 'hint_downloading');
-  }
+  declare readonly hint_downloading: string;
 
   /** "请输入" */
-  get hint_input(): string {
-    return message('请输入', 'hint_input');
-  }
+  declare readonly hint_input: string;
 
   /** "请输入设备名称" */
-  get hint_input_device_name(): string {
-    return message('请输入设备名称', 'hint_input_device_name');
-  }
+  declare readonly hint_input_device_name: string;
 
   /** "请输入您的手机号" */
-  get hint_input_mobile(): string {
-    return message('请输入您的手机号', 'hint_input_mobile');
-  }
+  declare readonly hint_input_mobile: string;
 
   /** "请输入密码" */
-  get hint_input_password(): string {
-    return message('请输入密码', 'hint_input_password');
-  }
+  declare readonly hint_input_password: string;
 
   /** "请输入羊只耳标号查询" */
-  get hint_input_sheep_number(): string {
-    return message('请输入羊只耳标号查询', 'hint_input_sheep_number');
-  }
+  declare readonly hint_input_sheep_number: string;
 
   /** "请输入接种人" */
-  get hint_input_vaccinator(): string {
-    return message('请输入接种人', 'hint_input_vaccinator');
-  }
+  declare readonly hint_input_vaccinator: string;
 
   /** "请输入验证码" */
-  get hint_input_verification_code(): string {
-    return message('请输入验证码', 'hint_input_verification_code');
-  }
+  declare readonly hint_input_verification_code: string;
 
   /** "正在登录" */
-  get hint_logging_in(): string {
-    return message('正在登录', 'hint_logging_in');
-  }
+  declare readonly hint_logging_in: string;
 
   /** "正在退出" */
-  get hint_logout(): string {
-    return message('正在退出', 'hint_logout');
-  }
+  declare readonly hint_logout: string;
 
   /** "按住说话" */
-  get hint_long_press_record(): string {
-    return message('按住说话', 'hint_long_press_record');
-  }
+  declare readonly hint_long_press_record: string;
 
   /** "正在加载媒体流..." */
-  get hint_media_loading(): string {
-    return message('正在加载媒体流...', 'hint_media_loading');
-  }
+  declare readonly hint_media_loading: string;
 
   /** "暂无数据" */
-  get hint_no_data(): string {
-    return message('暂无数据', 'hint_no_data');
-  }
+  declare readonly hint_no_data: string;
 
   /** "存在未提交数据，确定离开？" */
-  get hint_not_submit_really_quit(): string {
-    return message('存在未提交数据，确定离开？', 'hint_not_submit_really_quit');
-  }
+  declare readonly hint_not_submit_really_quit: string;
 
   /** "客户端版本过低，不支持此功能" */
-  get hint_not_support_feature(): string {
-    return message('客户端版本过低，不支持此功能', 'hint_not_support_feature');
-  }
+  declare readonly hint_not_support_feature: string;
 
   /** "松开结束录制" */
-  get hint_raise_end_record(): string {
-    return message('松开结束录制', 'hint_raise_end_record');
-  }
+  declare readonly hint_raise_end_record: string;
 
   /** "我已阅读并同意" */
-  get hint_read_and_agree(): string {
-    return message('我已阅读并同意', 'hint_read_and_agree');
-  }
+  declare readonly hint_read_and_agree: string;
 
   /** "请阅读并勾选" */
-  get hint_read_and_tick(): string {
-    return message('请阅读并勾选', 'hint_read_and_tick');
-  }
+  declare readonly hint_read_and_tick: string;
 
   /** "正在读取标签" */
-  get hint_reading_uhf(): string {
-    return message('正在读取标签', 'hint_reading_uhf');
-  }
+  declare readonly hint_reading_uhf: string;
 
   /** "正在注册" */
-  get hint_registering(): string {
-    return message('正在注册', 'hint_registering');
-  }
+  declare readonly hint_registering: string;
 
   /** "请授予麦克风权限后才能录制音频" */
-  get hint_request_microphone(): string {
-    return message('请授予麦克风权限后才能录制音频', 'hint_request_microphone');
-  }
+  declare readonly hint_request_microphone: string;
 
   /** "密码重置成功" */
-  get hint_reset_password_successful(): string {
-    return message('密码重置成功', 'hint_reset_password_successful');
-  }
+  declare readonly hint_reset_password_successful: string;
 
   /** "正在重置" */
-  get hint_resetting(): string {
-    return message('正在重置', 'hint_resetting');
-  }
+  declare readonly hint_resetting: string;
 
   /** "选择日期" */
-  get hint_select_date(): string {
-    return message('选择日期', 'hint_select_date');
-  }
+  declare readonly hint_select_date: string;
 
   /** "请选择药品" */
-  get hint_select_medicine(): string {
-    return message('请选择药品', 'hint_select_medicine');
-  }
+  declare readonly hint_select_medicine: string;
 
   /** "请选择羊舍" */
-  get hint_select_sheep_shed(): string {
-    return message('请选择羊舍', 'hint_select_sheep_shed');
-  }
+  declare readonly hint_select_sheep_shed: string;
 
   /** "请选择羊耳标号" */
-  get hint_select_uhf_sheep(): string {
-    return message('请选择羊耳标号', 'hint_select_uhf_sheep');
-  }
+  declare readonly hint_select_uhf_sheep: string;
 
   /** "用户注册成功，已为您自动登录" */
-  get hint_sign_up_successful(): string {
-    return message('用户注册成功，已为您自动登录', 'hint_sign_up_successful');
-  }
+  declare readonly hint_sign_up_successful: string;
 
   /** "正在提交" */
-  get hint_submitting(): string {
-    return message('正在提交', 'hint_submitting');
-  }
+  declare readonly hint_submitting: string;
 
   /** "请输入诊疗原因" */
-  get hint_treat_reason(): string {
-    return message('请输入诊疗原因', 'hint_treat_reason');
-  }
+  declare readonly hint_treat_reason: string;
 
   /** "请输入诊疗症状" */
-  get hint_treat_symptom(): string {
-    return message('请输入诊疗症状', 'hint_treat_symptom');
-  }
+  declare readonly hint_treat_symptom: string;
 
   /** "正在上传附件" */
-  get hint_uploading_attachment(): string {
-    return message('正在上传附件', 'hint_uploading_attachment');
-  }
+  declare readonly hint_uploading_attachment: string;
 
   /** "请输入兽医人员" */
-  get hint_veterinary(): string {
-    return message('请输入兽医人员', 'hint_veterinary');
-  }
+  declare readonly hint_veterinary: string;
 
   /** "忽略" */
-  get ignore(): string {
-    return message('忽略', 'ignore');
-  }
+  declare readonly ignore: string;
 
   /** "光照" */
-  get illumination(): string {
-    return message('光照', 'illumination');
-  }
+  declare readonly illumination: string;
 
   /** "说明" */
-  get illustrate(): string {
-    return message('说明', 'illustrate');
-  }
+  declare readonly illustrate: string;
 
   /** "接种" */
-  get inoculate(): string {
-    return message('接种', 'inoculate');
-  }
+  declare readonly inoculate: string;
 
   /** "种" */
-  get kind(): string {
-    return message('种', 'kind');
-  }
+  declare readonly kind: string;
 
   /** "拍照" */
-  get labelFromCamera(): string {
-    return message('拍照', 'labelFromCamera');
-  }
+  declare readonly labelFromCamera: string;
 
   /** "从相册选择" */
-  get labelFromGallery(): string {
-    return message('从相册选择', 'labelFromGallery');
-  }
+  declare readonly labelFromGallery: string;
 
   /** "确认删除" */
-  get label_confirm_delete(): string {
-    return message('确认删除', 'label_confirm_delete');
-  }
+  declare readonly label_confirm_delete: string;
 
   /** "照片上传" */
-  get label_photo_uploading(): string {
-    return message('照片上传', 'label_photo_uploading');
-  }
+  declare readonly label_photo_uploading: string;
 
   /** "播放语音" */
-  get label_play_audio(): string {
-    return message('播放语音', 'label_play_audio');
-  }
+  declare readonly label_play_audio: string;
 
   /** "正在播放" */
-  get label_playing(): string {
-    return message('正在播放', 'label_playing');
-  }
+  declare readonly label_playing: string;
 
   /** "请选择" */
-  get label_please_select(): string {
-    return message('请选择', 'label_please_select');
-  }
+  declare readonly label_please_select: string;
 
   /** "通知\n消息" */
-  get label_today_hint(): string {
-    return message('通知\n消息', 'label_today_hint');
-  }
+  declare readonly label_today_hint: string;
 
   /** "羔羊" */
-  get lamb_sheep(): string {
-    return message('羔羊', 'lamb_sheep');
-  }
+  declare readonly lamb_sheep: string;
 
   /** "畜禽管理" */
-  get livestock_and_poultry_management(): string {
-    return message('畜禽管理', 'livestock_and_poultry_management');
-  }
+  declare readonly livestock_and_poultry_management: string;
 
   /** "登录" */
-  get login(): string {
-    return message('登录', 'login');
-  }
+  declare readonly login: string;
 
   /** "料肉比" */
-  get meat_ratio(): string {
-    return message('料肉比', 'meat_ratio');
-  }
+  declare readonly meat_ratio: string;
 
   /** "消息" */
-  get message_title(): string {
-    return message('消息', 'message_title');
-  }
+  declare readonly message_title: string;
 
   /** "我的" */
-  get mine(): string {
-    return message('我的', 'mine');
-  }
+  declare readonly mine: string;
 
   /** "联系客服" */
-  get mine_callus(): string {
-    return message('联系客服', 'mine_callus');
-  }
+  declare readonly mine_callus: string;
 
   /** "APP客服中心电话" */
-  get mine_callus_subtitle(): string {
-    return message('APP客服中心电话', 'mine_callus_subtitle');
-  }
+  declare readonly mine_callus_subtitle: string;
 
   /** "意见反馈" */
-  get mine_feedback(): string {
-    return message('意见反馈', 'mine_feedback');
-  }
+  declare readonly mine_feedback: string;
 
   /** "APP功能模板吐槽" */
-  get mine_feedback_subtitle(): string {
-    return message('APP功能模板吐槽', 'mine_feedback_subtitle');
-  }
+  declare readonly mine_feedback_subtitle: string;
 
   /** "个人资料" */
-  get mine_info(): string {
-    return message('个人资料', 'mine_info');
-  }
+  declare readonly mine_info: string;
 
   /** "查看个人登录信息" */
-  get mine_info_subtitle(): string {
-    return message('查看个人登录信息', 'mine_info_subtitle');
-  }
+  declare readonly mine_info_subtitle: string;
 
   /** "完善资料，让更多人了解你" */
-  get mine_info_warn(): string {
-    return message('完善资料，让更多人了解你', 'mine_info_warn');
-  }
+  declare readonly mine_info_warn: string;
 
   /** "修改密码" */
-  get mine_modify_pwd(): string {
-    return message('修改密码', 'mine_modify_pwd');
-  }
+  declare readonly mine_modify_pwd: string;
 
   /** "修改个人登录密码" */
-  get mine_modify_pwd_subtitle(): string {
-    return message('修改个人登录密码', 'mine_modify_pwd_subtitle');
-  }
+  declare readonly mine_modify_pwd_subtitle: string;
 
   /** "牧场信息" */
-  get mine_pasture_info(): string {
-    return message('牧场信息', 'mine_pasture_info');
-  }
+  declare readonly mine_pasture_info: string;
 
   /** "账号所属牧场资料" */
-  get mine_pasture_info_subtitle(): string {
-    return message('账号所属牧场资料', 'mine_pasture_info_subtitle');
-  }
+  declare readonly mine_pasture_info_subtitle: string;
 
   /** "隐私政策" */
-  get mine_privacy(): string {
-    return message('隐私政策', 'mine_privacy');
-  }
+  declare readonly mine_privacy: string;
 
   /** "查看隐私保护政策" */
-  get mine_privacy_subtitle(): string {
-    return message('查看隐私保护政策', 'mine_privacy_subtitle');
-  }
+  declare readonly mine_privacy_subtitle: string;
 
   /** "使用帮助" */
-  get mine_use_help(): string {
-    return message('使用帮助', 'mine_use_help');
-  }
+  declare readonly mine_use_help: string;
 
   /** "常见帮助手册" */
-  get mine_use_help_subtitle(): string {
-    return message('常见帮助手册', 'mine_use_help_subtitle');
-  }
+  declare readonly mine_use_help_subtitle: string;
 
   /** "软件版本" */
-  get mine_version(): string {
-    return message('软件版本', 'mine_version');
-  }
+  declare readonly mine_version: string;
 
   /** "手机号" */
-  get mobile_phone_number(): string {
-    return message('手机号', 'mobile_phone_number');
-  }
+  declare readonly mobile_phone_number: string;
 
   /** "修改" */
-  get modify(): string {
-    return message('修改', 'modify');
-  }
+  declare readonly modify: string;
 
   /** "请确认两次输入新密码一致" */
-  get modify_password_both_same(): string {
-    return message('请确认两次输入新密码一致', 'modify_password_both_same');
-  }
+  declare readonly modify_password_both_same: string;
 
   /** "请输入新密码" */
-  get modify_password_new(): string {
-    return message('请输入新密码', 'modify_password_new');
-  }
+  declare readonly modify_password_new: string;
 
   /** "请输入旧密码" */
-  get modify_password_old(): string {
-    return message('请输入旧密码', 'modify_password_old');
-  }
+  declare readonly modify_password_old: string;
 
   /** "修改成功" */
-  get modify_password_success(): string {
-    return message('修改成功', 'modify_password_success');
-  }
+  declare readonly modify_password_success: string;
 
   /** "湿度" */
-  get moisture(): string {
-    return message('湿度', 'moisture');
-  }
+  declare readonly moisture: string;
 
   /** "添加测定" */
-  get nature_add(): string {
-    return message('添加测定', 'nature_add');
-  }
+  declare readonly nature_add: string;
 
   /** "性能数据" */
-  get nature_data(): string {
-    return message('性能数据', 'nature_data');
-  }
+  declare readonly nature_data: string;
 
   /** "体高（cm）" */
-  get nature_data_body_height(): string {
-    return message('体高（cm）', 'nature_data_body_height');
-  }
+  declare readonly nature_data_body_height: string;
 
   /** "体斜长（cm）" */
-  get nature_data_body_length(): string {
-    return message('体斜长（cm）', 'nature_data_body_length');
-  }
+  declare readonly nature_data_body_length: string;
 
   /** "胸围（cm）" */
-  get nature_data_bust(): string {
-    return message('胸围（cm）', 'nature_data_bust');
-  }
+  declare readonly nature_data_bust: string;
 
   /** "选择日期" */
-  get nature_data_calendar(): string {
-    return message('选择日期', 'nature_data_calendar');
-  }
+  declare readonly nature_data_calendar: string;
 
   /** "管围（cm）" */
-  get nature_data_circumference(): string {
-    return message('管围（cm）', 'nature_data_circumference');
-  }
+  declare readonly nature_data_circumference: string;
 
   /** "尾长（cm）" */
-  get nature_data_tail_length(): string {
-    return message('尾长（cm）', 'nature_data_tail_length');
-  }
+  declare readonly nature_data_tail_length: string;
 
   /** "尾宽（cm）" */
-  get nature_data_tail_width(): string {
-    return message('尾宽（cm）', 'nature_data_tail_width');
-  }
+  declare readonly nature_data_tail_width: string;
 
   /** "详情" */
-  get nature_detail(): string {
-    return message('详情', 'nature_detail');
-  }
+  declare readonly nature_detail: string;
 
   /** "请输入耳标号" */
-  get nature_number_hint(): string {
-    return message('请输入耳标号', 'nature_number_hint');
-  }
+  declare readonly nature_number_hint: string;
 
   /** "高级搜索" */
-  get nature_search(): string {
-    return message('高级搜索', 'nature_search');
-  }
+  declare readonly nature_search: string;
 
   /** "性能阶段" */
-  get nature_section(): string {
-    return message('性能阶段', 'nature_section');
-  }
+  declare readonly nature_section: string;
 
   /** "请选择羊只阶段" */
-  get nature_stage_hint(): string {
-    return message('请选择羊只阶段', 'nature_stage_hint');
-  }
+  declare readonly nature_stage_hint: string;
 
   /** "测定日期" */
-  get nature_time(): string {
-    return message('测定日期', 'nature_time');
-  }
+  declare readonly nature_time: string;
 
   /** "请选择日期" */
-  get nature_time_hint(): string {
-    return message('请选择日期', 'nature_time_hint');
-  }
+  declare readonly nature_time_hint: string;
 
   /** "体重" */
-  get nature_weight(): string {
-    return message('体重', 'nature_weight');
-  }
+  declare readonly nature_weight: string;
 
   /** "kg" */
-  get nature_weight_unit(): string {
-    return message('kg', 'nature_weight_unit');
-  }
+  declare readonly nature_weight_unit: string;
 
   /** "下一页" */
-  get next_page(): string {
-    return message('下一页', 'next_page');
-  }
+  declare readonly next_page: string;
 
   /** "育成羊" */
-  get nurture_sheep(): string {
-    return message('育成羊', 'nurture_sheep');
-  }
+  declare readonly nurture_sheep: string;
 
   /** "离线" */
-  get offline(): string {
-    return message('离线', 'offline');
-  }
+  declare readonly offline: string;
 
   /** "在线" */
-  get online(): string {
-    return message('在线', 'online');
-  }
+  declare readonly online: string;
 
   /** "在线状态" */
-  get online_status(): string {
-    return message('在线状态', 'online_status');
-  }
+  declare readonly online_status: string;
 
   /** "只" */
-  get pair(): string {
-    return message('只', 'pair');
-  }
+  declare readonly pair: string;
 
   /** "密码" */
-  get password(): string {
-    return message('密码', 'password');
-  }
+  declare readonly password: string;
 
   /** "联系电话" */
-  get pasture_info_callus(): string {
-    return message('联系电话', 'pasture_info_callus');
-  }
+  declare readonly pasture_info_callus: string;
 
   /** "所在地区" */
-  get pasture_info_location(): string {
-    return message('所在地区', 'pasture_info_location');
-  }
+  declare readonly pasture_info_location: string;
 
   /** "牧场LOGO" */
-  get pasture_info_logo(): string {
-    return message('牧场LOGO', 'pasture_info_logo');
-  }
+  declare readonly pasture_info_logo: string;
 
   /** "牧场名称" */
-  get pasture_info_name(): string {
-    return message('牧场名称', 'pasture_info_name');
-  }
+  declare readonly pasture_info_name: string;
 
   /** "测量日期:" */
-  get performance_detail_date(): string {
-    return message('测量日期:', 'performance_detail_date');
-  }
+  declare readonly performance_detail_date: string;
 
   /** "删除成功" */
-  get performance_detail_delete(): string {
-    return message('删除成功', 'performance_detail_delete');
-  }
+  declare readonly performance_detail_delete: string;
 
   /** "羊只耳标:" */
-  get performance_detail_number(): string {
-    return message('羊只耳标:', 'performance_detail_number');
-  }
+  declare readonly performance_detail_number: string;
 
   /** "删除" */
-  get performance_detail_remove(): string {
-    return message('删除', 'performance_detail_remove');
-  }
+  declare readonly performance_detail_remove: string;
 
   /** "测定体重:" */
-  get performance_detail_weight(): string {
-    return message('测定体重:', 'performance_detail_weight');
-  }
+  declare readonly performance_detail_weight: string;
 
   /** "性能测定" */
-  get performance_measurement(): string {
-    return message('性能测定', 'performance_measurement');
-  }
+  declare readonly performance_measurement: string;
 
   /** "邮箱" */
-  get personal_info_email(): string {
-    return message('邮箱', 'personal_info_email');
-  }
+  declare readonly personal_info_email: string;
 
   /** "头像" */
-  get personal_info_head(): string {
-    return message('头像', 'personal_info_head');
-  }
+  declare readonly personal_info_head: string;
 
   /** "退出登录" */
-  get personal_info_logout(): string {
-    return message('退出登录', 'personal_info_logout');
-  }
+  declare readonly personal_info_logout: string;
 
   /** "请输入修改内容" */
-  get personal_info_modify_warn(): string {
-    return message('请输入修改内容', 'personal_info_modify_warn');
-  }
+  declare readonly personal_info_modify_warn: string;
 
   /** "昵称" */
-  get personal_info_nickName(): string {
-    return message('昵称', 'personal_info_nickName');
-  }
+  declare readonly personal_info_nickName: string;
 
   /** "电话" */
-  get personal_info_phone(): string {
-    return message('电话', 'personal_info_phone');
-  }
+  declare readonly personal_info_phone: string;
 
   /** "个性签名" */
-  get personal_info_self(): string {
-    return message('个性签名', 'personal_info_self');
-  }
+  declare readonly personal_info_self: string;
 
   /** "PM2.5" */
-  get pm_2_5(): string {
-    return message('PM2.5', 'pm_2_5');
-  }
+  declare readonly pm_2_5: string;
 
   /** "上一页" */
-  get pre_page(): string {
-    return message('上一页', 'pre_page');
-  }
+  declare readonly pre_page: string;
 
   /** "隐私政策" */
-  get privacy_policy(): string {
-    return message('隐私政策', 'privacy_policy');
-  }
+  declare readonly privacy_policy: string;
 
   /** "体重：" */
-  get real_time_Weight(): string {
-    return message('体重：', 'real_time_Weight');
-  }
+  declare readonly real_time_Weight: string;
 
   /** "出生体重" */
-  get real_time_birth_weight(): string {
-    return message('出生体重', 'real_time_birth_weight');
-  }
+  declare readonly real_time_birth_weight: string;
 
   /** "出生年月" */
-  get real_time_birthday(): string {
-    return message('出生年月', 'real_time_birthday');
-  }
+  declare readonly real_time_birthday: string;
 
   /** "耳号：" */
-  get real_time_code(): string {
-    return message('耳号：', 'real_time_code');
-  }
+  declare readonly real_time_code: string;
 
   /** "收起" */
-  get real_time_collapse(): string {
-    return message('收起', 'real_time_collapse');
-  }
+  declare readonly real_time_collapse: string;
 
   /** "实时数据" */
-  get real_time_data(): string {
-    return message('实时数据', 'real_time_data');
-  }
+  declare readonly real_time_data: string;
 
   /** "展开" */
-  get real_time_expand(): string {
-    return message('展开', 'real_time_expand');
-  }
+  declare readonly real_time_expand: string;
 
   /** "最新体重" */
-  get real_time_last_weight(): string {
-    return message('最新体重', 'real_time_last_weight');
-  }
+  declare readonly real_time_last_weight: string;
 
   /** "六月体重" */
-  get real_time_six_weight(): string {
-    return message('六月体重', 'real_time_six_weight');
-  }
+  declare readonly real_time_six_weight: string;
 
   /** "三月体重" */
-  get real_time_three_weight(): string {
-    return message('三月体重', 'real_time_three_weight');
-  }
+  declare readonly real_time_three_weight: string;
 
   /** "查看图表" */
-  get real_time_watch_table(): string {
-    return message('查看图表', 'real_time_watch_table');
-  }
+  declare readonly real_time_watch_table: string;
 
   /** "称重日期" */
-  get real_time_weight_day(): string {
-    return message('称重日期', 'real_time_weight_day');
-  }
+  declare readonly real_time_weight_day: string;
 
   /** "剩余" */
-  get remaining(): string {
-    return message('剩余', 'remaining');
-  }
+  declare readonly remaining: string;
 
   /** "记住密码" */
-  get remember_password(): string {
-    return message('记住密码', 'remember_password');
-  }
+  declare readonly remember_password: string;
 
   /** "重置密码" */
-  get reset_password(): string {
-    return message('重置密码', 'reset_password');
-  }
+  declare readonly reset_password: string;
 
   /** "重试" */
-  get retry(): string {
-    return message('重试', 'retry');
-  }
+  declare readonly retry: string;
 
   /** "运行天数" */
-  get run_days(): string {
-    return message('运行天数', 'run_days');
-  }
+  declare readonly run_days: string;
 
   /** "保存" */
-  get save(): string {
-    return message('保存', 'save');
-  }
+  declare readonly save: string;
 
   /** "标清" */
-  get sd(): string {
-    return message('标清', 'sd');
-  }
+  declare readonly sd: string;
 
   /** "秒" */
-  get second(): string {
-    return message('秒', 'second');
-  }
+  declare readonly second: string;
 
   /** "全选" */
-  get select_all(): string {
-    return message('全选', 'select_all');
-  }
+  declare readonly select_all: string;
 
   /** "发送成功" */
-  get send_success(): string {
-    return message('发送成功', 'send_success');
-  }
+  declare readonly send_success: string;
 
   /** "羊舍" */
-  get shed(): string {
-    return message('羊舍', 'shed');
-  }
+  declare readonly shed: string;
 
   /** "羊舍管理" */
-  get shed_management(): string {
-    return message('羊舍管理', 'shed_management');
-  }
+  declare readonly shed_management: string;
 
   /** "详细信息" */
-  get sheep_detail(): string {
-    return message('详细信息', 'sheep_detail');
-  }
+  declare readonly sheep_detail: string;
 
   /** "年龄" */
-  get sheep_detail_age(): string {
-    return message('年龄', 'sheep_detail_age');
-  }
+  declare readonly sheep_detail_age: string;
 
   /** "所属品种：" */
-  get sheep_detail_breed(): string {
-    return message('所属品种：', 'sheep_detail_breed');
-  }
+  declare readonly sheep_detail_breed: string;
 
   /** "日龄（天）" */
-  get sheep_detail_day(): string {
-    return message('日龄（天）', 'sheep_detail_day');
-  }
+  declare readonly sheep_detail_day: string;
 
   /** "羊只耳号：" */
-  get sheep_detail_number(): string {
-    return message('羊只耳号：', 'sheep_detail_number');
-  }
+  declare readonly sheep_detail_number: string;
 
   /** "参数" */
-  get sheep_detail_param(): string {
-    return message('参数', 'sheep_detail_param');
-  }
+  declare readonly sheep_detail_param: string;
 
   /** "疫苗名称" */
-  get sheep_detail_vaccine_name(): string {
-    return message('疫苗名称', 'sheep_detail_vaccine_name');
-  }
+  declare readonly sheep_detail_vaccine_name: string;
 
   /** "疫苗记录" */
-  get sheep_detail_vaccine_records(): string {
-    return message('疫苗记录', 'sheep_detail_vaccine_records');
-  }
+  declare readonly sheep_detail_vaccine_records: string;
 
   /** "接种时间" */
-  get sheep_detail_vaccine_time(): string {
-    return message('接种时间', 'sheep_detail_vaccine_time');
-  }
+  declare readonly sheep_detail_vaccine_time: string;
 
   /** "体重（kg）" */
-  get sheep_detail_weight(): string {
-    return message('体重（kg）', 'sheep_detail_weight');
-  }
+  declare readonly sheep_detail_weight: string;
 
   /** "新增羊舍" */
-  get sheep_house_add_house(): string {
-    return message('新增羊舍', 'sheep_house_add_house');
-  }
+  declare readonly sheep_house_add_house: string;
 
   /** "编辑" */
-  get sheep_house_edit(): string {
-    return message('编辑', 'sheep_house_edit');
-  }
+  declare readonly sheep_house_edit: string;
 
   /** "羊舍名称" */
-  get sheep_house_edit_title(): string {
-    return message('羊舍名称', 'sheep_house_edit_title');
-  }
+  declare readonly sheep_house_edit_title: string;
 
   /** "请输入羊舍名称" */
-  get sheep_house_edit_warn(): string {
-    return message('请输入羊舍名称', 'sheep_house_edit_warn');
-  }
+  declare readonly sheep_house_edit_warn: string;
 
   /** "设备数量" */
-  get sheep_house_equipment_num(): string {
-    return message('设备数量', 'sheep_house_equipment_num');
-  }
+  declare readonly sheep_house_equipment_num: string;
 
   /** "台" */
-  get sheep_house_equipment_unit(): string {
-    return message('台', 'sheep_house_equipment_unit');
-  }
+  declare readonly sheep_house_equipment_unit: string;
 
   /** "是否确定删除？" */
-  get sheep_house_remove_sure(): string {
-    return message('是否确定删除？', 'sheep_house_remove_sure');
-  }
+  declare readonly sheep_house_remove_sure: string;
 
   /** "羊只数量" */
-  get sheep_house_sheep_num(): string {
-    return message('羊只数量', 'sheep_house_sheep_num');
-  }
+  declare readonly sheep_house_sheep_num: string;
 
   /** "只" */
-  get sheep_house_sheep_unit(): string {
-    return message('只', 'sheep_house_sheep_unit');
-  }
+  declare readonly sheep_house_sheep_unit: string;
 
   /** "羊舍管理" */
-  get sheep_house_title(): string {
-    return message('羊舍管理', 'sheep_house_title');
-  }
+  declare readonly sheep_house_title: string;
 
   /** "转栏" */
-  get sheep_house_transfer_move(): string {
-    return message('转栏', 'sheep_house_transfer_move');
-  }
+  declare readonly sheep_house_transfer_move: string;
 
   /** "出栏" */
-  get sheep_house_transfer_out(): string {
-    return message('出栏', 'sheep_house_transfer_out');
-  }
+  declare readonly sheep_house_transfer_out: string;
 
   /** "确认出栏" */
-  get sheep_house_transfer_out_confirm(): string {
-    return message('确认出栏', 'sheep_house_transfer_out_confirm');
-  }
+  declare readonly sheep_house_transfer_out_confirm: string;
 
   /** "羊只转栏" */
-  get sheep_house_transfer_title(): string {
-    return message('羊只转栏', 'sheep_house_transfer_title');
-  }
+  declare readonly sheep_house_transfer_title: string;
 
   /** "请先选择羊只" */
-  get sheep_house_transfer_warn(): string {
-    return message('请先选择羊只', 'sheep_house_transfer_warn');
-  }
+  declare readonly sheep_house_transfer_warn: string;
 
   /** "羊只管理" */
-  get sheep_management(): string {
-    return message('羊只管理', 'sheep_management');
-  }
+  declare readonly sheep_management: string;
 
   /** "注册" */
-  get sign_up(): string {
-    return message('注册', 'sign_up');
-  }
+  declare readonly sign_up: string;
 
   /** "智能分群" */
-  get smart_grouping(): string {
-    return message('智能分群', 'smart_grouping');
-  }
+  declare readonly smart_grouping: string;
 
   /** "智能称重" */
-  get smart_weighing(): string {
-    return message('智能称重', 'smart_weighing');
-  }
+  declare readonly smart_weighing: string;
 
   /** "日称重数" */
-  get smart_weighing_data(): string {
-    return message('日称重数', 'smart_weighing_data');
-  }
+  declare readonly smart_weighing_data: string;
 
   /** "称重统计" */
-  get smart_weighing_data_count(): string {
-    return message('称重统计', 'smart_weighing_data_count');
-  }
+  declare readonly smart_weighing_data_count: string;
 
   /** "实时数据" */
-  get smart_weighing_now_data(): string {
-    return message('实时数据', 'smart_weighing_now_data');
-  }
+  declare readonly smart_weighing_now_data: string;
 
   /** "空间" */
-  get space(): string {
-    return message('空间', 'space');
-  }
+  declare readonly space: string;
 
   /** "统计" */
-  get statistics(): string {
-    return message('统计', 'statistics');
-  }
+  declare readonly statistics: string;
 
   /** "提交" */
-  get submit(): string {
-    return message('提交', 'submit');
-  }
+  declare readonly submit: string;
 
   /** "成功" */
-  get success(): string {
-    return message('成功', 'success');
-  }
+  declare readonly success: string;
 
   /** "操作成功" */
-  get success_operation(): string {
-    return message('操作成功', 'success_operation');
-  }
+  declare readonly success_operation: string;
 
   /** "读取成功" */
-  get success_read_uhf(): string {
-    return message('读取成功', 'success_read_uhf');
-  }
+  declare readonly success_read_uhf: string;
 
   /** "温度" */
-  get temperature(): string {
-    return message('温度', 'temperature');
-  }
+  declare readonly temperature: string;
 
   /** "本月" */
-  get this_month(): string {
-    return message('本月', 'this_month');
-  }
+  declare readonly this_month: string;
 
   /** "本周" */
-  get this_week(): string {
-    return message('本周', 'this_week');
-  }
+  declare readonly this_week: string;
 
   /** "本年" */
-  get this_year(): string {
-    return message('本年', 'this_year');
-  }
+  declare readonly this_year: string;
 
   /** "次" */
-  get times(): string {
-    return message('次', 'times');
-  }
+  declare readonly times: string;
 
   /** "提示" */
-  get tips(): string {
-    return message('提示', 'tips');
-  }
+  declare readonly tips: string;
 
   /** "今天" */
-  get today(): string {
-    return message('今天', 'today');
-  }
+  declare readonly today: string;
 
   /** "工具" */
-  get tool(): string {
-    return message('工具', 'tool');
-  }
+  declare readonly tool: string;
 
   /** "总数" */
-  get total(): string {
-    return message('总数', 'total');
-  }
+  declare readonly total: string;
 
   /** "转栏" */
-  get transfer_shed(): string {
-    return message('转栏', 'transfer_shed');
-  }
+  declare readonly transfer_shed: string;
 
   /** "治疗管理" */
-  get treatment_manage(): string {
-    return message('治疗管理', 'treatment_manage');
-  }
+  declare readonly treatment_manage: string;
 
   /** "添加出诊记录" */
-  get treatment_manage_add_visit_record(): string {
-    return message('添加出诊记录', 'treatment_manage_add_visit_record');
-  }
+  declare readonly treatment_manage_add_visit_record: string;
 
   /** "语音附件" */
-  get treatment_manage_audio_attachment(): string {
-    return message('语音附件', 'treatment_manage_audio_attachment');
-  }
+  declare readonly treatment_manage_audio_attachment: string;
 
   /** "确认删除出诊记录吗？" */
-  get treatment_manage_confirm_delete_record(): string {
-    return message('确认删除出诊记录吗？', 'treatment_manage_confirm_delete_record');
-  }
+  declare readonly treatment_manage_confirm_delete_record: string;
 
   /** "药品信息" */
-  get treatment_manage_drug(): string {
-    return message('药品信息', 'treatment_manage_drug');
-  }
+  declare readonly treatment_manage_drug: string;
 
   /** "待复诊" */
-  get treatment_manage_pending_follow_up(): string {
-    return message('待复诊', 'treatment_manage_pending_follow_up');
-  }
+  declare readonly treatment_manage_pending_follow_up: string;
 
   /** "图片附件" */
-  get treatment_manage_photo_attachment(): string {
-    return message('图片附件', 'treatment_manage_photo_attachment');
-  }
+  declare readonly treatment_manage_photo_attachment: string;
 
   /** "备注信息" */
-  get treatment_manage_remark(): string {
-    return message('备注信息', 'treatment_manage_remark');
-  }
+  declare readonly treatment_manage_remark: string;
 
   /** "上报信息" */
-  get treatment_manage_report_info(): string {
-    return message('上报信息', 'treatment_manage_report_info');
-  }
+  declare readonly treatment_manage_report_info: string;
 
   /** "保存出诊记录" */
-  get treatment_manage_save_visit_record(): string {
-    return message('保存出诊记录', 'treatment_manage_save_visit_record');
-  }
+  declare readonly treatment_manage_save_visit_record: string;
 
   /** "羊只月龄" */
-  get treatment_manage_sheep_age(): string {
-    return message('羊只月龄', 'treatment_manage_sheep_age');
-  }
+  declare readonly treatment_manage_sheep_age: string;
 
   /** "羊只耳号" */
-  get treatment_manage_sheep_number(): string {
-    return message('羊只耳号', 'treatment_manage_sheep_number');
-  }
+  declare readonly treatment_manage_sheep_number: string;
 
   /** "待出诊" */
-  get treatment_manage_to_be_seen(): string {
-    return message('待出诊', 'treatment_manage_to_be_seen');
-  }
+  declare readonly treatment_manage_to_be_seen: string;
 
   /** "诊疗原因" */
-  get treatment_manage_treat_reason(): string {
-    return message('诊疗原因', 'treatment_manage_treat_reason');
-  }
+  declare readonly treatment_manage_treat_reason: string;
 
   /** "诊疗症状" */
-  get treatment_manage_treat_symptom(): string {
-    return message('诊疗症状', 'treatment_manage_treat_symptom');
-  }
+  declare readonly treatment_manage_treat_symptom: string;
 
   /** "兽医人员" */
-  get treatment_manage_veterinary(): string {
-    return message('兽医人员', 'treatment_manage_veterinary');
-  }
+  declare readonly treatment_manage_veterinary: string;
 
   /** "出诊记录" */
-  get treatment_manage_visit_record(): string {
-    return message('出诊记录', 'treatment_manage_visit_record');
-  }
+  declare readonly treatment_manage_visit_record: string;
 
   /** "出诊状态" */
-  get treatment_manage_visit_status(): string {
-    return message('出诊状态', 'treatment_manage_visit_status');
-  }
+  declare readonly treatment_manage_visit_status: string;
 
   /** "疫苗品种" */
-  get types_of_vaccines(): string {
-    return message('疫苗品种', 'types_of_vaccines');
-  }
+  declare readonly types_of_vaccines: string;
 
   /** "已用" */
-  get used(): string {
-    return message('已用', 'used');
-  }
+  declare readonly used: string;
 
   /** "用户协议" */
-  get user_agreement(): string {
-    return message('用户协议', 'user_agreement');
-  }
+  declare readonly user_agreement: string;
 
   /** "用户注册" */
-  get user_sign_up(): string {
-    return message('用户注册', 'user_sign_up');
-  }
+  declare readonly user_sign_up: string;
 
   /** "出生天数" */
-  get vaccine_days_of_birth(): string {
-    return message('出生天数', 'vaccine_days_of_birth');
-  }
+  declare readonly vaccine_days_of_birth: string;
 
   /** "疫苗详情" */
-  get vaccine_detail(): string {
-    return message('疫苗详情', 'vaccine_detail');
-  }
+  declare readonly vaccine_detail: string;
 
   /** "耳号" */
-  get vaccine_ear_number(): string {
-    return message('耳号', 'vaccine_ear_number');
-  }
+  declare readonly vaccine_ear_number: string;
 
   /** "疫苗功效" */
-  get vaccine_efficacy(): string {
-    return message('疫苗功效', 'vaccine_efficacy');
-  }
+  declare readonly vaccine_efficacy: string;
 
   /** "疫苗信息" */
-  get vaccine_info(): string {
-    return message('疫苗信息', 'vaccine_info');
-  }
+  declare readonly vaccine_info: string;
 
   /** "疫苗接种" */
-  get vaccine_inoculation(): string {
-    return message('疫苗接种', 'vaccine_inoculation');
-  }
+  declare readonly vaccine_inoculation: string;
 
   /** "接种条件" */
-  get vaccine_inoculation_conditions(): string {
-    return message('接种条件', 'vaccine_inoculation_conditions');
-  }
+  declare readonly vaccine_inoculation_conditions: string;
 
   /** "接种日期" */
-  get vaccine_inoculation_date(): string {
-    return message('接种日期', 'vaccine_inoculation_date');
-  }
+  declare readonly vaccine_inoculation_date: string;
 
   /** "接种方式" */
-  get vaccine_inoculation_method(): string {
-    return message('接种方式', 'vaccine_inoculation_method');
-  }
+  declare readonly vaccine_inoculation_method: string;
 
   /** "接种状态" */
-  get vaccine_inoculation_status(): string {
-    return message('接种状态', 'vaccine_inoculation_status');
-  }
+  declare readonly vaccine_inoculation_status: string;
 
   /** "请选择羊只的接种状态" */
-  get vaccine_inoculation_status_hint(): string {
-    return message('请选择羊只的接种状态', 'vaccine_inoculation_status_hint');
-  }
+  declare readonly vaccine_inoculation_status_hint: string;
 
   /** "接种次数" */
-  get vaccine_inoculation_times(): string {
-    return message('接种次数', 'vaccine_inoculation_times');
-  }
+  declare readonly vaccine_inoculation_times: string;
 
   /** "上次接种" */
-  get vaccine_last_time(): string {
-    return message('上次接种', 'vaccine_last_time');
-  }
+  declare readonly vaccine_last_time: string;
 
   /** "上次接种时间" */
-  get vaccine_last_vaccination_time(): string {
-    return message('上次接种时间', 'vaccine_last_vaccination_time');
-  }
+  declare readonly vaccine_last_vaccination_time: string;
 
   /** "疫苗列表" */
-  get vaccine_list_of_vaccines(): string {
-    return message('疫苗列表', 'vaccine_list_of_vaccines');
-  }
+  declare readonly vaccine_list_of_vaccines: string;
 
   /** "测量日期" */
-  get vaccine_measurement_date(): string {
-    return message('测量日期', 'vaccine_measurement_date');
-  }
+  declare readonly vaccine_measurement_date: string;
 
   /** "疫苗名称" */
-  get vaccine_name(): string {
-    return message('疫苗名称', 'vaccine_name');
-  }
+  declare readonly vaccine_name: string;
 
   /** "请先输入耳号查询羊只信息" */
-  get vaccine_no_data_hint(): string {
-    return message('请先输入耳号查询羊只信息', 'vaccine_no_data_hint');
-  }
+  declare readonly vaccine_no_data_hint: string;
 
   /** "各类疫苗\n接种次数" */
-  get vaccine_number_of_vaccinations(): string {
-    return message('各类疫苗\n接种次数', 'vaccine_number_of_vaccinations');
-  }
+  declare readonly vaccine_number_of_vaccinations: string;
 
   /** "羊舍ID" */
-  get vaccine_shed_id(): string {
-    return message('羊舍ID', 'vaccine_shed_id');
-  }
+  declare readonly vaccine_shed_id: string;
 
   /** "性能阶段" */
-  get vaccine_sheep_stage(): string {
-    return message('性能阶段', 'vaccine_sheep_stage');
-  }
+  declare readonly vaccine_sheep_stage: string;
 
   /** "羊只总数" */
-  get vaccine_sheep_total(): string {
-    return message('羊只总数', 'vaccine_sheep_total');
-  }
+  declare readonly vaccine_sheep_total: string;
 
   /** "疫苗统计" */
-  get vaccine_statistics(): string {
-    return message('疫苗统计', 'vaccine_statistics');
-  }
+  declare readonly vaccine_statistics: string;
 
   /** "未接种羊只" */
-  get vaccine_unvaccinated_sheep(): string {
-    return message('未接种羊只', 'vaccine_unvaccinated_sheep');
-  }
+  declare readonly vaccine_unvaccinated_sheep: string;
 
   /** "已接种数量" */
-  get vaccine_vaccinated_amount(): string {
-    return message('已接种数量', 'vaccine_vaccinated_amount');
-  }
+  declare readonly vaccine_vaccinated_amount: string;
 
   /** "已接种羊只" */
-  get vaccine_vaccinated_sheep(): string {
-    return message('已接种羊只', 'vaccine_vaccinated_sheep');
-  }
+  declare readonly vaccine_vaccinated_sheep: string;
 
   /** "已接种羊只数" */
-  get vaccine_vaccinated_sheep2(): string {
-    return message('已接种羊只数', 'vaccine_vaccinated_sheep2');
-  }
+  declare readonly vaccine_vaccinated_sheep2: string;
 
   /** "已接种次数" */
-  get vaccine_vaccinated_times(): string {
-    return message('已接种次数', 'vaccine_vaccinated_times');
-  }
+  declare readonly vaccine_vaccinated_times: string;
 
   /** "接种记录" */
-  get vaccine_vaccination_records(): string {
-    return message('接种记录', 'vaccine_vaccination_records');
-  }
+  declare readonly vaccine_vaccination_records: string;
 
   /** "接种人" */
-  get vaccine_vaccinator(): string {
-    return message('接种人', 'vaccine_vaccinator');
-  }
+  declare readonly vaccine_vaccinator: string;
 
   /** "品种管理" */
-  get variety_management(): string {
-    return message('品种管理', 'variety_management');
-  }
+  declare readonly variety_management: string;
 
   /** "验证码" */
-  get verification_code(): string {
-    return message('验证码', 'verification_code');
-  }
+  declare readonly verification_code: string;
 
   /** "当前已经是最新版本" */
-  get version_last(): string {
-    return message('当前已经是最新版本', 'version_last');
-  }
+  declare readonly version_last: string;
 
   /** "视频监控" */
-  get video_monitor(): string {
-    return message('视频监控', 'video_monitor');
-  }
+  declare readonly video_monitor: string;
 
   /** "查看" */
-  get view(): string {
-    return message('查看', 'view');
-  }
+  declare readonly view: string;
 
   /** "警告" */
-  get warn(): string {
-    return message('警告', 'warn');
-  }
+  declare readonly warn: string;
 
   /** "体重" */
-  get weight(): string {
-    return message('体重', 'weight');
-  }
+  declare readonly weight: string;
 
   /** "近半年" */
-  get weight_data_detail_chart_half_year(): string {
-    return message('近半年', 'weight_data_detail_chart_half_year');
-  }
+  declare readonly weight_data_detail_chart_half_year: string;
 
   /** "近一月" */
-  get weight_data_detail_chart_month(): string {
-    return message('近一月', 'weight_data_detail_chart_month');
-  }
+  declare readonly weight_data_detail_chart_month: string;
 
   /** "选择时间" */
-  get weight_data_detail_chart_select_date(): string {
-    return message('选择时间', 'weight_data_detail_chart_select_date');
-  }
+  declare readonly weight_data_detail_chart_select_date: string;
 
   /** "羊只称重明细曲线数据统计" */
-  get weight_data_detail_chart_title(): string {
-    return message('羊只称重明细曲线数据统计', 'weight_data_detail_chart_title');
-  }
+  declare readonly weight_data_detail_chart_title: string;
 
   /** "近一周" */
-  get weight_data_detail_chart_week(): string {
-    return message('近一周', 'weight_data_detail_chart_week');
-  }
+  declare readonly weight_data_detail_chart_week: string;
 
   /** "近一年" */
-  get weight_data_detail_chart_year(): string {
-    return message('近一年', 'weight_data_detail_chart_year');
-  }
+  declare readonly weight_data_detail_chart_year: string;
 
   /** "结束时间" */
-  get weight_data_end_time(): string {
-    return message('结束时间', 'weight_data_end_time');
-  }
+  declare readonly weight_data_end_time: string;
 
   /** "设备编码" */
-  get weight_data_equipment_code(): string {
-    return message('设备编码', 'weight_data_equipment_code');
-  }
+  declare readonly weight_data_equipment_code: string;
 
   /** "所属羊场" */
-  get weight_data_of_pasture(): string {
-    return message('所属羊场', 'weight_data_of_pasture');
-  }
+  declare readonly weight_data_of_pasture: string;
 
   /** "稳定称数" */
-  get weight_data_stable_weight(): string {
-    return message('稳定称数', 'weight_data_stable_weight');
-  }
+  declare readonly weight_data_stable_weight: string;
 
   /** "开始时间" */
-  get weight_data_start_time(): string {
-    return message('开始时间', 'weight_data_start_time');
-  }
+  declare readonly weight_data_start_time: string;
 
   /** "秒" */
-  get weight_data_time_unit(): string {
-    return message('秒', 'weight_data_time_unit');
-  }
+  declare readonly weight_data_time_unit: string;
 
   /** "称重耗时" */
-  get weight_data_use_time(): string {
-    return message('称重耗时', 'weight_data_use_time');
-  }
+  declare readonly weight_data_use_time: string;
 
   /** "主键：" */
-  get weight_detail_key(): string {
-    return message('主键：', 'weight_detail_key');
-  }
+  declare readonly weight_detail_key: string;
 
   /** "称重日期：" */
-  get weight_detail_time(): string {
-    return message('称重日期：', 'weight_detail_time');
-  }
+  declare readonly weight_detail_time: string;
 
   /** "日称重详细" */
-  get weight_detail_title(): string {
-    return message('日称重详细', 'weight_detail_title');
-  }
+  declare readonly weight_detail_title: string;
 
   /** "羊耳标数" */
-  get weight_statistics_sheep_no_count(): string {
-    return message('羊耳标数', 'weight_statistics_sheep_no_count');
-  }
+  declare readonly weight_statistics_sheep_no_count: string;
 
   /** "称重折线数据统计" */
-  get weight_statistics_warn(): string {
-    return message('称重折线数据统计', 'weight_statistics_warn');
-  }
+  declare readonly weight_statistics_warn: string;
 
   /** "称重次数" */
-  get weight_statistics_weight_count(): string {
-    return message('称重次数', 'weight_statistics_weight_count');
-  }
+  declare readonly weight_statistics_weight_count: string;
 
   /** "欢迎来到" */
-  get welcome_to(): string {
-    return message('欢迎来到', 'welcome_to');
-  }
+  declare readonly welcome_to: string;
 
   /** "全部" */
-  get whole(): string {
-    return message('全部', 'whole');
-  }
+  declare readonly whole: string;
 
   /** "风向" */
-  get wind_direction(): string {
-    return message('风向', 'wind_direction');
-  }
+  declare readonly wind_direction: string;
 
   /** "风速" */
-  get wind_speed(): string {
-    return message('风速', 'wind_speed');
-  }
+  declare readonly wind_speed: string;
 }
+
+// The accessors are made from the data file, so that each text stands once in the bundle: a plain
+// text is a getter, a text with placeholders a method whose default fills them in.
+function _accessor(key: string, entry: CatalogueEntry): PropertyDescriptor {
+  if (typeof entry === 'string') return { get: () => message(entry, key) };
+  const names = Object.keys(entry.placeholders);
+  const value = (...args: unknown[]) =>
+    message(
+      names.reduce((out, name, i) => out.split(`{${name}}`).join(String(args[i])), entry.text),
+      key,
+      args,
+    );
+  return { value };
+}
+
+for (const [key, entry] of catalogueEntries()) Object.defineProperty(S.prototype, key, _accessor(key, entry));
 
 /** The localisation delegate of S: one supported locale, zh; loads once per resolved locale. */
 export class AppLocalizationDelegate {

@@ -4,8 +4,6 @@ import { AliPush } from '@pkg/ali_push';
 import { workConfig } from '@pkg/work';
 import { prepareBoxStore } from '@app/global/box_store';
 import { AppConfig, appConfig } from '@app/global/app_config';
-import { RefreshTokenWork } from '@app/work/user/refresh_token_work';
-import { UserInfoWork } from '@app/work/user/user_info_work';
 import { logger } from '@app/work/common/logger';
 
 export const splashMinimumMs = 1500;
@@ -42,8 +40,15 @@ export async function appInit(options: AppInitOptions = {}): Promise<void> {
     logger.warn('settings record unreadable', error);
   }
   options.onSettingsLoaded?.(!!appConfig.token);
-  const refresh = await new RefreshTokenWork().start({ retry: 3 });
-  if (refresh.success) await new UserInfoWork().start({ retry: 3 });
+  // Without a stored token the refresh refuses to run: its request code is not even loaded then.
+  if (appConfig.token) {
+    const [{ RefreshTokenWork }, { UserInfoWork }] = await Promise.all([
+      import('@app/work/user/refresh_token_work'),
+      import('@app/work/user/user_info_work'),
+    ]);
+    const refresh = await new RefreshTokenWork().start({ retry: 3 });
+    if (refresh.success) await new UserInfoWork().start({ retry: 3 });
+  }
   await splash;
 }
 

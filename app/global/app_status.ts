@@ -13,7 +13,7 @@ import type { CityModel } from '@app/model/such/city_model';
 import type { Config } from '@app/model/system/config';
 import type { Breed } from '@app/model/tenant/breed';
 import type { TenantInfo } from '@app/model/tenant/tenant_info';
-import { setAppS } from '@app/work/common/base_work';
+import { setAppS } from '@app/work/common/app_s';
 
 /** The cached values by name, in their declared order. */
 export interface AppStatusValues {

@@ -1,9 +1,9 @@
 // The signed-in user as the app holds it in memory; filled from the service after each start.
 import { AliPush } from '@pkg/ali_push';
 import { ChangeNotifier } from './change_notifier';
-import { RecordTypeError } from '@app/model/common/record';
+import { RecordTypeError } from '@app/model/common/record_type_error';
 import { logger } from '@app/work/common/logger';
-import { setUserInfoTarget } from '@app/work/user/user_info_work';
+import { setUserInfoTarget } from '@app/work/user/user_info_target';
 
 let instance: AppUser | undefined;
 

@@ -2,18 +2,19 @@
 // the "route unregistered" page. Pages load lazily so start-up carries only what it shows.
 import { argumentIs, RouteTable, type StaticRoute } from '@pkg/static_route';
 import { route } from '@app/common/route_arguments';
-import { DeviceInfo } from '@app/model/device/device_info';
-import { EquipmentProperty } from '@app/model/device/equipment_device';
-import { SheepDetail } from '@app/model/sheep/sheep_detail_model';
-import { VaccineInfo } from '@app/model/vaccine/vaccine_info';
+import { recordArgument } from '@app/common/record_argument';
+import type { DeviceInfo } from '@app/model/device/device_info';
+import type { EquipmentProperty } from '@app/model/device/equipment_device';
+import type { SheepDetail } from '@app/model/sheep/sheep_detail_model';
+import type { VaccineInfo } from '@app/model/vaccine/vaccine_info';
 import { lazyPage } from '@app/widgets/lazy_page';
-import { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
-import { BrucellaModel } from '@app/model/brucella/brucella_model';
-import { SuchModel } from '@app/model/such/such_model';
-import { BreedingModel } from '@app/model/breeding/breeding_model';
-import { PregnancyModel } from '@app/model/pregnancy/pregnancy_model';
-import { EjaculationModel } from '@app/model/ejaculation/ejaculation_model';
-import { PerformanceDetail } from '@app/model/sheep/performance_detail';
+import type { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
+import type { BrucellaModel } from '@app/model/brucella/brucella_model';
+import type { SuchModel } from '@app/model/such/such_model';
+import type { BreedingModel } from '@app/model/breeding/breeding_model';
+import type { PregnancyModel } from '@app/model/pregnancy/pregnancy_model';
+import type { EjaculationModel } from '@app/model/ejaculation/ejaculation_model';
+import type { PerformanceDetail } from '@app/model/sheep/performance_detail';
 
 const LoginPage = lazyPage(() => import('./login/login_page'));
 const ResetPasswordPage = lazyPage(() => import('./login/reset_password_page'));
@@ -39,8 +40,8 @@ const BrucellaDetectionPage = lazyPage(() => import('./tool/brucella/brucella_de
 const BrucellaAddPage = lazyPage(() => import('./tool/brucella/brucella_add_page'));
 const BrucellaResultAddPage = lazyPage(() => import('./tool/brucella/brucella_result_add_page'));
 const BrucellaDetailPage = lazyPage(() => import('./tool/brucella/brucella_detail_page'));
-const brucellaModel = argumentIs.instanceOf(BrucellaModel);
-const abnormalInfo = argumentIs.instanceOf(AbnormalInfo);
+const brucellaModel = recordArgument<typeof BrucellaModel>('BrucellaModel');
+const abnormalInfo = recordArgument<typeof AbnormalInfo>('AbnormalInfo');
 const EpidemicPreventionManagementPage = lazyPage(
   () => import('./tool/epidemic/epidemic_prevention_management_page'),
 );
@@ -119,17 +120,19 @@ const routes: StaticRoute<any>[] = [
     argumentIs.shape({ functionCode: argumentIs.string, title: argumentIs.string }),
     ({ functionCode, title }) => <TodoListPage functionCode={functionCode} title={title} />,
   ),
-  route('EnvironmentalMonitoringPage', argumentIs.instanceOf(DeviceInfo), (info) => (
+  route('EnvironmentalMonitoringPage', recordArgument<typeof DeviceInfo>('DeviceInfo'), (info) => (
     <EnvironmentalMonitoringPage info={info} />
   )),
   route(
     'EnvironmentalMonitoringDetailPage',
-    argumentIs.tuple(argumentIs.string, argumentIs.instanceOf(EquipmentProperty)),
+    argumentIs.tuple(argumentIs.string, recordArgument<typeof EquipmentProperty>('EquipmentProperty')),
     ([deviceCode, property]) => (
       <EnvironmentalMonitoringDetailPage deviceCode={deviceCode} property={property} />
     ),
   ),
-  route('SheepEditPage', argumentIs.instanceOf(SheepDetail), (detail) => <SheepEditPage detail={detail} />),
+  route('SheepEditPage', recordArgument<typeof SheepDetail>('SheepDetail'), (detail) => (
+    <SheepEditPage detail={detail} />
+  )),
   route('BirthRegisterPage', () => <BirthRegisterPage />),
   route('ExceptionManagePage', () => <ExceptionManagePage />),
   route('ExceptionManageDetailPage', abnormalInfo, (info) => <ExceptionManageDetailPage info={info} />),
@@ -141,8 +144,12 @@ const routes: StaticRoute<any>[] = [
     ([info, index]) => <TreatmentManageVisitPage info={info} index={index ?? null} />,
   ),
   route('TreatmentManageDetailPage', abnormalInfo, (info) => <TreatmentManageDetailPage info={info} />),
-  route('SmartWeighingPage', argumentIs.instanceOf(DeviceInfo), (info) => <SmartWeighingPage info={info} />),
-  route('MonitorPage', argumentIs.instanceOf(DeviceInfo), (info) => <MonitorPage info={info} />),
+  route('SmartWeighingPage', recordArgument<typeof DeviceInfo>('DeviceInfo'), (info) => (
+    <SmartWeighingPage info={info} />
+  )),
+  route('MonitorPage', recordArgument<typeof DeviceInfo>('DeviceInfo'), (info) => (
+    <MonitorPage info={info} />
+  )),
   route('RealTimeDataPage', argumentIs.integer, (deviceId) => <RealTimeDataPage deviceId={deviceId} />),
   route('WeighingDataPage', argumentIs.integer, (deviceId) => <WeighingDataPage deviceId={deviceId} />),
   route('WeighingDataTablePage', argumentIs.string, (sheepNo) => <WeighingDataTablePage sheepNo={sheepNo} />),
@@ -164,32 +171,36 @@ const routes: StaticRoute<any>[] = [
   route('WeaningManagePage', () => <WeaningManagePage />),
   route('SuchRecordsPage', () => <SuchRecordsPage />),
   // A map from a server jump is no record to edit: it opens the error page.
-  route('SuchAddPage', argumentIs.optional(argumentIs.instanceOf(SuchModel)), (record) => (
+  route('SuchAddPage', argumentIs.optional(recordArgument<typeof SuchModel>('SuchModel')), (record) => (
     <SuchAddPage record={record} />
   )),
-  route('SuchDetailPage', argumentIs.instanceOf(SuchModel), (record) => <SuchDetailPage record={record} />),
+  route('SuchDetailPage', recordArgument<typeof SuchModel>('SuchModel'), (record) => (
+    <SuchDetailPage record={record} />
+  )),
   route('MadeCardPage', () => <MadeCardPage />),
   route('SheepHouseManagePage', () => <SheepHouseManagePage />),
   route('BreedingRecordsPage', () => <BreedingRecordsPage />),
   route('BreedingAddPage', () => <BreedingAddPage />),
-  route('BreedingDetailPage', argumentIs.instanceOf(BreedingModel), (record) => (
+  route('BreedingDetailPage', recordArgument<typeof BreedingModel>('BreedingModel'), (record) => (
     <BreedingDetailPage record={record} />
   )),
   route('BreedingReportPage', () => <BreedingReportPage />),
   route('PregnancyRecordsPage', () => <PregnancyRecordsPage />),
   route('PregnancyAddPage', () => <PregnancyAddPage />),
-  route('PregnancyDetailPage', argumentIs.instanceOf(PregnancyModel), (record) => (
+  route('PregnancyDetailPage', recordArgument<typeof PregnancyModel>('PregnancyModel'), (record) => (
     <PregnancyDetailPage record={record} />
   )),
   route('EjaculationsManagePage', () => <EjaculationsManagePage />),
   route('EjaculationsAddPage', () => <EjaculationsAddPage />),
-  route('EjaculationDetailPage', argumentIs.instanceOf(EjaculationModel), (record) => (
+  route('EjaculationDetailPage', recordArgument<typeof EjaculationModel>('EjaculationModel'), (record) => (
     <EjaculationDetailPage record={record} />
   )),
   route('NatureMeasurePage', () => <NatureMeasurePage />),
-  route('AddPerformancePage', argumentIs.optional(argumentIs.instanceOf(PerformanceDetail)), (detail) => (
-    <AddPerformancePage detail={detail ?? undefined} />
-  )),
+  route(
+    'AddPerformancePage',
+    argumentIs.optional(recordArgument<typeof PerformanceDetail>('PerformanceDetail')),
+    (detail) => <AddPerformancePage detail={detail ?? undefined} />,
+  ),
   route('PerformanceDetailPage', argumentIs.optional(argumentIs.shape({})), (argument) => (
     <PerformanceDetailPage argument={argument ?? undefined} />
   )),
@@ -211,7 +222,7 @@ const routes: StaticRoute<any>[] = [
   route('VaccineDetailPage', argumentIs.integer, (id) => <VaccineDetailPage vaccineId={id} />),
   route(
     'VaccineHistoryDetailPage',
-    argumentIs.tuple(argumentIs.integer, argumentIs.instanceOf(VaccineInfo)),
+    argumentIs.tuple(argumentIs.integer, recordArgument<typeof VaccineInfo>('VaccineInfo')),
     ([batchId, info]) => <VaccineHistoryDetailPage batchId={batchId} info={info} />,
   ),
   route('VaccineInoculationPage', argumentIs.integer, (id) => <VaccineInoculationPage vaccineId={id} />),

@@ -1,5 +1,4 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { SearchTextTheme } from './search_text_theme';
 
 /** How the app bar sits on the page; the scaffold and start-up read it. */
 export interface AppBarStyle {
@@ -80,7 +79,8 @@ function createAppTheme(): Theme {
       durationMs: 500,
       easing: 'cubic-bezier(0.35, 0.91, 0.33, 0.97)',
     },
-    searchTextTheme: SearchTextTheme.standard,
+    // No search text theme of its own: `SearchTextTheme.of` answers the standard one, whose
+    // code then loads with the pages that have search fields, not with the first page.
   });
 }
 

@@ -9,14 +9,10 @@ import { Capacitor } from '@capacitor/core';
 import { getCacheDirectory, getLocalFiles, localFileKey } from '@app/work/common/local_file';
 import { installedVersionName } from '@app/common/platform/app_version';
 import { appNavigator, usePopGuard } from '@app/common/navigator';
-import { getPackageInstaller } from '@app/common/platform/package_installer';
-import { getUrlLauncher } from '@app/common/platform/url_launcher';
-import { isDownloadAllowed, parseHttpUrl } from '@app/common/service_origins';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { ConfirmDialog } from '@app/widgets/confirm_dialog';
 import { textTheme } from '@app/widgets/text_styles';
-import { DownloadWork } from '@app/work/common/download_work';
 import { AppVersionWork } from '@app/work/system/app_version_work';
 import { logger } from '@app/work/common/logger';
 
@@ -158,6 +154,10 @@ export function AppLastVersionDialog({
   };
 
   const download = async (): Promise<boolean> => {
+    const [{ isDownloadAllowed }, { DownloadWork }] = await Promise.all([
+      import('@app/common/service_origins'),
+      import('@app/work/common/download_work'),
+    ]);
     const url = record.downloadUrl;
     if (!isDownloadAllowed(url)) {
       logger.warn('update: package address refused', url);
@@ -178,8 +178,13 @@ export function AppLastVersionDialog({
     return false;
   };
 
+  // What an update does loads when it is asked for: most offers are declined.
   const update = async () => {
     if (versionRecordName(platform) === 'ios') {
+      const [{ parseHttpUrl }, { getUrlLauncher }] = await Promise.all([
+        import('@app/common/service_origins'),
+        import('@app/common/platform/url_launcher'),
+      ]);
       const url = record.downloadUrl;
       if (parseHttpUrl(url)) await getUrlLauncher().open(url!);
       return;
@@ -191,6 +196,7 @@ export function AppLastVersionDialog({
         downloadFailed();
         return;
       }
+      const { getPackageInstaller } = await import('@app/common/platform/package_installer');
       const installed = await getPackageInstaller()
         .install(fileKey)
         .catch((error: unknown) => {

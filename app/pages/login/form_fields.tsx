@@ -16,7 +16,6 @@ import { useCountdown } from '@app/hooks/use_countdown';
 import { S } from '@app/generated/s';
 import type { ElevatedButtonStyle } from '@app/widgets/elevated_loading_button';
 import { useBoundField } from '@app/widgets/form/form_field';
-import { SendCodeWork } from '@app/work/user/send_code_work';
 
 export const mobileFieldName = 'mobileTextField';
 export const passwordFieldName = 'passwordTextField';
@@ -215,6 +214,8 @@ export function VerificationCodeFormBuilderTextField({
   const sendCode = async () => {
     const mobile = getMobile();
     const endCountdown = start();
+    // The request loads with its first use, not with the pages that share these fields.
+    const { SendCodeWork } = await import('@app/work/user/send_code_work');
     const outcome = await new SendCodeWork(mobile).start();
     if (outcome.success) {
       toast(s.send_success);

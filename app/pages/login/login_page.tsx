@@ -1,5 +1,5 @@
 // Sign-in with mobile number and password; on success the main page replaces the whole stack.
-import type { MouseEvent } from 'react';
+import { useEffect, type MouseEvent } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -17,8 +17,7 @@ import { useReadyFlags } from '@app/hooks/use_ready_flags';
 import { useHomePageMixin } from '@app/pages/app/home_page_mixin';
 import { ElevatedAutoLoadingButton } from '@app/widgets/elevated_auto_loading_button';
 import { useBoundField } from '@app/widgets/form/form_field';
-import { LoginWork } from '@app/work/user/login_work';
-import { UserInfoWork } from '@app/work/user/user_info_work';
+import { firstPageShown } from '@app/common/first_page';
 import {
   accountPageBackground,
   FieldLabel,
@@ -30,6 +29,13 @@ import {
   stadiumButtonStyle,
 } from './form_fields';
 import { logger } from '@app/work/common/logger';
+
+// The sign-in's requests are not needed to draw the page: they load once it shows.
+function signInWorks() {
+  return Promise.all([import('@app/work/user/login_work'), import('@app/work/user/user_info_work')]).then(
+    ([login, user]) => ({ LoginWork: login.LoginWork, UserInfoWork: user.UserInfoWork }),
+  );
+}
 
 export interface LoginFormValues {
   mobileTextField: string;
@@ -126,6 +132,11 @@ export function LoginPage() {
   const s = S.of();
   const navigator = useNavigator();
   useHomePageMixin();
+  useEffect(() => {
+    void firstPageShown()
+      .then(signInWorks)
+      .catch(() => undefined);
+  }, []);
 
   const form = useForm<LoginFormValues>({
     mode: 'onChange',
@@ -148,6 +159,7 @@ export function LoginPage() {
     // The sign-in saves what the form remembers together with the session, so that a reload
     // finds both or neither; a sign-in that fails later takes the remembered values back.
     const remembered = { mobile: appConfig.mobile, password: appConfig.password };
+    const { LoginWork, UserInfoWork } = await signInWorks();
     const login = await new LoginWork({ mobile, password, remember: rememberPasswordCheckbox }).start();
     const outcome = login.success ? await new UserInfoWork().start() : login;
     if (!outcome.success) {

@@ -2,7 +2,7 @@
 // the messages of each outcome, and the broadcast when the account signed in elsewhere.
 import { HttpMethod, Work, WorkData, type MaybePromise } from '@pkg/work';
 import { sendBroadcast } from './broadcast';
-import type { S } from '@app/generated/s';
+import { appS } from './app_s';
 import { workSession } from './work_session';
 
 /** Code of an answer saying that the account has signed in on another device. */
@@ -15,15 +15,7 @@ export class AppWorkData<D> extends WorkData<D> {
   code = 0;
 }
 
-/**
- * The loaded texts that the request base takes its messages from; set when `AppStatus` is
- * created. Until then the message hooks answer nothing.
- */
-export let appS: S | undefined;
-
-export function setAppS(s: S | undefined): void {
-  appS = s;
-}
+export { appS, setAppS } from './app_s';
 
 type Envelope = { code?: unknown; msg?: unknown; data?: unknown };
 

@@ -1,16 +1,8 @@
 import { BaseWork } from '@app/work/common/base_work';
 import { asMap } from '@app/work/common/extract';
+import { currentUserInfoTarget } from './user_info_target';
 
-/** Takes the loaded user record; the app's user sets itself here when it is created. */
-export interface UserInfoTarget {
-  loadUserInfo(map: unknown): void;
-}
-
-let userInfoTarget: UserInfoTarget | undefined;
-
-export function setUserInfoTarget(target: UserInfoTarget): void {
-  userInfoTarget = target;
-}
+export { setUserInfoTarget, type UserInfoTarget } from './user_info_target';
 
 /** Loads the signed-in user's record into the app's user. */
 export class UserInfoWork extends BaseWork<void> {
@@ -21,7 +13,7 @@ export class UserInfoWork extends BaseWork<void> {
   }
 
   override onExtractResult(data: unknown) {
-    userInfoTarget?.loadUserInfo(asMap(data));
+    currentUserInfoTarget()?.loadUserInfo(asMap(data));
     return undefined;
   }
 }
