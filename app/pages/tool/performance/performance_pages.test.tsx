@@ -1,6 +1,6 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { debugResetToast } from '@app/common/toast';
 import { debugSetAppStatus } from '@app/global/app_status';
 import { PerformanceDetail } from '@app/model/sheep/performance_detail';
@@ -9,7 +9,7 @@ import { SheepStage } from '@app/model/sheep/sheep_stage';
 import { Breed } from '@app/model/tenant/breed';
 import { Shed } from '@app/model/shed/shed';
 import { cacheOf } from '@app/testing/app_status';
-import { overrideRoute, resultOf, startTestService } from '@app/testing/service_harness';
+import { overrideRoute, resultOf } from '@app/testing/service_harness';
 import { todayText } from '@app/widgets/form/date_field';
 import { PerformanceDetailWork } from '@app/work/sheep/performance_detail_work';
 import { SheepPerformanceWork } from '@app/work/sheep/sheep_performance_work';
@@ -17,10 +17,11 @@ import type { FakeService } from '../../../../fake_service/server';
 import { seededTag } from '../../../../fake_service/areas/sheep';
 import {
   confirmStepperDialog,
-  freshFarm,
   openOverStubs,
   resultOrOpen,
+  settle,
   stubbed,
+  withFarmService,
 } from '../sheep_page_test_support';
 import {
   AddPerformancePage,
@@ -32,20 +33,9 @@ import {
 import { NatureMeasurePage, natureMeasureWork, type NatureMeasureFilters } from './nature_measure_page';
 import { PerformanceDetailPage } from './performance_detail_page';
 
-// Every answer comes from the stand-in, which a loaded machine may keep waiting.
-configure({ asyncUtilTimeout: 4000 });
-
 let service: FakeService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  freshFarm(service);
-  debugResetToast();
-});
+withFarmService((started) => (service = started));
 
-const settle = (ms = 30) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const open = (name: string, page: ReactElement, stubResult?: { value: unknown }) =>
   openOverStubs(name, page, ['PerformanceDetailPage', 'AddPerformancePage'], stubResult);
 const stage = (value: string, label = `阶段${value}`) => SheepStage.fromJson({ value, label, sort: 1 });
