@@ -30,7 +30,7 @@ import {
   performanceSaveWork,
   type PerformanceFormValues,
 } from './add_performance_page';
-import { NatureMeasurePage, natureMeasureWork, type NatureMeasureFilters } from './nature_measure_page';
+import { NatureMeasurePage, natureMeasureWork, type NatureMeasureSearch } from './nature_measure_page';
 import { PerformanceDetailPage } from './performance_detail_page';
 
 let service: FakeService;
@@ -47,15 +47,23 @@ const listBodies = () =>
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
 
 describe('the measurement list', () => {
-  const none: NatureMeasureFilters = { number: null, breed: null, shed: null, stage: null };
-  it.each<[string, Partial<NatureMeasureFilters>, Record<string, unknown>]>([
-    ['untouched sends only the page', {}, {}],
-    ['an empty search sends an empty number', { number: '' }, { number: '' }],
-    ['a breed sends its breedId, not its id', { breed: Breed.fromJson({ id: 21, breedId: 3 }) }, { scId: 3 }],
-    ['a pen sends its shId', { shed: Shed.fromJson({ shId: 0, shName: '隔离舍' }) }, { shId: 0 }],
-    ['a stage sends its value as text', { stage: stage('4') }, { stage: '4' }],
-  ])('%s', (_name, filters, keys) => {
-    expect(natureMeasureWork(2, { ...none, ...filters }).onFillParams()).toEqual({
+  const none: NonNullable<NatureMeasureSearch['filters']> = { breed: null, shed: null, stage: null };
+  const searched = (filters: Partial<typeof none>, tag: string | null = null): NatureMeasureSearch => ({
+    tag,
+    filters: { ...none, ...filters },
+  });
+  it.each<[string, NatureMeasureSearch, Record<string, unknown>]>([
+    ['untouched sends only the page', { tag: null, filters: null }, {}],
+    ['an empty search sends an empty number', searched({}, ''), { number: '' }],
+    [
+      'a breed sends its breedId, not its id',
+      searched({ breed: Breed.fromJson({ id: 21, breedId: 3 }) }),
+      { scId: 3 },
+    ],
+    ['a pen sends its shId', searched({ shed: Shed.fromJson({ shId: 0, shName: '隔离舍' }) }), { shId: 0 }],
+    ['a stage sends its value as text', searched({ stage: stage('4') }), { stage: '4' }],
+  ])('%s', (_name, search, keys) => {
+    expect(natureMeasureWork(2, search).onFillParams()).toEqual({
       pageNo: 2,
       pageSize: 20,
       ...keys,
