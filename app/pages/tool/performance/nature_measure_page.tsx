@@ -1,18 +1,13 @@
 // The farm's body measurements under the public sheep search bar; a card opens the measurement's
 // detail, and users who may enter measurements get the add bar.
-import { useState } from 'react';
 import { IcNatureDetail } from '@app/assets/images';
 import { doubleText } from '@app/common/double_text';
 import { appNavigator } from '@app/common/navigator';
 import { S } from '@app/generated/s';
 import { useRecordList, type RecordSearch } from '@app/hooks/use_record_list';
 import type { SheepPerformance } from '@app/model/sheep/sheep_performance';
-import { ListAddBar } from '@app/widgets/bottom_nav_add_bar';
-import { CustomPagedChildBuilderDelegate } from '@app/widgets/custom_paged_child_builder_delegate';
 import { DetailRecordCard } from '@app/widgets/detail_record_card';
-import { PageScaffold } from '@app/widgets/page_scaffold';
-import { PagedListView } from '@app/widgets/paged_list_view';
-import { SheepHighSearch } from '@app/widgets/sheep_high_search';
+import { RecordListScaffold } from '@app/widgets/record_list_scaffold';
 import { sheepManageSearch } from '@app/widgets/sheep_high_search_copies';
 import { SheepPerformanceWork } from '@app/work/sheep/sheep_performance_work';
 
@@ -51,43 +46,23 @@ function NatureMeasureCard({ record, onDetail }: { record: SheepPerformance; onD
 
 export function NatureMeasurePage() {
   const s = S.of();
-  const { controller, total, onSearch, onClear, restart } = useRecordList(
-    sheepManageSearch,
-    natureMeasureWork,
-  );
-  const [delegate] = useState(
-    () =>
-      new CustomPagedChildBuilderDelegate<SheepPerformance>((record) => (
+  const list = useRecordList(sheepManageSearch, natureMeasureWork);
+  return (
+    <RecordListScaffold
+      title={s.performance_measurement}
+      search={sheepManageSearch}
+      list={list}
+      add={{ label: s.nature_add, code: 'NatureMeasurePage:save', busy: false, route: 'AddPerformancePage' }}
+      card={(record: SheepPerformance) => (
         <NatureMeasureCard
           record={record}
           onDetail={async () => {
             const deleted = await appNavigator.push('PerformanceDetailPage', { performanceId: record.id });
-            if (deleted === true) restart();
+            if (deleted === true) list.restart();
           }}
         />
-      )),
-  );
-  return (
-    <PageScaffold
-      title={`${s.performance_measurement}(${total})`}
-      bottomBar={
-        <ListAddBar
-          label={s.nature_add}
-          code="NatureMeasurePage:save"
-          busy={false}
-          route="AddPerformancePage"
-          onRefresh={restart}
-        />
-      }
-    >
-      <SheepHighSearch config={sheepManageSearch} onSearch={onSearch} onClear={onClear} />
-      <PagedListView
-        pagingController={controller}
-        builderDelegate={delegate}
-        itemKey={(record) => record.id}
-        style={{ paddingTop: 8, paddingBottom: 8 }}
-      />
-    </PageScaffold>
+      )}
+    />
   );
 }
 

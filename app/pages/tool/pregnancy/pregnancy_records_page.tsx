@@ -6,15 +6,11 @@ import NoteAltOutlinedIcon from '@mui/icons-material/NoteAltOutlined';
 import { appNavigator } from '@app/common/navigator';
 import { useRecordList, type RecordSearch } from '@app/hooks/use_record_list';
 import type { PregnancyModel } from '@app/model/pregnancy/pregnancy_model';
-import { ListAddBar } from '@app/widgets/bottom_nav_add_bar';
 import { CardContentItem } from '@app/widgets/card_content_item';
 import { ContentItem } from '@app/widgets/content_item';
-import { CustomPagedChildBuilderDelegate } from '@app/widgets/custom_paged_child_builder_delegate';
 import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
-import { PageScaffold } from '@app/widgets/page_scaffold';
-import { PagedListView } from '@app/widgets/paged_list_view';
 import { CardOutlinedButton, RecordCard } from '@app/widgets/record_card';
-import { SheepHighSearch } from '@app/widgets/sheep_high_search';
+import { RecordListScaffold } from '@app/widgets/record_list_scaffold';
 import { pregnancyRecordsSearch } from '@app/widgets/sheep_high_search_copies';
 import { PregnancyWork } from '@app/work/pregnancy/pregnancy_work';
 import { isPregnant, photoPieces, PhotoThumb, pregnancyText } from './pregnancy_view';
@@ -70,29 +66,14 @@ export function PregnancyRecordsPage() {
   const open = async (record: PregnancyModel) => {
     if ((await appNavigator.push('PregnancyDetailPage', record)) === true) list.restart();
   };
-  const delegate = new CustomPagedChildBuilderDelegate<PregnancyModel>((record) => (
-    <PregnancyCard record={record} onDetail={() => void open(record)} />
-  ));
   return (
-    <PageScaffold
-      title={`孕检管理(${list.total})`}
-      bottomBar={
-        <ListAddBar
-          label="添加孕检记录"
-          code="PregnancyRecordsPage:save"
-          route="PregnancyAddPage"
-          onRefresh={list.restart}
-        />
-      }
-    >
-      <SheepHighSearch config={pregnancyRecordsSearch} onSearch={list.onSearch} onClear={list.onClear} />
-      <PagedListView
-        pagingController={list.controller}
-        builderDelegate={delegate}
-        itemKey={(record) => record.id}
-        style={{ paddingTop: 8, paddingBottom: 8 }}
-      />
-    </PageScaffold>
+    <RecordListScaffold
+      title="孕检管理"
+      search={pregnancyRecordsSearch}
+      list={list}
+      add={{ label: '添加孕检记录', code: 'PregnancyRecordsPage:save', route: 'PregnancyAddPage' }}
+      card={(record) => <PregnancyCard record={record} onDetail={() => void open(record)} />}
+    />
   );
 }
 

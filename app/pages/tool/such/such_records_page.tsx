@@ -1,21 +1,17 @@
 // The farm's exit records (sales, deaths or cullings, slaughters), found by ear tag, batch code,
 // exit type and date; each card opens its detail. The list reloads when a page it opened
 // answers true and whenever an exit record was changed elsewhere.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import Divider from '@mui/material/Divider';
 import StickyNote2OutlinedIcon from '@mui/icons-material/StickyNote2Outlined';
 import { subscribeBroadcast } from '@app/common/broadcast';
 import { useNavigator } from '@app/common/navigator';
 import { useRecordList, type RecordSearch } from '@app/hooks/use_record_list';
 import type { SuchModel } from '@app/model/such/such_model';
-import { ListAddBar } from '@app/widgets/bottom_nav_add_bar';
 import { ContentItem } from '@app/widgets/content_item';
-import { CustomPagedChildBuilderDelegate } from '@app/widgets/custom_paged_child_builder_delegate';
 import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
-import { PageScaffold } from '@app/widgets/page_scaffold';
-import { PagedListView } from '@app/widgets/paged_list_view';
 import { CardOutlinedButton, RecordCard } from '@app/widgets/record_card';
-import { SheepHighSearch } from '@app/widgets/sheep_high_search';
+import { RecordListScaffold } from '@app/widgets/record_list_scaffold';
 import { suchRecordsSearch } from '@app/widgets/sheep_high_search_copies';
 import { SuchWork } from '@app/work/such/such_work';
 import { deathType, exitTypeOf, saleType, slaughterType, suchInfoChangeAction } from './such_form';
@@ -89,13 +85,8 @@ function SuchCard({ record, onDetail }: { record: SuchModel; onDetail: (record: 
 
 export function SuchRecordsPage() {
   const navigator = useNavigator();
-  const {
-    controller,
-    total,
-    onSearch,
-    onClear,
-    restart: reload,
-  } = useRecordList(suchRecordsSearch, suchListWork);
+  const list = useRecordList(suchRecordsSearch, suchListWork);
+  const reload = list.restart;
 
   // A record changed in the form (reached through a detail) reloads the list.
   useEffect(() => subscribeBroadcast(suchInfoChangeAction, reload), [reload]);
@@ -106,28 +97,15 @@ export function SuchRecordsPage() {
     },
     [navigator, reload],
   );
-  const [delegate] = useState(
-    () =>
-      new CustomPagedChildBuilderDelegate<SuchModel>((record) => (
-        <SuchCard record={record} onDetail={(r) => void openDetail(r)} />
-      )),
-  );
 
   return (
-    <PageScaffold
-      title={`出栏记录(${total})`}
-      bottomBar={
-        <ListAddBar label="添加出栏记录" code="SuchRecordsPage:save" route="SuchAddPage" onRefresh={reload} />
-      }
-    >
-      <SheepHighSearch config={suchRecordsSearch} onSearch={onSearch} onClear={onClear} />
-      <PagedListView
-        pagingController={controller}
-        builderDelegate={delegate}
-        itemKey={(record) => record.id}
-        style={{ paddingTop: 8, paddingBottom: 8 }}
-      />
-    </PageScaffold>
+    <RecordListScaffold
+      title="出栏记录"
+      search={suchRecordsSearch}
+      list={list}
+      add={{ label: '添加出栏记录', code: 'SuchRecordsPage:save', route: 'SuchAddPage' }}
+      card={(record) => <SuchCard record={record} onDetail={(r) => void openDetail(r)} />}
+    />
   );
 }
 
