@@ -1,13 +1,9 @@
 // The farm's mating records, searched by the ram's ear tag, the mating type, the ram's breed and
 // the mating dates; a card opens its record's detail, the bottom bar the mating form.
-import Divider from '@mui/material/Divider';
-import NoteAltOutlinedIcon from '@mui/icons-material/NoteAltOutlined';
 import { appNavigator } from '@app/common/navigator';
 import { useRecordList, type RecordSearch } from '@app/hooks/use_record_list';
 import type { BreedingModel } from '@app/model/breeding/breeding_model';
-import { ContentItem } from '@app/widgets/content_item';
-import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
-import { CardOutlinedButton, RecordCard } from '@app/widgets/record_card';
+import { DetailRecordCard } from '@app/widgets/detail_record_card';
 import { RecordListScaffold } from '@app/widgets/record_list_scaffold';
 import { breedingRecordsSearch } from '@app/widgets/sheep_high_search_copies';
 import { BreedingWork } from '@app/work/breeding/breeding_work';
@@ -28,16 +24,15 @@ export function breedingListWork(
 
 function BreedingCard({ record, onDetail }: { record: BreedingModel; onDetail: () => void }) {
   return (
-    <RecordCard>
-      <IndicatorListTile
-        title={`公羊耳标    ${record.ramSheepCode}`}
-        trailing={<CardOutlinedButton label="详情" icon={<NoteAltOutlinedIcon />} onTap={onDetail} />}
-      />
-      <Divider />
-      <ContentItem label="配种类型" value={record.hybridizationName} />
-      <ContentItem label="配种日期" value={record.hybridizationTime} />
-      <ContentItem label="母羊数量" value={`${record.ewesNumber}只`} />
-    </RecordCard>
+    <DetailRecordCard
+      title={`公羊耳标    ${record.ramSheepCode}`}
+      onDetail={onDetail}
+      rows={[
+        { label: '配种类型', value: record.hybridizationName },
+        { label: '配种日期', value: record.hybridizationTime },
+        { label: '母羊数量', value: `${record.ewesNumber}只` },
+      ]}
+    />
   );
 }
 
