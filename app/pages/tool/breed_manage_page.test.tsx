@@ -5,7 +5,7 @@ import { Breed } from '@app/model/tenant/breed';
 import { cacheOf } from '@app/testing/app_status';
 import type { FakeService } from '../../../fake_service/server';
 import { BreedManagePage } from './breed_manage_page';
-import { openPage, withFarmService } from './sheep_page_test_support';
+import { openPage, withFarmService } from '@app/testing/page_test_support';
 
 let service: FakeService;
 withFarmService((started) => (service = started));

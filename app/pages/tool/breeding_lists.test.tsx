@@ -19,7 +19,7 @@ import type { FakeService } from '../../../fake_service/server';
 import { BreedingRecordsPage, breedingListWork } from './breeding/breeding_records_page';
 import { BreedingReportPage, reportListWork } from './breeding_report/breeding_report_page';
 import { PregnancyCard, PregnancyRecordsPage, pregnancyListWork } from './pregnancy/pregnancy_records_page';
-import { withFarmService } from './sheep_page_test_support';
+import { withFarmService } from '@app/testing/page_test_support';
 
 let service: FakeService;
 withFarmService((started) => (service = started));

@@ -11,7 +11,7 @@ import { startTestService } from '@app/testing/service_harness';
 import type { FakeService } from '../../../fake_service/server';
 import { seededTag } from '../../../fake_service/areas/sheep';
 import { SheepManagePage, sheepListWork, type SheepListSearch } from './sheep_manage_page';
-import { freshFarm } from './sheep_page_test_support';
+import { freshFarm } from '@app/testing/page_test_support';
 
 let service: FakeService;
 beforeAll(async () => {

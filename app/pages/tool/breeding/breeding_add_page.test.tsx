@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { debugResetToast } from '@app/common/toast';
 import type { FakeService } from '../../../../fake_service/server';
 import { herdView } from '../../../../fake_service/areas/herd_view';
-import { openPage, resultOrOpen, withFarmService } from '../sheep_page_test_support';
+import { openPage, resultOrOpen, withFarmService } from '@app/testing/page_test_support';
 import { BreedingAddPage, matingDates } from './breeding_add_page';
 
 let service: FakeService;

@@ -4,7 +4,7 @@ import { debugSetAppStatus } from '@app/global/app_status';
 import { BreedingModel } from '@app/model/breeding/breeding_model';
 import { cacheOf } from '@app/testing/app_status';
 import type { FakeService } from '../../../../fake_service/server';
-import { openPage, resultOrOpen, withFarmService } from '../sheep_page_test_support';
+import { openPage, resultOrOpen, withFarmService } from '@app/testing/page_test_support';
 import { BreedingDetailPage } from './breeding_detail_page';
 
 let service: FakeService;

@@ -15,7 +15,7 @@ import {
   resultOrOpen,
   settle,
   withFarmService,
-} from '../sheep_page_test_support';
+} from '@app/testing/page_test_support';
 import { EjaculationDetailPage } from './ejaculation_detail_page';
 import { ejaculationRows } from './ejaculation_rows';
 import { EjaculationsAddPage } from './ejaculations_add_page';

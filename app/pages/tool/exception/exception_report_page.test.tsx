@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@app/common/navigator';
 import { pickImageMore, quitInterceptDialog } from '@app/widgets/screen_dialogs';
-import { openPage, resultOrOpen, withFreshFarm } from '../sheep_page_test_support';
+import { openPage, resultOrOpen, withFreshFarm } from '@app/testing/page_test_support';
 import ExceptionReportPage, { debugSetVoiceRecorder } from './exception_report_page';
 import type { VoiceRecorder } from './voice_recorder';
 

@@ -22,7 +22,7 @@ import {
   settle,
   stubbed,
   withFarmService,
-} from '../sheep_page_test_support';
+} from '@app/testing/page_test_support';
 import {
   AddPerformancePage,
   initialValues,

@@ -5,7 +5,7 @@ import { debugResetToast } from '@app/common/toast';
 import { overrideRoute } from '@app/testing/service_harness';
 import type { FakeService } from '../../../../fake_service/server';
 import { breedingOf } from '../../../../fake_service/areas/breeding';
-import { openPage, resultOrOpen, withFarmService } from '../sheep_page_test_support';
+import { openPage, resultOrOpen, withFarmService } from '@app/testing/page_test_support';
 import { dueDateAfterEstrus, PregnancyAddPage } from './pregnancy_add_page';
 
 vi.mock('@app/widgets/screen_dialogs', async (original) => ({

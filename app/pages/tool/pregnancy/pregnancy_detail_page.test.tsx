@@ -5,7 +5,7 @@ import { PregnancyModel } from '@app/model/pregnancy/pregnancy_model';
 import { Shed } from '@app/model/shed/shed';
 import { cacheOf } from '@app/testing/app_status';
 import type { FakeService } from '../../../../fake_service/server';
-import { openPage, resultOrOpen, withFarmService } from '../sheep_page_test_support';
+import { openPage, resultOrOpen, withFarmService } from '@app/testing/page_test_support';
 import { PregnancyDetailPage } from './pregnancy_detail_page';
 
 let service: FakeService;

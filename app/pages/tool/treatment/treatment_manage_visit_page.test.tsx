@@ -8,7 +8,7 @@ import { pickImageMore, quitInterceptDialog } from '@app/widgets/screen_dialogs'
 import { SheepAbnormalListWork } from '@app/work/abnormal/sheep_abnormal_list_work';
 import { UploadWork } from '@app/work/common/upload_work';
 import type { FakeService } from '../../../../fake_service/server';
-import { openPage, resultOrOpen, withFarmService } from '../sheep_page_test_support';
+import { openPage, resultOrOpen, withFarmService } from '@app/testing/page_test_support';
 import { tabFilter } from './exception_tab';
 import TreatmentManageVisitPage from './treatment_manage_visit_page';
 
