@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import config from '../playwright.config';
-import { openReportForm, pickPhoto, received, shots } from './abnormal_support';
-import { resetService, service } from './support';
+import { openReportForm, pickPhoto, shots } from './abnormal_support';
+import { fault, receivedAt, resetService } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -60,25 +60,17 @@ test('reports an abnormality with a state, a voice note that plays and a photo',
 
   // a refused second upload keeps the photo and the note; the first one is slow enough to see
   const submit = page.getByRole('button', { name: '上报异常' });
-  await request.post(`${service}/__control/fault`, {
-    data: { path: '/system/upload', delayMs: 800, times: 1 },
-  });
-  await request.post(`${service}/__control/fault`, {
-    data: { path: '/system/upload', code: 500, msg: '上传失败', times: 1 },
-  });
+  await fault(request, { path: '/system/upload', delayMs: 800, times: 1 });
+  await fault(request, { path: '/system/upload', code: 500, msg: '上传失败', times: 1 });
   await submit.click();
   await expect(page.getByText('正在上传附件 1/2')).toBeVisible();
   await expect(page.getByText('上传失败')).toBeVisible();
   await expect(page.getByTestId('photo-tile')).toHaveCount(1);
   await expect(note).toBeVisible();
-  expect(await received(request, '/sheepAbnormal/createAbnormal')).toHaveLength(0);
+  expect(await receivedAt(request, '/sheepAbnormal/createAbnormal')).toHaveLength(0);
 
-  await request.post(`${service}/__control/fault`, {
-    data: { path: '/system/upload', delayMs: 600, times: 2 },
-  });
-  await request.post(`${service}/__control/fault`, {
-    data: { path: '/sheepAbnormal/createAbnormal', delayMs: 600, times: 1 },
-  });
+  await fault(request, { path: '/system/upload', delayMs: 600, times: 2 });
+  await fault(request, { path: '/sheepAbnormal/createAbnormal', delayMs: 600, times: 1 });
   await submit.click();
   await expect(page.getByText('正在上传附件 1/2')).toBeVisible();
   await expect(page.getByText('正在上传附件 2/2')).toBeVisible();
@@ -88,7 +80,7 @@ test('reports an abnormality with a state, a voice note that plays and a photo',
   await expect(first).toContainText(sheepNo);
   await expect(first).toContainText('待分配');
 
-  const sent = (await received(request, '/sheepAbnormal/createAbnormal')).at(-1)!.body;
+  const sent = (await receivedAt(request, '/sheepAbnormal/createAbnormal')).at(-1)!.body;
   expect(sent).toMatchObject({ sheepNo, exceptionType: '1', exceptionState: '4' });
   expect(sent.image).toMatch(/^http/);
   const voice = await request.get((sent.voiceReportList as string[])[0]!);

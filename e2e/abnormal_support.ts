@@ -1,8 +1,7 @@
-// What the abnormality browser tests share: a photo to pick, the stand-in's received requests,
-// the report form and the photo picker.
+// What the abnormality browser tests share: a photo to pick, the report form and the photo picker.
 import { writeFileSync } from 'node:fs';
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { openTool, receivedRequests } from './support';
+import { expect, type Page } from '@playwright/test';
+import { openTool } from './support';
 
 export const shots = '/tmp/abnormal_shots';
 export const photoFile = '/tmp/abnormal_photo.png';
@@ -14,10 +13,6 @@ writeFileSync(
     'base64',
   ),
 );
-
-/** The requests the stand-in received at exactly `path`, in order. */
-export const received = async (request: APIRequestContext, path: string) =>
-  (await receivedRequests(request, path)).filter((r) => r.path === path);
 
 export async function openReportForm(page: Page) {
   await openTool(page, '异常上报', /^异常管理/);

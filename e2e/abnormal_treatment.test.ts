@@ -1,33 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetService, service, signIn, tab } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { fault, openTool, receivedAt, resetService } from './support';
 
 const shots = '/tmp/abnormal_shots';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
-
-async function openTool(page: Page, name: string, title: RegExp) {
-  await signIn(page);
-  await tab(page, '工具').click();
-  // A tap while the tab still slides in may miss its card.
-  await expect(async () => {
-    await page.getByRole('button', { name }).click();
-    await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible({ timeout: 1000 });
-  }).toPass();
-}
-
-const received = async (request: APIRequestContext, path: string) =>
-  (
-    (await (await request.get(`${service}/__control/received`)).json()) as {
-      path: string;
-      query: any;
-      body: any;
-    }[]
-  ).filter((r) => r.path === path);
-
-const fault = (request: APIRequestContext, data: Record<string, unknown>) =>
-  request.post(`${service}/__control/fault`, { data });
 
 const cards = (page: Page) => page.getByTestId('exception-card').filter({ visible: true });
 
@@ -50,7 +28,7 @@ test('abnormality list: filter in the side panel, assign a vet from a waiting re
   await page.screenshot({ path: `${shots}/panel.png` });
   await page.getByRole('button', { name: '确定并搜索' }).click();
   await expect(cards(page).first()).toContainText('待分配');
-  const lists = await received(request, '/sheepAbnormal/page');
+  const lists = await receivedAt(request, '/sheepAbnormal/page');
   expect(lists.at(-1)!.query).toEqual({ pageNo: '1', pageSize: '10', exceptionResult: '0' });
   for (const text of await cards(page).allTextContents()) expect(text).toContain('待分配');
 
@@ -65,7 +43,7 @@ test('abnormality list: filter in the side panel, assign a vet from a waiting re
   // confirming without a vet sends nothing
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toBeHidden();
-  expect(await received(request, '/sheepAbnormal/assignVeterinary')).toHaveLength(0);
+  expect(await receivedAt(request, '/sheepAbnormal/assignVeterinary')).toHaveLength(0);
 
   // a refused assignment keeps the page
   await fault(request, { path: '/sheepAbnormal/assignVeterinary', code: 500, msg: '分配失败了', times: 1 });
@@ -84,7 +62,7 @@ test('abnormality list: filter in the side panel, assign a vet from a waiting re
   await expect(page.getByText('分配成功')).toBeVisible();
   // back on the list, which reloads with its filter: the report no longer waits
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(`异常管理(${waiting - 1})`);
-  const assigned = (await received(request, '/sheepAbnormal/assignVeterinary')).at(-1)!;
+  const assigned = (await receivedAt(request, '/sheepAbnormal/assignVeterinary')).at(-1)!;
   expect(assigned.body).toEqual({ ids: [expect.any(Number)], veterinaryUserId: 32 });
 });
 
@@ -101,13 +79,13 @@ test('treatment list: tabs with their counts, type chips, a case marked cured', 
   await expect(firstTab).not.toHaveText('待出诊(0)');
   await expect(secondTab).not.toHaveText('待复诊(0)');
   await page.screenshot({ path: `${shots}/treatment.png` });
-  const lists = await received(request, '/sheepAbnormal/page');
+  const lists = await receivedAt(request, '/sheepAbnormal/page');
   // the second tab loads when it is first shown
   expect(lists.map((r) => r.query.treatResult)).toEqual(['0']);
 
   await chip(page, '0', '流产').click();
   await expect(tabCards(page, '0').first()).toContainText('流产');
-  expect((await received(request, '/sheepAbnormal/page')).at(-1)!.query).toMatchObject({
+  expect((await receivedAt(request, '/sheepAbnormal/page')).at(-1)!.query).toMatchObject({
     treatResult: '0',
     exceptionType: '2',
   });
@@ -121,7 +99,7 @@ test('treatment list: tabs with their counts, type chips, a case marked cured', 
   // a cancelled confirmation sends nothing
   await card.getByRole('button', { name: '痊愈' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
-  expect(await received(request, '/sheepAbnormal/visiting')).toHaveLength(0);
+  expect(await receivedAt(request, '/sheepAbnormal/visiting')).toHaveLength(0);
 
   await card.getByRole('button', { name: '痊愈' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { openReportForm, pickPhoto, received, shots } from './abnormal_support';
-import { openTool, resetService } from './support';
+import { openReportForm, pickPhoto, shots } from './abnormal_support';
+import { openTool, receivedAt, resetService } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -48,14 +48,14 @@ test('visits: add one with a photo, then correct it without', async ({ page, req
   const visit = page.getByTestId('visit-record').last();
   await expect(visit).toContainText('咳嗽');
   await expect(visit.getByTestId('photo-attachment')).toBeVisible();
-  const created = (await received(request, '/sheepAbnormal/createVisit')).at(-1)!.body;
+  const created = (await receivedAt(request, '/sheepAbnormal/createVisit')).at(-1)!.body;
   expect(created).toMatchObject({ symptomsType: '咳嗽', drugInformationList: ['11'] });
 
   await visit.getByRole('button', { name: '修改' }).click();
   await page.getByRole('button', { name: '删除照片' }).click();
   await page.getByRole('button', { name: '保存出诊记录' }).click();
   await expect(page.getByTestId('visit-record').last().getByTestId('photo-attachment')).toHaveCount(0);
-  expect((await received(request, '/sheepAbnormal/update')).at(-1)!.body.image).toBe('');
+  expect((await receivedAt(request, '/sheepAbnormal/update')).at(-1)!.body.image).toBe('');
 });
 
 test("a stored report's voice note plays from the service", async ({ page }) => {

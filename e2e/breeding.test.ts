@@ -1,5 +1,14 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { declineUpdateOffers, herdsmanMobile, resetService, service, signIn, tab } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  declineUpdateOffers,
+  fault,
+  herdsmanMobile,
+  openSignedInTool,
+  resetService,
+  service,
+  signIn,
+  tab,
+} from './support';
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
@@ -20,19 +29,6 @@ const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAYAAACp8Z5+AAAAEklEQVR4nGNw6vr6HxkzkC4AAMN/LAFaCh1BAAAAAElFTkSuQmCC',
   'base64',
 );
-
-const fault = (request: APIRequestContext, data: Record<string, unknown>) =>
-  request.post(`${service}/__control/fault`, { data });
-
-async function openTool(page: Page, name: string, heading: RegExp | string) {
-  await tab(page, '工具').click();
-  // A tap while the tab still slides in may miss its card.
-  await expect(async () => {
-    if (!(await title(page, heading).isVisible()))
-      await page.getByRole('button', { name, exact: true }).click();
-    await expect(title(page, heading)).toBeVisible({ timeout: 3000 });
-  }).toPass();
-}
 
 /** The reader hands over the whole EPC: a tag of 14 digits reads as itself. */
 async function readWholeEpc(page: Page) {
@@ -81,7 +77,7 @@ const eweTags = async (page: Page) =>
 test('a mating: the ram read, a pen’s ewes and one by tag, saved, listed and deleted', async ({ page }) => {
   await signIn(page);
   await readWholeEpc(page);
-  await openTool(page, '配种记录', '配种记录(24)');
+  await openSignedInTool(page, '配种记录', '配种记录(24)');
   await page.screenshot({ path: `${shots}/mating_list.png` });
   await button(page, '添加配种记录').click();
   await expect(title(page, '添加配种')).toBeVisible();
@@ -128,7 +124,7 @@ test('a mating: the ram read, a pen’s ewes and one by tag, saved, listed and d
 
 test('a refused mating save keeps the form as it was', async ({ page, request }) => {
   await signIn(page);
-  await openTool(page, '配种记录', /^配种记录\(/);
+  await openSignedInTool(page, '配种记录', /^配种记录\(/);
   await button(page, '添加配种记录').click();
   const ramField = page.getByRole('textbox', { name: '公羊耳标' });
   await ramField.fill(ram);
@@ -154,7 +150,7 @@ test('a pregnancy check with a photo, listed with its thumbnail, and its ewe mov
   request,
 }) => {
   await signIn(page);
-  await openTool(page, '孕检记录', /^孕检管理\(\d+\)$/);
+  await openSignedInTool(page, '孕检记录', /^孕检管理\(\d+\)$/);
   const ewe = (await cards(page)
     .first()
     .getByText(/^母羊耳号/)
@@ -225,7 +221,7 @@ test('the breeding report filtered, its web page opened; a failed list pulls to 
 }) => {
   await signIn(page);
   await fault(request, { path: '/breeding/breedingReport', code: 500, msg: '系统异常', times: 1 });
-  await openTool(page, '育种报告', '育种报告');
+  await openSignedInTool(page, '育种报告', '育种报告');
   await expect(visible(page, '加载失败，请稍后重试')).toBeVisible();
   await pullDown(page);
   await expect(cards(page).first()).toBeVisible();
@@ -244,14 +240,14 @@ test('the breeding report filtered, its web page opened; a failed list pulls to 
 
 test('the herdsman adds but sees no delete or transfer', async ({ page }) => {
   await signIn(page, herdsmanMobile);
-  await openTool(page, '配种记录', /^配种记录\(/);
+  await openSignedInTool(page, '配种记录', /^配种记录\(/);
   await expect(button(page, '添加配种记录')).toBeVisible();
   await cards(page).first().getByRole('button', { name: '详情' }).click();
   await expect(title(page, '配种详情')).toBeVisible();
   await expect(button(page, '删除')).toHaveCount(0);
   await button(page, '返回').click();
   await button(page, '返回').click();
-  await openTool(page, '孕检记录', /^孕检管理\(/);
+  await openSignedInTool(page, '孕检记录', /^孕检管理\(/);
   await expect(button(page, '添加孕检记录')).toBeVisible();
   await cards(page).first().getByRole('button', { name: '详情' }).click();
   await expect(title(page, '妊检详细')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openTool, resetService, service } from './support';
+import { fault, openTool, receivedAt, resetService } from './support';
 
 const shots = '/tmp/brucella_shots';
 
@@ -14,9 +14,7 @@ const cards = (page: Page) => page.getByTestId('brucella-card').filter({ visible
 const sampleCard = (page: Page, vesselCode: string) => cards(page).filter({ hasText: vesselCode });
 
 const listQueries = async (request: APIRequestContext) =>
-  ((await (await request.get(`${service}/__control/received`)).json()) as { path: string; query: any }[])
-    .filter((r) => r.path === '/brucellosis/page')
-    .map((r) => r.query as Record<string, string>);
+  (await receivedAt(request, '/brucellosis/page')).map((r) => r.query);
 
 /** From the tool grid; the page's chunk loads on the first tap. */
 async function openSamples(page: Page) {
@@ -112,9 +110,7 @@ test('blood samples: search, scroll, record a sample and its result, delete it',
 
 test('a refused list keeps the last total and shows the error view', async ({ page, request }) => {
   await openSamples(page);
-  await request.post(`${service}/__control/fault`, {
-    data: { path: '/brucellosis/page', code: 500, msg: '系统异常' },
-  });
+  await fault(request, { path: '/brucellosis/page', code: 500, msg: '系统异常' });
   const field = page.getByRole('textbox', { name: '请输入羊只耳标号查询' });
   await field.fill('1');
   await field.press('Enter');

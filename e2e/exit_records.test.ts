@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { herdsmanMobile, resetService, service, signIn, tab } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { fault, herdsmanMobile, openSignedInTool, receivedAt, resetService, signIn, tab } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -9,7 +9,8 @@ const shots = '/tmp/exit_shots';
 const tag = (n: number) => `1501001234${5600 + n}`;
 const heading = (page: Page, name: string | RegExp) =>
   page.getByRole('heading', { name, level: 1 }).filter({ visible: true });
-const listHeading = (page: Page) => heading(page, /^出栏记录\(\d+\)$/);
+const listRoughly = /^出栏记录\(\d+\)$/;
+const listHeading = (page: Page) => heading(page, listRoughly);
 const toastText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -20,16 +21,6 @@ const textbox = (page: Page, name: string) =>
 // Covered pages stay in the document, hidden.
 const cards = (page: Page) => page.locator('.MuiCard-root').filter({ visible: true });
 const saveButton = (page: Page) => button(page, '确认登记');
-
-interface Received {
-  path: string;
-  method: string;
-  body: Record<string, unknown>;
-}
-const received = async (request: APIRequestContext, path: string) =>
-  ((await (await request.get(`${service}/__control/received`)).json()) as Received[]).filter(
-    (r) => r.path === path,
-  );
 
 /** The reader's EPC is taken whole, so a read tag is the animal's full ear tag. */
 async function readWholeEpc(page: Page) {
@@ -46,13 +37,7 @@ async function readWholeEpc(page: Page) {
 async function openExits(page: Page, mobile?: string, options: { wholeEpc?: boolean } = {}) {
   await signIn(page, mobile);
   if (options.wholeEpc) await readWholeEpc(page);
-  await tab(page, '工具').click();
-  // A tap while the tab still slides in may miss its card.
-  await expect(async () => {
-    if (!(await listHeading(page).isVisible()))
-      await page.getByRole('button', { name: '出栏管理', exact: true }).click();
-    await expect(listHeading(page)).toBeVisible({ timeout: 3000 });
-  }).toPass();
+  await openSignedInTool(page, '出栏管理', listRoughly);
 }
 
 async function openAdd(page: Page) {
@@ -120,7 +105,7 @@ test('a sale by weight: region, two animals (one read), derived prices; listed, 
   await expect(toastText(page, '保存成功')).toBeVisible();
   await expect(listHeading(page)).toBeVisible();
 
-  const [sent] = await received(request, '/sheep/slaughter/create');
+  const [sent] = await receivedAt(request, '/sheep/slaughter/create');
   expect(sent!.body).toMatchObject({
     slaughterType: '0',
     normalSelectType: '1',
@@ -153,7 +138,7 @@ test('a sale by weight: region, two animals (one read), derived prices; listed, 
   await expect(toastText(page, '保存成功')).toBeVisible();
   await expect(listHeading(page)).toBeVisible();
   await expect(cards(page).first().getByText('孙立新二')).toBeVisible();
-  expect(await received(request, '/sheep/slaughter/update')).toHaveLength(1);
+  expect(await receivedAt(request, '/sheep/slaughter/update')).toHaveLength(1);
 });
 
 test('a death and a slaughter; the death is deleted from its detail', async ({ page, request }) => {
@@ -179,7 +164,7 @@ test('a death and a slaughter; the death is deleted from its detail', async ({ p
   await saveButton(page).click();
   await expect(toastText(page, '保存成功')).toBeVisible();
   await expect(listHeading(page)).toBeVisible();
-  const [slaughter] = (await received(request, '/sheep/slaughter/create')).slice(-1);
+  const [slaughter] = (await receivedAt(request, '/sheep/slaughter/create')).slice(-1);
   expect(slaughter!.body).toEqual({
     slaughterType: '2',
     sheepNo: tag(64),
@@ -221,9 +206,7 @@ test('failures: an unknown tag, a duplicate, a refused save keeps everything; a 
   await expect(toastText(page, '相同耳标羊只已经添加')).toBeVisible();
   await expect(page.getByText('羊只明细（1只）')).toBeVisible();
 
-  await request.post(`${service}/__control/fault`, {
-    data: { path: '/sheep/slaughter/create', code: 500, msg: '服务繁忙', times: 1 },
-  });
+  await fault(request, { path: '/sheep/slaughter/create', code: 500, msg: '服务繁忙', times: 1 });
   await saveButton(page).click();
   await expect(toastText(page, '服务繁忙')).toBeVisible();
   await expect(heading(page, '出栏')).toBeVisible();
@@ -235,7 +218,7 @@ test('failures: an unknown tag, a duplicate, a refused save keeps everything; a 
   await saveButton(page).click();
   await expect(toastText(page, '保存成功')).toBeVisible();
   await expect(listHeading(page)).toBeVisible();
-  const [sale] = (await received(request, '/sheep/slaughter/create')).slice(-1);
+  const [sale] = (await receivedAt(request, '/sheep/slaughter/create')).slice(-1);
   expect(sale!.body).toMatchObject({ normalSelectType: '0', address: '甘肃省嘉峪关市' });
   expect(sale!.body).not.toHaveProperty('sheepPrice');
 });

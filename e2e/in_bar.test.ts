@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openTool, resetService, service } from './support';
+import { fault, openTool, receivedAt, resetService } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -12,9 +12,7 @@ const png = Buffer.from(
 );
 const toastText = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
 const entries = async (request: APIRequestContext) =>
-  ((await (await request.get(`${service}/__control/received`)).json()) as { path: string; body: any }[])
-    .filter((r) => r.path === '/sheep/entry')
-    .map((r) => r.body as Record<string, unknown>);
+  (await receivedAt(request, '/sheep/entry')).map((r) => r.body);
 
 async function choose(page: Page, field: string, option: string) {
   await page.getByRole('combobox', { name: field }).click();
@@ -62,9 +60,7 @@ test('a brought-in ewe with a read tag and a photo; a refused save keeps the for
   await page.getByPlaceholder('请输入外祖母耳标').fill('15010012345612');
   await page.screenshot({ path: `${shots}/in_bar.png`, fullPage: true });
 
-  await request.post(`${service}/__control/fault`, {
-    data: { path: '/sheep/entry', code: 500, msg: '系统繁忙', times: 1 },
-  });
+  await fault(request, { path: '/sheep/entry', code: 500, msg: '系统繁忙', times: 1 });
   await page.getByRole('button', { name: '确认登记' }).click();
   await expect(toastText(page, '系统繁忙')).toBeVisible();
   await expect(tagField).toHaveValue('99970001');

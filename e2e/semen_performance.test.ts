@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { herdsmanMobile, receivedPaths, resetService, service, signIn, tab } from './support';
+import { fault, herdsmanMobile, openTool, receivedPaths, resetService, signIn, tab } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -21,17 +21,6 @@ const measured = /^性能测定\((\d+)\)$/;
 async function measuredTotal(page: Page): Promise<number> {
   await expect(heading(page, measured)).toBeVisible();
   return Number((await heading(page, measured).textContent())!.match(measured)![1]);
-}
-
-async function openTool(page: Page, name: string, title: string | RegExp, mobile?: string) {
-  await signIn(page, mobile);
-  await tab(page, '工具').click();
-  // A tap while the tab still slides in may miss its card.
-  await expect(async () => {
-    if (!(await heading(page, title).isVisible()))
-      await page.getByRole('button', { name, exact: true }).click();
-    await expect(heading(page, title)).toBeVisible({ timeout: 3000 });
-  }).toPass();
 }
 
 async function ramOfFirstCard(page: Page): Promise<string> {
@@ -80,9 +69,7 @@ test('a collection the service refuses keeps the form', async ({ page, request }
   await page.getByRole('button', { name: '添加采精记录' }).click();
   await page.getByPlaceholder('请输入羊只耳标', { exact: true }).fill(tag(3));
   await page.getByPlaceholder('请输入精液号').fill('JY-E2E-02');
-  await request.post(`${service}/__control/fault`, {
-    data: { path: '/semenCollection/create', code: 500, msg: '系统繁忙', times: 1 },
-  });
+  await fault(request, { path: '/semenCollection/create', code: 500, msg: '系统繁忙', times: 1 });
   await page.getByRole('button', { name: '确认登记' }).click();
   await expect(toastText(page, '系统繁忙')).toBeVisible();
   await expect(heading(page, '添加采精记录')).toBeVisible();
@@ -187,7 +174,7 @@ test('a measurement detail whose request fails still deletes', async ({ page, re
     p.startsWith('/performance/performanceDetail/'),
   )!;
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
-  await request.post(`${service}/__control/fault`, { data: { path, code: 500, msg: '系统异常', times: 1 } });
+  await fault(request, { path, code: 500, msg: '系统异常', times: 1 });
   await firstCard(page).getByRole('button', { name: '详情' }).click();
   await expect(toastText(page, '系统异常')).toBeVisible();
   await expect(page.getByRole('button', { name: '编辑' })).toBeDisabled();

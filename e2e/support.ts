@@ -30,6 +30,16 @@ export async function receivedRequests(request: APIRequestContext, prefix = ''):
   return received.filter((r) => r.path.startsWith(prefix));
 }
 
+/** The requests the stand-in received at exactly `path`, in order. */
+export async function receivedAt(request: APIRequestContext, path: string): Promise<ReceivedRequest[]> {
+  return (await receivedRequests(request, path)).filter((r) => r.path === path);
+}
+
+/** Tells the stand-in to answer a path otherwise ({path, code, msg, times, ...}). */
+export async function fault(request: APIRequestContext, data: Record<string, unknown>): Promise<void> {
+  await request.post(`${service}/__control/fault`, { data });
+}
+
 /** The paths the stand-in received since its reset, in order. */
 export async function receivedPaths(request: APIRequestContext): Promise<string[]> {
   const received = (await (await request.get(`${service}/__control/received`)).json()) as { path: string }[];
@@ -113,11 +123,18 @@ export async function signIn(
 /** Signs in (the seeded account by default) and opens a tool of the tool grid, whose page shows `title`. */
 export async function openTool(page: Page, name: string, title: string | RegExp, account?: string) {
   await signIn(page, account);
+  await openSignedInTool(page, name, title);
+}
+
+/** `openTool` for a user already on the main page. */
+export async function openSignedInTool(page: Page, name: string, title: string | RegExp) {
   await tab(page, '工具').click();
-  // A tap while the tab still slides in may miss its card.
+  // Covered pages stay in the document, hidden.
+  const heading = page.getByRole('heading', { name: title, level: 1 }).filter({ visible: true });
+  // A tap while the tab still slides in may miss its card; one that opened the page is not repeated.
   await expect(async () => {
-    await page.getByRole('button', { name, exact: true }).click();
-    await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible({ timeout: 1000 });
+    if (!(await heading.isVisible())) await page.getByRole('button', { name, exact: true }).click();
+    await expect(heading).toBeVisible({ timeout: 3000 });
   }).toPass();
 }
 

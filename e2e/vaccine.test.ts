@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openTool, receivedPaths, resetService, service } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { fault, openTool, receivedAt, receivedPaths, resetService } from './support';
 
 const shots = '/tmp/vaccine_shots';
 
@@ -8,17 +8,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 const openOverview = (page: Page) => openTool(page, '防疫管理', '防疫管理');
-
-const received = async (request: APIRequestContext, path: string) =>
-  (
-    (await (await request.get(`${service}/__control/received`)).json()) as {
-      path: string;
-      body: Record<string, unknown>;
-    }[]
-  ).filter((r) => r.path === path);
-
-const fault = (request: APIRequestContext, data: Record<string, unknown>) =>
-  request.post(`${service}/__control/fault`, { data });
 
 const noSlice = /^各类疫苗\s*接种次数$/;
 
@@ -37,8 +26,8 @@ test('overview: figures, doughnut selection, name search and page 2', async ({ p
   await expect(page.getByText('共24种')).toBeVisible();
   await expect(center).toHaveText(noSlice);
   await expect(visible(page, 'vaccine-card').first()).toContainText('口蹄疫O型-A型二价灭活疫苗');
-  expect((await received(request, '/vaccine/vaccineStatistical')).length).toBe(1);
-  const firstPages = await received(request, '/vaccine/vaccinePageList');
+  expect((await receivedAt(request, '/vaccine/vaccineStatistical')).length).toBe(1);
+  const firstPages = await receivedAt(request, '/vaccine/vaccinePageList');
   expect(firstPages.map((r) => r.body)).toEqual([{ pageNo: 1, pageSize: 20, name: '' }]);
   await page.waitForTimeout(600); // the doughnut's opening animation
   await page.screenshot({ path: `${shots}/overview.png` });
@@ -58,14 +47,14 @@ test('overview: figures, doughnut selection, name search and page 2', async ({ p
     await expect(lastVaccine).toHaveCount(1, { timeout: 500 });
   }).toPass();
   await page.screenshot({ path: `${shots}/page2.png` });
-  expect((await received(request, '/vaccine/vaccinePageList')).at(-1)!.body).toMatchObject({ pageNo: 2 });
+  expect((await receivedAt(request, '/vaccine/vaccinePageList')).at(-1)!.body).toMatchObject({ pageNo: 2 });
 
   const field = page.getByRole('textbox', { name: '疫苗列表' });
   await field.fill('山羊痘');
   await field.press('Enter');
   await expect(visible(page, 'vaccine-card')).toHaveCount(1);
   await expect(visible(page, 'vaccine-card')).toContainText('山羊痘活疫苗');
-  expect((await received(request, '/vaccine/vaccinePageList')).at(-1)!.body).toEqual({
+  expect((await receivedAt(request, '/vaccine/vaccinePageList')).at(-1)!.body).toEqual({
     pageNo: 1,
     pageSize: 20,
     name: '山羊痘',
@@ -107,7 +96,7 @@ test('vaccine detail: vaccinate one sheep, then read a batch', async ({ page, re
   await dialog.getByRole('button', { name: '提交' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByText('暂无数据').filter({ visible: true })).toBeVisible();
-  const sent = (await received(request, '/vaccine/inoculateVaccine')).at(-1)!.body;
+  const sent = (await receivedAt(request, '/vaccine/inoculateVaccine')).at(-1)!.body;
   expect(sent).toMatchObject({ vaccineId: 9, number, createBy: '王兽医' });
   expect(sent.createTime).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 
@@ -157,7 +146,7 @@ test('vaccination by pen: two pens on and submitted; a pen without waiting sheep
   await page.getByRole('button', { name: '提交' }).click();
   await expect(switches.nth(0)).not.toBeChecked();
   await expect(switches.nth(1)).not.toBeChecked();
-  const sent = (await received(request, '/vaccine/inoculateVaccinesBySheepHomeIds')).at(-1)!.body;
+  const sent = (await receivedAt(request, '/vaccine/inoculateVaccinesBySheepHomeIds')).at(-1)!.body;
   expect(sent.vaccineId).toBe(13);
   expect(sent.homeIds).toHaveLength(2);
 

@@ -34,7 +34,7 @@ function useHolds(...codes: (string | null | undefined)[]): boolean[] {
 }
 
 /** The routes that open without an argument, as an add page does. */
-type AddRoute = { [N in RouteName]: undefined extends RouteArguments[N] ? N : never }[RouteName];
+export type AddRoute = { [N in RouteName]: undefined extends RouteArguments[N] ? N : never }[RouteName];
 
 /** Clear of the system's insets, at least 16 at the sides and 8 above and below. */
 function BarFrame({ children }: { children: ReactNode }) {

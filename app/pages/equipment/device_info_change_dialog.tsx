@@ -3,13 +3,13 @@ import { FormProvider, useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import { appNavigator } from '@app/common/navigator';
 import { S } from '@app/generated/s';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import type { Shed } from '@app/model/shed/shed';
 import { ConfirmDialog } from '@app/widgets/confirm_dialog';
 import { formField, type FieldInputProps } from '@app/widgets/form/form_field';
+import { LineText } from '@app/widgets/form/line_text';
 import type { DeviceInfoAdapter } from './device_info_adapter';
 
 interface ChangeForm {
@@ -20,30 +20,6 @@ interface ChangeForm {
 
 // The label takes a quarter of the row, the field the rest.
 const labelWidth = '25%';
-
-function NameInput({ value, onChange, onBlur, inputRef, id, invalid }: FieldInputProps<string>) {
-  const s = S.of();
-  return (
-    <TextField
-      id={id}
-      inputRef={inputRef}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      onBlur={onBlur}
-      onKeyDown={(event) => {
-        // The keyboard's action finishes the input.
-        if (event.key === 'Enter' && !event.nativeEvent.isComposing) (event.target as HTMLElement).blur();
-      }}
-      fullWidth
-      size="small"
-      variant="standard"
-      placeholder={s.hint_input_device_name}
-      error={invalid}
-      slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
-    />
-  );
-}
-const DeviceNameField = formField(NameInput, 'DeviceNameField');
 
 interface ShedInputProps extends FieldInputProps<number | ''> {
   sheds: readonly Shed[];
@@ -111,10 +87,12 @@ function DeviceInfoChangeForm({
         onCancel={() => close()}
         content={
           <Box sx={{ textAlign: 'start' }}>
-            <DeviceNameField
+            <LineText
               name="deviceName"
               label={s.device_name}
               labelWidth={labelWidth}
+              variant="standard"
+              hint={s.hint_input_device_name}
               rules={{ validate: (v: string) => (v.trim() === '' ? s.error_not_empty : true) }}
             />
             <ShedField

@@ -1,19 +1,14 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { debugSetAppStatus, type AppStatusValues } from '@app/global/app_status';
 import { Breed } from '@app/model/tenant/breed';
 import { cacheOf } from '@app/testing/app_status';
-import { startTestService } from '@app/testing/service_harness';
 import type { FakeService } from '../../../fake_service/server';
 import { BreedManagePage } from './breed_manage_page';
-import { freshFarm, openPage } from './sheep_page_test_support';
+import { openPage, withFarmService } from '@app/testing/page_test_support';
 
 let service: FakeService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(() => freshFarm(service));
+withFarmService((started) => (service = started));
 afterEach(() => debugSetAppStatus(undefined));
 configure({ asyncUtilTimeout: 5000 });
 

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@app/common/navigator';
-import { debugResetToast, ToastHost } from '@app/common/toast';
+import { ToastHost } from '@app/common/toast';
 import { debugSetAppStatus } from '@app/global/app_status';
 import type { RecordSearch } from '@app/hooks/use_record_list';
 import { ConceptionType } from '@app/model/common/conception_type';
@@ -13,25 +13,16 @@ import { Config } from '@app/model/system/config';
 import { Breed } from '@app/model/tenant/breed';
 import { cacheOf } from '@app/testing/app_status';
 import { renderInApp } from '@app/testing/render';
-import { overrideRoute, startTestService } from '@app/testing/service_harness';
+import { overrideRoute } from '@app/testing/service_harness';
 import { reportParameterTypes } from '@app/widgets/sheep_high_search_copies';
 import type { FakeService } from '../../../fake_service/server';
 import { BreedingRecordsPage, breedingListWork } from './breeding/breeding_records_page';
 import { BreedingReportPage, reportListWork } from './breeding_report/breeding_report_page';
 import { PregnancyCard, PregnancyRecordsPage, pregnancyListWork } from './pregnancy/pregnancy_records_page';
-import { freshFarm } from './sheep_page_test_support';
-
-configure({ asyncUtilTimeout: 4000 });
+import { withFarmService } from '@app/testing/page_test_support';
 
 let service: FakeService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  freshFarm(service);
-  debugResetToast();
-});
+withFarmService((started) => (service = started));
 afterEach(() => {
   vi.restoreAllMocks();
   debugSetAppStatus(undefined);

@@ -7,7 +7,7 @@ import { todayText } from '@app/widgets/form/date_field';
 import { overrideRoute, startTestService } from '@app/testing/service_harness';
 import type { FakeService } from '../../../fake_service/server';
 import { PlayTagPage } from './play_tag_page';
-import { freshFarm, openPage } from './sheep_page_test_support';
+import { freshFarm, openPage } from '@app/testing/page_test_support';
 import { WeaningManagePage } from './weaning_manage_page';
 
 let service: FakeService;

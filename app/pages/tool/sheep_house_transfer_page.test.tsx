@@ -7,7 +7,7 @@ import { fixtureRecord } from '@app/testing/records';
 import type { FakeService } from '../../../fake_service/server';
 import { liveSheep, seededTag } from '../../../fake_service/areas/sheep';
 import { SheepHouseTransferPage, selectsAllLoaded } from './sheep_house_transfer_page';
-import { openPage, settle, withFarmService } from './sheep_page_test_support';
+import { openPage, settle, withFarmService } from '@app/testing/page_test_support';
 
 const sheep = (sid: number) => fixtureRecord(Sheep, { sid, number: `T${sid}` });
 const [a, b, c] = [sheep(1), sheep(2), sheep(3)];

@@ -4,20 +4,17 @@ import { useCallback, useState } from 'react';
 import { useListenable } from '@app/global/change_notifier';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
-import { usePagedWork } from '@app/hooks/use_paged_work';
+import { useRecordList } from '@app/hooks/use_record_list';
 import type { Sheep } from '@app/model/sheep/sheep';
 import { SelectionBar } from '@app/widgets/bottom_nav_add_bar';
-import { CustomPagedChildBuilderDelegate } from '@app/widgets/custom_paged_child_builder_delegate';
 import { PageScaffold } from '@app/widgets/page_scaffold';
-import { PagedGridView } from '@app/widgets/paged_list_view';
 import { pickShed } from '@app/widgets/shed_select_group';
 import { SheepHighSearch } from '@app/widgets/sheep_high_search';
-import { sheepManageSearch, type SheepManageSearchValues } from '@app/widgets/sheep_high_search_copies';
+import { sheepManageSearch } from '@app/widgets/sheep_high_search_copies';
 import { SheepPhotoCard } from '@app/widgets/sheep_photo_card';
+import { SheepPhotoGrid } from '@app/widgets/sheep_photo_grid';
 import { SheepTransferWork } from '@app/work/sheep/sheep_transfer_work';
-import { sheepListWork, type SheepListFilters } from './sheep_manage_page';
-
-const noFilters: SheepListFilters = { number: null, breed: null, shed: null, stage: null };
+import { sheepListWork } from './sheep_manage_page';
 
 const contains = (list: readonly Sheep[], sheep: Sheep) => list.some((item) => item.equals(sheep));
 
@@ -30,21 +27,11 @@ export function selectsAllLoaded(selection: readonly Sheep[], loaded: readonly S
 
 export function SheepHouseTransferPage() {
   const s = S.of();
-  const [filters, setFilters] = useState<SheepListFilters>(noFilters);
-  const [total, setTotal] = useState(0);
+  const list = useRecordList(sheepManageSearch, sheepListWork);
+  const { total, onSearch, onClear } = list;
   const [selection, setSelection] = useState<readonly Sheep[]>([]);
-  const controller = useListenable(
-    usePagedWork((pageNo) => sheepListWork(pageNo, filters), [filters], {
-      onPage: (page) => setTotal(page.total),
-    }),
-  );
+  const controller = useListenable(list.controller);
 
-  const onSearch = useCallback(
-    (v: SheepManageSearchValues) =>
-      setFilters({ number: v.text, breed: v.breed, shed: v.shed, stage: v.stage }),
-    [],
-  );
-  const onClear = useCallback(() => setFilters((was) => ({ ...was, number: null })), []);
   const toggle = useCallback(
     (sheep: Sheep) =>
       setSelection((was) =>
@@ -67,9 +54,6 @@ export function SheepHouseTransferPage() {
     controller.refresh();
   };
 
-  const delegate = new CustomPagedChildBuilderDelegate<Sheep>((sheep) => (
-    <SheepPhotoCard sheep={sheep} onTap={toggle} checked={contains(selection, sheep)} />
-  ));
   return (
     <PageScaffold
       title={`转移栏舍(${total})`}
@@ -83,15 +67,9 @@ export function SheepHouseTransferPage() {
       }
     >
       <SheepHighSearch config={sheepManageSearch} onSearch={onSearch} onClear={onClear} />
-      <PagedGridView
-        pagingController={controller}
-        builderDelegate={delegate}
-        itemKey={(sheep) => sheep.sid}
-        crossAxisCount={3}
-        childAspectRatio={0.8}
-        mainAxisSpacing={8}
-        crossAxisSpacing={16}
-        padding={{ left: 16, right: 16, top: 8, bottom: 8 }}
+      <SheepPhotoGrid
+        controller={controller}
+        card={(sheep) => <SheepPhotoCard sheep={sheep} onTap={toggle} checked={contains(selection, sheep)} />}
       />
     </PageScaffold>
   );

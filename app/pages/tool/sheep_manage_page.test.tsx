@@ -10,8 +10,8 @@ import { renderInApp } from '@app/testing/render';
 import { startTestService } from '@app/testing/service_harness';
 import type { FakeService } from '../../../fake_service/server';
 import { seededTag } from '../../../fake_service/areas/sheep';
-import { SheepManagePage, sheepListWork, type SheepListFilters } from './sheep_manage_page';
-import { freshFarm } from './sheep_page_test_support';
+import { SheepManagePage, sheepListWork, type SheepListSearch } from './sheep_manage_page';
+import { freshFarm } from '@app/testing/page_test_support';
 
 let service: FakeService;
 beforeAll(async () => {
@@ -24,19 +24,23 @@ afterEach(() => {
   debugSetAppStatus(undefined);
 });
 
-const none: SheepListFilters = { number: null, breed: null, shed: null, stage: null };
+const none: NonNullable<SheepListSearch['filters']> = { breed: null, shed: null, stage: null };
+const searched = (filters: Partial<typeof none>, tag: string | null = null): SheepListSearch => ({
+  tag,
+  filters: { ...none, ...filters },
+});
 const stage = (value: string) => SheepStage.fromJson({ value, label: '阶段', sort: 1 });
 
 describe('the sheep list request', () => {
-  it.each<[string, Partial<SheepListFilters>, Record<string, unknown>]>([
-    ['no filter sends only the page', {}, {}],
-    ['an empty search sends an empty number', { number: '' }, { number: '' }],
-    ['a breed sends its breedId', { breed: Breed.fromJson({ id: 21, breedId: 3 }) }, { scId: 3 }],
-    ['a pen 0 is sent', { shed: Shed.fromJson({ shId: 0, shName: '隔离舍' }) }, { shId: 0 }],
-    ['a stage sends its value as a number', { stage: stage('4') }, { sheepStage: 4 }],
-    ['a stage value that is no number is left out', { stage: stage('x') }, {}],
-  ])('%s', (_name, filters, keys) => {
-    expect(sheepListWork(2, { ...none, ...filters }).onFillParams()).toEqual({
+  it.each<[string, SheepListSearch, Record<string, unknown>]>([
+    ['no filter sends only the page', { tag: null, filters: null }, {}],
+    ['an empty search sends an empty number', searched({}, ''), { number: '' }],
+    ['a breed sends its breedId', searched({ breed: Breed.fromJson({ id: 21, breedId: 3 }) }), { scId: 3 }],
+    ['a pen 0 is sent', searched({ shed: Shed.fromJson({ shId: 0, shName: '隔离舍' }) }), { shId: 0 }],
+    ['a stage sends its value as a number', searched({ stage: stage('4') }), { sheepStage: 4 }],
+    ['a stage value that is no number is left out', searched({ stage: stage('x') }), {}],
+  ])('%s', (_name, search, keys) => {
+    expect(sheepListWork(2, search).onFillParams()).toEqual({
       pageNo: 2,
       pageSize: 20,
       ...keys,

@@ -12,7 +12,7 @@ import {
   settle,
   typeInto,
   withFarmService,
-} from '../sheep_page_test_support';
+} from '@app/testing/page_test_support';
 import { BirthRegisterPage } from './birth_register_page';
 
 let service: FakeService;

@@ -1,24 +1,14 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import dayjs from 'dayjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { debugResetToast } from '@app/common/toast';
-import { startTestService } from '@app/testing/service_harness';
 import type { FakeService } from '../../../../fake_service/server';
 import { herdView } from '../../../../fake_service/areas/herd_view';
-import { freshFarm, openPage, resultOrOpen } from '../sheep_page_test_support';
+import { openPage, resultOrOpen, withFarmService } from '@app/testing/page_test_support';
 import { BreedingAddPage, matingDates } from './breeding_add_page';
 
-configure({ asyncUtilTimeout: 4000 });
-
 let service: FakeService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  freshFarm(service);
-  debugResetToast();
-});
+withFarmService((started) => (service = started));
 afterEach(() => vi.useRealTimers());
 
 const ram = '15010012345601';

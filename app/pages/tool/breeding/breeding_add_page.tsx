@@ -31,7 +31,7 @@ import { BreedingAddWork } from '@app/work/breeding/breeding_add_work';
 import { BreedingSheepInfoWork } from '@app/work/breeding/breeding_sheep_info_work';
 import { BreedingSheepShedWork } from '@app/work/breeding/breeding_sheep_shed_work';
 import { SheepParentsVerifyWork } from '@app/work/sheep/sheep_parents_verify_work';
-import { FormCard, formLabelWidth, ValueRow } from './form_cards';
+import { FormCard, formLabelWidth, ValueRow } from '@app/widgets/form_card';
 
 const eweSex = '1';
 const wrongRam = '请输入正确的公羊耳标';

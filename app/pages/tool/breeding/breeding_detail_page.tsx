@@ -1,13 +1,13 @@
 // One mating record as the list holds it: the ram, the type, the dates, the pen and every mated
 // ewe with her outcome, the ewes without conception set apart in red; and its deletion.
-import { Fragment, type ReactNode } from 'react';
+import { Fragment } from 'react';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import type { BreedingModel } from '@app/model/breeding/breeding_model';
 import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
 import { confirmDelete } from '@app/widgets/confirm_delete';
 import { ContentItem } from '@app/widgets/content_item';
+import { RoundedCard } from '@app/widgets/form_card';
 import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { textTheme } from '@app/widgets/text_styles';
@@ -32,10 +32,6 @@ export function matedEwe(entry: unknown): { sheepNo: string; state: string } {
     return typeof value === 'string' ? value : '--';
   };
   return { sheepNo: text('sheepNo'), state: text('state') };
-}
-
-function DetailCard({ children }: { children: ReactNode }) {
-  return <Card sx={{ mx: '16px', my: '8px', borderRadius: '8px' }}>{children}</Card>;
 }
 
 function EweRow({ entry }: { entry: unknown }) {
@@ -77,19 +73,19 @@ export function BreedingDetailPage({ record }: { record: BreedingModel }) {
   return (
     <PageScaffold title="配种详情" bodySx={{ overflowY: 'auto', bgcolor: 'background.default' }}>
       <Box sx={{ pb: '8px' }}>
-        <DetailCard>
+        <RoundedCard>
           <ContentItem large label="公羊耳标号" value={record.ramSheepCode} />
           <ContentItem large label="公羊品种" value={record.breedsName} />
-        </DetailCard>
-        <DetailCard>
+        </RoundedCard>
+        <RoundedCard>
           <ContentItem large label="配种类型" value={record.hybridizationName} />
-        </DetailCard>
-        <DetailCard>
+        </RoundedCard>
+        <RoundedCard>
           <ContentItem large label="发情时间" value={record.estrusTime} />
           <ContentItem large label="配种时间" value={record.hybridizationTime} />
           <ContentItem large label="孕检日期" value={record.matingCheck} />
-        </DetailCard>
-        <DetailCard>
+        </RoundedCard>
+        <RoundedCard>
           <IndicatorListTile title="母羊信息" />
           <Divider />
           <ContentItem large label="羊舍" value={record.sheepHomeName} />
@@ -102,7 +98,7 @@ export function BreedingDetailPage({ record }: { record: BreedingModel }) {
               <EweRow entry={entry} />
             </Fragment>
           ))}
-        </DetailCard>
+        </RoundedCard>
         <SingleActionBar label="删除" code="BreedingRecordsPage:delete" onPressed={remove} />
       </Box>
     </PageScaffold>

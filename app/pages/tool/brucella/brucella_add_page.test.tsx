@@ -6,7 +6,7 @@ import { ConceptionType } from '@app/model/common/conception_type';
 import { cacheOf } from '@app/testing/app_status';
 import { todayText } from '@app/widgets/form/date_field';
 import { seededTag } from '../../../../fake_service/areas/sheep';
-import { withFreshFarm, openPage, resultOrOpen } from '../sheep_page_test_support';
+import { withFreshFarm, openPage, resultOrOpen } from '@app/testing/page_test_support';
 import { BrucellaAddPage } from './brucella_add_page';
 
 const service = withFreshFarm();

@@ -7,7 +7,7 @@ import { cacheOf } from '@app/testing/app_status';
 import { fixtureRecord } from '@app/testing/records';
 import { resultOf } from '@app/testing/service_harness';
 import { BrucellaWork } from '@app/work/brucella/brucella_work';
-import { withFreshFarm, openPage, resultOrOpen } from '../sheep_page_test_support';
+import { withFreshFarm, openPage, resultOrOpen } from '@app/testing/page_test_support';
 import { BrucellaDetailPage } from './brucella_detail_page';
 
 const service = withFreshFarm();

@@ -9,7 +9,7 @@ import { cacheOf } from '@app/testing/app_status';
 import { StaticRoute } from '@pkg/static_route';
 import { appNavigator } from '@app/common/navigator';
 import { mountNavigator, renderInApp } from '@app/testing/render';
-import { withFreshFarm } from '../sheep_page_test_support';
+import { withFreshFarm } from '@app/testing/page_test_support';
 import { BrucellaDetectionPage } from './brucella_detection_page';
 import { resultLabel } from './brucella_filters';
 

@@ -1,7 +1,7 @@
 // The farm's brucellosis blood samples under the search bar (the list's 8 px padding and the
 // card's 8 px margin make 16 at the sides); the title counts what the search
 // found. A card opens the sample's detail and, while it has no result, the result entry.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -10,7 +10,7 @@ import NoteAltOutlinedIcon from '@mui/icons-material/NoteAltOutlined';
 import { appNavigator } from '@app/common/navigator';
 import { judgeUserPermission } from '@app/common/screen_helpers';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
-import { usePagedWork } from '@app/hooks/use_paged_work';
+import { useRecordList } from '@app/hooks/use_record_list';
 import type { BrucellaModel } from '@app/model/brucella/brucella_model';
 import { blueAccent } from '@app/resource/app_theme';
 import { ListAddBar } from '@app/widgets/bottom_nav_add_bar';
@@ -20,11 +20,9 @@ import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { PagedListView } from '@app/widgets/paged_list_view';
 import { CardOutlinedButton } from '@app/widgets/record_card';
-import { SheepHighSearch, type SheepSearchValues } from '@app/widgets/sheep_high_search';
+import { SheepHighSearch } from '@app/widgets/sheep_high_search';
 import { brucellaDetectionSearch } from '@app/widgets/sheep_high_search_copies';
-import { brucellaWork, noBrucellaFilters, resultLabel, type BrucellaFilters } from './brucella_filters';
-
-type SearchValues = SheepSearchValues<typeof brucellaDetectionSearch>;
+import { brucellaWork, resultLabel } from './brucella_filters';
 
 interface BrucellaCardProps {
   record: BrucellaModel;
@@ -71,26 +69,10 @@ function BrucellaCard({ record, canEnterResult, onDetail, onResult }: BrucellaCa
 }
 
 export function BrucellaDetectionPage() {
-  const [filters, setFilters] = useState<BrucellaFilters>(noBrucellaFilters);
-  const [total, setTotal] = useState(0);
-  const controller = usePagedWork((pageNo) => brucellaWork(pageNo, filters), [filters], {
-    onPage: (page) => setTotal(page.total),
-  });
+  const { controller, total, onSearch, onClear } = useRecordList(brucellaDetectionSearch, brucellaWork);
   const held = useAppStatusValue('userPermission');
   const canEnterResult = judgeUserPermission(held, 'BrucellaDetectionPage:result');
 
-  const onSearch = useCallback(
-    (v: SearchValues) =>
-      setFilters({
-        sheepNo: v.text,
-        bloodType: v.bloodType,
-        vesselCode: v.vesselCode,
-        begin: v.dates?.start ?? null,
-        end: v.dates?.end ?? null,
-      }),
-    [],
-  );
-  const onClear = useCallback(() => setFilters((was) => ({ ...was, sheepNo: null })), []);
   const onDetail = useCallback(
     async (record: BrucellaModel) => {
       if ((await appNavigator.push('BrucellaDetailPage', record)) === true) controller.refresh();

@@ -1,33 +1,21 @@
 // The blood-sample list's search state and the page request it makes.
-import type { ConceptionType } from '@app/model/common/conception_type';
+import type { RecordSearch } from '@app/hooks/use_record_list';
 import type { BrucellaModel } from '@app/model/brucella/brucella_model';
+import type { brucellaDetectionSearch } from '@app/widgets/sheep_high_search_copies';
 import { BrucellaWork } from '@app/work/brucella/brucella_work';
 
 /** Unset filters are left out of the request; an empty tag or code after a search is sent. */
-export interface BrucellaFilters {
-  sheepNo: string | null;
-  bloodType: ConceptionType | null;
-  vesselCode: string | null;
-  begin: string | null;
-  end: string | null;
-}
-
-export const noBrucellaFilters: BrucellaFilters = {
-  sheepNo: null,
-  bloodType: null,
-  vesselCode: null,
-  begin: null,
-  end: null,
-};
-
-export function brucellaWork(pageNo: number, f: BrucellaFilters): BrucellaWork {
+export function brucellaWork(
+  pageNo: number,
+  { tag, filters: f }: RecordSearch<typeof brucellaDetectionSearch>,
+): BrucellaWork {
   return new BrucellaWork({
     pageNo,
-    sheepNo: f.sheepNo,
-    bloodSampleType: f.bloodType?.value ?? null,
-    vesselCode: f.vesselCode,
-    beginCollectionTime: f.begin,
-    endCollectionTime: f.end,
+    sheepNo: tag,
+    bloodSampleType: f?.bloodType?.value ?? null,
+    vesselCode: f?.vesselCode ?? null,
+    beginCollectionTime: f?.dates?.start ?? null,
+    endCollectionTime: f?.dates?.end ?? null,
   });
 }
 

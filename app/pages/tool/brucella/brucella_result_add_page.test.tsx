@@ -4,7 +4,7 @@ import { debugResetToast } from '@app/common/toast';
 import type { BrucellaModel } from '@app/model/brucella/brucella_model';
 import { resultOf } from '@app/testing/service_harness';
 import { BrucellaWork } from '@app/work/brucella/brucella_work';
-import { withFreshFarm, openPage, resultOrOpen } from '../sheep_page_test_support';
+import { withFreshFarm, openPage, resultOrOpen } from '@app/testing/page_test_support';
 import { BrucellaResultAddPage } from './brucella_result_add_page';
 
 const service = withFreshFarm();

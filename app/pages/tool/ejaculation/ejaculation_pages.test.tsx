@@ -1,36 +1,29 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { debugResetToast } from '@app/common/toast';
+import { describe, expect, it } from 'vitest';
 import { debugSetAppStatus } from '@app/global/app_status';
 import { ConceptionType } from '@app/model/common/conception_type';
 import { EjaculationModel } from '@app/model/ejaculation/ejaculation_model';
 import { cacheOf } from '@app/testing/app_status';
 import { fixtureRecord } from '@app/testing/records';
-import { resultOf, startTestService } from '@app/testing/service_harness';
+import { resultOf } from '@app/testing/service_harness';
 import { todayText } from '@app/widgets/form/date_field';
 import type { FakeService } from '../../../../fake_service/server';
-import { confirmStepperDialog, freshFarm, openOverStubs, resultOrOpen } from '../sheep_page_test_support';
+import {
+  confirmStepperDialog,
+  openOverStubs,
+  resultOrOpen,
+  settle,
+  withFarmService,
+} from '@app/testing/page_test_support';
 import { EjaculationDetailPage } from './ejaculation_detail_page';
 import { ejaculationRows } from './ejaculation_rows';
 import { EjaculationsAddPage } from './ejaculations_add_page';
 import { EjaculationsManagePage } from './ejaculations_manage_page';
 import { EjaculationWork } from '@app/work/ejaculation/ejaculation_work';
 
-// Every answer comes from the stand-in, which a loaded machine may keep waiting.
-configure({ asyncUtilTimeout: 4000 });
-
 let service: FakeService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  freshFarm(service);
-  debugResetToast();
-});
-
-const settle = (ms = 30) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+withFarmService((started) => (service = started));
 
 const open = (name: string, page: ReactElement, stubResult?: { value: unknown }) =>
   openOverStubs(name, page, ['EjaculationDetailPage', 'EjaculationsAddPage'], stubResult);

@@ -1,86 +1,47 @@
 // The farm's semen collections, searched by the ram's tag, the semen code, the use and the
 // collection days. A card opens its detail; users who may record collections get the add bar.
-import { useCallback, useState } from 'react';
 import { appNavigator } from '@app/common/navigator';
-import { usePagedWork } from '@app/hooks/use_paged_work';
-import type { ConceptionType } from '@app/model/common/conception_type';
+import { useRecordList, type RecordSearch } from '@app/hooks/use_record_list';
 import type { EjaculationModel } from '@app/model/ejaculation/ejaculation_model';
-import { ListAddBar } from '@app/widgets/bottom_nav_add_bar';
-import { CustomPagedChildBuilderDelegate } from '@app/widgets/custom_paged_child_builder_delegate';
 import { DetailRecordCard } from '@app/widgets/detail_record_card';
-import { PageScaffold } from '@app/widgets/page_scaffold';
-import { PagedListView } from '@app/widgets/paged_list_view';
-import { SheepHighSearch, type DayRange, type SheepSearchValues } from '@app/widgets/sheep_high_search';
+import { RecordListScaffold } from '@app/widgets/record_list_scaffold';
 import { ejaculationsManageSearch } from '@app/widgets/sheep_high_search_copies';
 import { EjaculationWork } from '@app/work/ejaculation/ejaculation_work';
 import { ejaculationRows } from './ejaculation_rows';
 
-/** What the list is searched by; none is not sent. The two texts are sent as the last search left them. */
-export interface EjaculationFilters {
-  readonly sheepNo: string | null;
-  readonly use: ConceptionType | null;
-  readonly semenCode: string | null;
-  readonly dates: DayRange | null;
-}
-
-const noFilters: EjaculationFilters = { sheepNo: null, use: null, semenCode: null, dates: null };
-
-export function ejaculationListWork(pageNo: number, f: EjaculationFilters): EjaculationWork {
+/** Nothing unset is sent; the two texts go as the last search left them. */
+export function ejaculationListWork(
+  pageNo: number,
+  { tag, filters: f }: RecordSearch<typeof ejaculationsManageSearch>,
+): EjaculationWork {
   return new EjaculationWork({
     pageNo,
-    semenCollection: f.use?.value,
-    sheepNo: f.sheepNo,
-    beginCollectionDate: f.dates?.start,
-    endCollectionDate: f.dates?.end,
-    semenCode: f.semenCode,
+    semenCollection: f?.use?.value,
+    sheepNo: tag,
+    beginCollectionDate: f?.dates?.start,
+    endCollectionDate: f?.dates?.end,
+    semenCode: f?.semenCode,
   });
 }
 
 export function EjaculationsManagePage() {
-  const [filters, setFilters] = useState<EjaculationFilters>(noFilters);
-  const [total, setTotal] = useState(0);
-  const controller = usePagedWork((pageNo) => ejaculationListWork(pageNo, filters), [filters], {
-    onPage: (page) => setTotal(page.total),
-  });
-  const onSearch = useCallback(
-    (v: SheepSearchValues<typeof ejaculationsManageSearch>) =>
-      setFilters({ sheepNo: v.text, use: v.use, semenCode: v.semenCode, dates: v.dates }),
-    [],
-  );
-  const onClear = useCallback(() => setFilters((was) => ({ ...was, sheepNo: null })), []);
-  const restart = useCallback(() => controller.refresh(), [controller]);
-  const [delegate] = useState(
-    () =>
-      new CustomPagedChildBuilderDelegate<EjaculationModel>((record) => (
+  const list = useRecordList(ejaculationsManageSearch, ejaculationListWork);
+  return (
+    <RecordListScaffold
+      title="采精检测"
+      search={ejaculationsManageSearch}
+      list={list}
+      add={{ label: '添加采精记录', code: 'EjaculationsManagePage:save', route: 'EjaculationsAddPage' }}
+      card={(record: EjaculationModel) => (
         <DetailRecordCard
           title={`羊只耳标    ${record.sheepNo}`}
           rows={ejaculationRows(record, '采精时间')}
           onDetail={async () => {
-            if ((await appNavigator.push('EjaculationDetailPage', record)) === true) restart();
+            if ((await appNavigator.push('EjaculationDetailPage', record)) === true) list.restart();
           }}
         />
-      )),
-  );
-  return (
-    <PageScaffold
-      title={`采精检测(${total})`}
-      bottomBar={
-        <ListAddBar
-          label="添加采精记录"
-          code="EjaculationsManagePage:save"
-          route="EjaculationsAddPage"
-          onRefresh={restart}
-        />
-      }
-    >
-      <SheepHighSearch config={ejaculationsManageSearch} onSearch={onSearch} onClear={onClear} />
-      <PagedListView
-        pagingController={controller}
-        builderDelegate={delegate}
-        itemKey={(record) => record.id}
-        style={{ paddingTop: 8, paddingBottom: 8 }}
-      />
-    </PageScaffold>
+      )}
+    />
   );
 }
 

@@ -2,7 +2,6 @@
 import { useContext } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import { appNavigator } from '@app/common/navigator';
 import { S } from '@app/generated/s';
 import { AppUserContext } from '@app/global/app_status_widget';
@@ -10,7 +9,7 @@ import { appUser } from '@app/global/app_user';
 import type { VaccineInfo } from '@app/model/vaccine/vaccine_info';
 import { ConfirmDialog } from '@app/widgets/confirm_dialog';
 import { DateField, todayText } from '@app/widgets/form/date_field';
-import { formField, type FieldInputProps } from '@app/widgets/form/form_field';
+import { LineText } from '@app/widgets/form/line_text';
 import { textTheme } from '@app/widgets/text_styles';
 
 /** What the dialog answers: the day as "yyyy-MM-dd" and the vaccinator as typed. */
@@ -22,29 +21,6 @@ export interface InoculationValues {
 
 // One part of the row for the label, three for the value.
 const labelWidth = '25%';
-
-function VaccinatorInput({ value, onChange, onBlur, inputRef, id, invalid }: FieldInputProps<string>) {
-  const s = S.of();
-  return (
-    <TextField
-      id={id}
-      inputRef={inputRef}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      onBlur={onBlur}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' && !event.nativeEvent.isComposing) (event.target as HTMLElement).blur();
-      }}
-      fullWidth
-      size="small"
-      placeholder={s.hint_input_vaccinator}
-      error={invalid}
-      slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
-      sx={{ '& .MuiOutlinedInput-root': { borderRadius: '8px' } }}
-    />
-  );
-}
-const VaccinatorField = formField(VaccinatorInput, 'VaccinatorField');
 
 function InoculationForm({
   info,
@@ -80,10 +56,11 @@ function InoculationForm({
               labelWidth={labelWidth}
               rules={{ validate: notBlank }}
             />
-            <VaccinatorField
+            <LineText
               name="createBy"
               label={s.vaccine_vaccinator}
               labelWidth={labelWidth}
+              hint={s.hint_input_vaccinator}
               rules={{ validate: notBlank }}
             />
           </Box>

@@ -1,10 +1,8 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@app/common/navigator';
-import { startTestService } from '@app/testing/service_harness';
 import { pickImageMore, quitInterceptDialog } from '@app/widgets/screen_dialogs';
-import type { FakeService } from '../../../../fake_service/server';
-import { freshFarm, openPage, resultOrOpen } from '../sheep_page_test_support';
+import { openPage, resultOrOpen, withFreshFarm } from '@app/testing/page_test_support';
 import ExceptionReportPage, { debugSetVoiceRecorder } from './exception_report_page';
 import type { VoiceRecorder } from './voice_recorder';
 
@@ -13,9 +11,6 @@ vi.mock('@app/widgets/screen_dialogs', async (original) => ({
   pickImageMore: vi.fn(),
   quitInterceptDialog: vi.fn(),
 }));
-
-// Every answer comes from the stand-in, which a loaded machine may keep waiting.
-configure({ asyncUtilTimeout: 4000 });
 
 // jsdom has no microphone: a recorder that never opens
 const silent: VoiceRecorder = {
@@ -28,17 +23,10 @@ const silent: VoiceRecorder = {
   close: () => undefined,
 };
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startTestService();
-  debugSetVoiceRecorder(() => silent);
-});
-afterAll(() => {
-  debugSetVoiceRecorder(undefined);
-  return service.close();
-});
+withFreshFarm();
+beforeAll(() => debugSetVoiceRecorder(() => silent));
+afterAll(() => debugSetVoiceRecorder(undefined));
 beforeEach(() => {
-  freshFarm(service);
   vi.mocked(pickImageMore).mockReset();
   vi.mocked(quitInterceptDialog).mockReset().mockResolvedValue(false);
 });

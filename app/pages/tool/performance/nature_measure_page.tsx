@@ -1,41 +1,29 @@
 // The farm's body measurements under the public sheep search bar; a card opens the measurement's
 // detail, and users who may enter measurements get the add bar.
-import { useCallback, useState } from 'react';
 import { IcNatureDetail } from '@app/assets/images';
 import { doubleText } from '@app/work/common/double_text';
 import { appNavigator } from '@app/common/navigator';
 import { S } from '@app/generated/s';
-import { usePagedWork } from '@app/hooks/use_paged_work';
-import type { Shed } from '@app/model/shed/shed';
+import { useRecordList, type RecordSearch } from '@app/hooks/use_record_list';
 import type { SheepPerformance } from '@app/model/sheep/sheep_performance';
-import type { SheepStage } from '@app/model/sheep/sheep_stage';
-import type { Breed } from '@app/model/tenant/breed';
-import { ListAddBar } from '@app/widgets/bottom_nav_add_bar';
-import { CustomPagedChildBuilderDelegate } from '@app/widgets/custom_paged_child_builder_delegate';
 import { DetailRecordCard } from '@app/widgets/detail_record_card';
-import { PageScaffold } from '@app/widgets/page_scaffold';
-import { PagedListView } from '@app/widgets/paged_list_view';
-import { SheepHighSearch } from '@app/widgets/sheep_high_search';
-import { sheepManageSearch, type SheepManageSearchValues } from '@app/widgets/sheep_high_search_copies';
+import { RecordListScaffold } from '@app/widgets/record_list_scaffold';
+import { sheepManageSearch } from '@app/widgets/sheep_high_search_copies';
 import { SheepPerformanceWork } from '@app/work/sheep/sheep_performance_work';
 
-/** What the list is searched by; none is not sent. */
-export interface NatureMeasureFilters {
-  readonly number: string | null;
-  readonly breed: Breed | null;
-  readonly shed: Shed | null;
-  readonly stage: SheepStage | null;
-}
+/** What the list is searched by; nothing unset is sent. */
+export type NatureMeasureSearch = RecordSearch<typeof sheepManageSearch>;
 
-const noFilters: NatureMeasureFilters = { number: null, breed: null, shed: null, stage: null };
-
-export function natureMeasureWork(pageNo: number, f: NatureMeasureFilters): SheepPerformanceWork {
+export function natureMeasureWork(
+  pageNo: number,
+  { tag, filters: f }: NatureMeasureSearch,
+): SheepPerformanceWork {
   return new SheepPerformanceWork({
     pageNo,
-    number: f.number,
-    scId: f.breed?.breedId,
-    shId: f.shed?.shId,
-    stage: f.stage?.value,
+    number: tag,
+    scId: f?.breed?.breedId,
+    shId: f?.shed?.shId,
+    stage: f?.stage?.value,
   });
 }
 
@@ -58,51 +46,23 @@ function NatureMeasureCard({ record, onDetail }: { record: SheepPerformance; onD
 
 export function NatureMeasurePage() {
   const s = S.of();
-  const [filters, setFilters] = useState<NatureMeasureFilters>(noFilters);
-  const [total, setTotal] = useState(0);
-  const controller = usePagedWork((pageNo) => natureMeasureWork(pageNo, filters), [filters], {
-    onPage: (page) => setTotal(page.total),
-  });
-  const onSearch = useCallback(
-    (v: SheepManageSearchValues) =>
-      setFilters({ number: v.text, breed: v.breed, shed: v.shed, stage: v.stage }),
-    [],
-  );
-  const onClear = useCallback(() => setFilters((was) => ({ ...was, number: null })), []);
-  const restart = useCallback(() => controller.refresh(), [controller]);
-  const [delegate] = useState(
-    () =>
-      new CustomPagedChildBuilderDelegate<SheepPerformance>((record) => (
+  const list = useRecordList(sheepManageSearch, natureMeasureWork);
+  return (
+    <RecordListScaffold
+      title={s.performance_measurement}
+      search={sheepManageSearch}
+      list={list}
+      add={{ label: s.nature_add, code: 'NatureMeasurePage:save', busy: false, route: 'AddPerformancePage' }}
+      card={(record: SheepPerformance) => (
         <NatureMeasureCard
           record={record}
           onDetail={async () => {
             const deleted = await appNavigator.push('PerformanceDetailPage', { performanceId: record.id });
-            if (deleted === true) restart();
+            if (deleted === true) list.restart();
           }}
         />
-      )),
-  );
-  return (
-    <PageScaffold
-      title={`${s.performance_measurement}(${total})`}
-      bottomBar={
-        <ListAddBar
-          label={s.nature_add}
-          code="NatureMeasurePage:save"
-          busy={false}
-          route="AddPerformancePage"
-          onRefresh={restart}
-        />
-      }
-    >
-      <SheepHighSearch config={sheepManageSearch} onSearch={onSearch} onClear={onClear} />
-      <PagedListView
-        pagingController={controller}
-        builderDelegate={delegate}
-        itemKey={(record) => record.id}
-        style={{ paddingTop: 8, paddingBottom: 8 }}
-      />
-    </PageScaffold>
+      )}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { debugResetToast } from '@app/common/toast';
 import { debugSetAppStatus } from '@app/global/app_status';
 import { PerformanceDetail } from '@app/model/sheep/performance_detail';
@@ -9,7 +9,7 @@ import { SheepStage } from '@app/model/sheep/sheep_stage';
 import { Breed } from '@app/model/tenant/breed';
 import { Shed } from '@app/model/shed/shed';
 import { cacheOf } from '@app/testing/app_status';
-import { overrideRoute, resultOf, startTestService } from '@app/testing/service_harness';
+import { overrideRoute, resultOf } from '@app/testing/service_harness';
 import { todayText } from '@app/widgets/form/date_field';
 import { PerformanceDetailWork } from '@app/work/sheep/performance_detail_work';
 import { SheepPerformanceWork } from '@app/work/sheep/sheep_performance_work';
@@ -17,11 +17,12 @@ import type { FakeService } from '../../../../fake_service/server';
 import { seededTag } from '../../../../fake_service/areas/sheep';
 import {
   confirmStepperDialog,
-  freshFarm,
   openOverStubs,
   resultOrOpen,
+  settle,
   stubbed,
-} from '../sheep_page_test_support';
+  withFarmService,
+} from '@app/testing/page_test_support';
 import {
   AddPerformancePage,
   initialValues,
@@ -29,23 +30,12 @@ import {
   performanceSaveWork,
   type PerformanceFormValues,
 } from './add_performance_page';
-import { NatureMeasurePage, natureMeasureWork, type NatureMeasureFilters } from './nature_measure_page';
+import { NatureMeasurePage, natureMeasureWork, type NatureMeasureSearch } from './nature_measure_page';
 import { PerformanceDetailPage } from './performance_detail_page';
 
-// Every answer comes from the stand-in, which a loaded machine may keep waiting.
-configure({ asyncUtilTimeout: 4000 });
-
 let service: FakeService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  freshFarm(service);
-  debugResetToast();
-});
+withFarmService((started) => (service = started));
 
-const settle = (ms = 30) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const open = (name: string, page: ReactElement, stubResult?: { value: unknown }) =>
   openOverStubs(name, page, ['PerformanceDetailPage', 'AddPerformancePage'], stubResult);
 const stage = (value: string, label = `阶段${value}`) => SheepStage.fromJson({ value, label, sort: 1 });
@@ -57,15 +47,23 @@ const listBodies = () =>
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
 
 describe('the measurement list', () => {
-  const none: NatureMeasureFilters = { number: null, breed: null, shed: null, stage: null };
-  it.each<[string, Partial<NatureMeasureFilters>, Record<string, unknown>]>([
-    ['untouched sends only the page', {}, {}],
-    ['an empty search sends an empty number', { number: '' }, { number: '' }],
-    ['a breed sends its breedId, not its id', { breed: Breed.fromJson({ id: 21, breedId: 3 }) }, { scId: 3 }],
-    ['a pen sends its shId', { shed: Shed.fromJson({ shId: 0, shName: '隔离舍' }) }, { shId: 0 }],
-    ['a stage sends its value as text', { stage: stage('4') }, { stage: '4' }],
-  ])('%s', (_name, filters, keys) => {
-    expect(natureMeasureWork(2, { ...none, ...filters }).onFillParams()).toEqual({
+  const none: NonNullable<NatureMeasureSearch['filters']> = { breed: null, shed: null, stage: null };
+  const searched = (filters: Partial<typeof none>, tag: string | null = null): NatureMeasureSearch => ({
+    tag,
+    filters: { ...none, ...filters },
+  });
+  it.each<[string, NatureMeasureSearch, Record<string, unknown>]>([
+    ['untouched sends only the page', { tag: null, filters: null }, {}],
+    ['an empty search sends an empty number', searched({}, ''), { number: '' }],
+    [
+      'a breed sends its breedId, not its id',
+      searched({ breed: Breed.fromJson({ id: 21, breedId: 3 }) }),
+      { scId: 3 },
+    ],
+    ['a pen sends its shId', searched({ shed: Shed.fromJson({ shId: 0, shName: '隔离舍' }) }), { shId: 0 }],
+    ['a stage sends its value as text', searched({ stage: stage('4') }), { stage: '4' }],
+  ])('%s', (_name, search, keys) => {
+    expect(natureMeasureWork(2, search).onFillParams()).toEqual({
       pageNo: 2,
       pageSize: 20,
       ...keys,

@@ -1,11 +1,11 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pickImageMore } from '@app/widgets/screen_dialogs';
 import { debugResetToast } from '@app/common/toast';
-import { overrideRoute, startTestService } from '@app/testing/service_harness';
+import { overrideRoute } from '@app/testing/service_harness';
 import type { FakeService } from '../../../../fake_service/server';
 import { breedingOf } from '../../../../fake_service/areas/breeding';
-import { freshFarm, openPage, resultOrOpen } from '../sheep_page_test_support';
+import { openPage, resultOrOpen, withFarmService } from '@app/testing/page_test_support';
 import { dueDateAfterEstrus, PregnancyAddPage } from './pregnancy_add_page';
 
 vi.mock('@app/widgets/screen_dialogs', async (original) => ({
@@ -26,16 +26,9 @@ vi.mock('@app/work/common/upload_work', () => ({
   },
 }));
 
-configure({ asyncUtilTimeout: 4000 });
-
 let service: FakeService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
+withFarmService((started) => (service = started));
 beforeEach(() => {
-  freshFarm(service);
-  debugResetToast();
   uploads.length = 0;
   vi.mocked(pickImageMore).mockReset();
 });

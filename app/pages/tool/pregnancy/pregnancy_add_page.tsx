@@ -29,7 +29,7 @@ import { PageScaffold } from '@app/widgets/page_scaffold';
 import { UploadWork } from '@app/work/common/upload_work';
 import { PregnancyAddWork } from '@app/work/pregnancy/pregnancy_add_work';
 import { PregnancySheepInfoWork } from '@app/work/pregnancy/pregnancy_sheep_info_work';
-import { FormCard, formLabelWidth, ValueRow } from '../breeding/form_cards';
+import { FormCard, formLabelWidth, ValueRow } from '@app/widgets/form_card';
 import { PhotoThumb } from './pregnancy_view';
 
 const maxPhotos = 3;

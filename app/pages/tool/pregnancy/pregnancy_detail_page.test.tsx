@@ -1,26 +1,15 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { debugResetToast } from '@app/common/toast';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { debugSetAppStatus } from '@app/global/app_status';
 import { PregnancyModel } from '@app/model/pregnancy/pregnancy_model';
 import { Shed } from '@app/model/shed/shed';
 import { cacheOf } from '@app/testing/app_status';
-import { startTestService } from '@app/testing/service_harness';
 import type { FakeService } from '../../../../fake_service/server';
-import { freshFarm, openPage, resultOrOpen } from '../sheep_page_test_support';
+import { openPage, resultOrOpen, withFarmService } from '@app/testing/page_test_support';
 import { PregnancyDetailPage } from './pregnancy_detail_page';
 
-configure({ asyncUtilTimeout: 4000 });
-
 let service: FakeService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  freshFarm(service);
-  debugResetToast();
-});
+withFarmService((started) => (service = started));
 afterEach(() => debugSetAppStatus(undefined));
 
 const transferCode = 'PregnancyRecordsPage:transfer';

@@ -1,22 +1,17 @@
 // One pregnancy check as the list holds it, its photos, and the move of its ewe to another pen.
 // The service has no request that deletes a check: the delete button says so and sends nothing.
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import { toast } from '@app/common/toast';
 import type { PregnancyModel } from '@app/model/pregnancy/pregnancy_model';
 import { EditDeleteBar } from '@app/widgets/bottom_nav_add_bar';
 import { ContentItem } from '@app/widgets/content_item';
+import { RoundedCard } from '@app/widgets/form_card';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { pickShed } from '@app/widgets/shed_select_group';
 import { textTheme } from '@app/widgets/text_styles';
 import { SheepTransferWork } from '@app/work/sheep/sheep_transfer_work';
 import { isPregnant, photoPieces, PhotoThumb, pregnancyText } from './pregnancy_view';
-
-function DetailCard({ children }: { children: ReactNode }) {
-  return <Card sx={{ mx: '16px', my: '8px', borderRadius: '8px' }}>{children}</Card>;
-}
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -45,20 +40,20 @@ export function PregnancyDetailPage({ record }: { record: PregnancyModel }) {
   return (
     <PageScaffold title="妊检详细" bodySx={{ overflowY: 'auto', bgcolor: 'background.default' }}>
       <Box sx={{ pb: '8px' }}>
-        <DetailCard>
+        <RoundedCard>
           <Row label="羊只耳标" value={record.sheepNo} />
           <Row label="受孕类型" value={record.becomePregnantName} />
           <Row label="发情日期" value={record.estrusTime} />
           <Row label="妊检日期" value={record.productionDate} />
           <Row label="当前胎数" value={`${record.lambNumber}胎`} />
-        </DetailCard>
-        <DetailCard>
+        </RoundedCard>
+        <RoundedCard>
           <Row label="是否怀孕" value={pregnancyText(record)} />
           <Row label="怀孕天数" value={`${record.pregnancyDays}天`} />
           {pregnant && <Row label="预  产  期" value={record.nextPregnancyTest} />}
-        </DetailCard>
+        </RoundedCard>
         {photos.length > 0 && (
-          <DetailCard>
+          <RoundedCard>
             <Box sx={{ ...textTheme.bodyLarge, p: 2 }}>图片</Box>
             <Divider />
             <Box sx={{ display: 'flex', overflowX: 'auto', p: '8px 12px' }}>
@@ -66,7 +61,7 @@ export function PregnancyDetailPage({ record }: { record: PregnancyModel }) {
                 <PhotoThumb key={index} url={url} size={80} />
               ))}
             </Box>
-          </DetailCard>
+          </RoundedCard>
         )}
         <EditDeleteBar
           editLabel="转栏"

@@ -1,20 +1,12 @@
 // The farm's pregnancy checks, searched by the ewe's ear tag, the conception type, the pen and
 // the estrus dates; a card opens its check's detail, the bottom bar the check form.
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import NoteAltOutlinedIcon from '@mui/icons-material/NoteAltOutlined';
 import { appNavigator } from '@app/common/navigator';
 import { useRecordList, type RecordSearch } from '@app/hooks/use_record_list';
 import type { PregnancyModel } from '@app/model/pregnancy/pregnancy_model';
-import { ListAddBar } from '@app/widgets/bottom_nav_add_bar';
 import { CardContentItem } from '@app/widgets/card_content_item';
-import { ContentItem } from '@app/widgets/content_item';
-import { CustomPagedChildBuilderDelegate } from '@app/widgets/custom_paged_child_builder_delegate';
-import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
-import { PageScaffold } from '@app/widgets/page_scaffold';
-import { PagedListView } from '@app/widgets/paged_list_view';
-import { CardOutlinedButton, RecordCard } from '@app/widgets/record_card';
-import { SheepHighSearch } from '@app/widgets/sheep_high_search';
+import { DetailRecordCard, type DetailRecordRow } from '@app/widgets/detail_record_card';
+import { RecordListScaffold } from '@app/widgets/record_list_scaffold';
 import { pregnancyRecordsSearch } from '@app/widgets/sheep_high_search_copies';
 import { PregnancyWork } from '@app/work/pregnancy/pregnancy_work';
 import { isPregnant, photoPieces, PhotoThumb, pregnancyText } from './pregnancy_view';
@@ -36,32 +28,34 @@ export function pregnancyListWork(
 export function PregnancyCard({ record, onDetail }: { record: PregnancyModel; onDetail: () => void }) {
   const pregnant = isPregnant(record);
   const photos = photoPieces(record.images);
+  const rows: DetailRecordRow[] = [
+    { label: '所属羊舍', value: record.sheepHomeName },
+    { label: '是否怀孕', value: pregnancyText(record) },
+    { label: '受孕类型', value: record.becomePregnantName },
+    ...(pregnant ? [{ label: '妊娠天数', value: String(record.pregnancyDays) }] : []),
+    { label: '妊检日期', value: record.productionDate },
+    ...(pregnant ? [{ label: '预产期', value: record.nextPregnancyTest }] : []),
+  ];
   return (
-    <RecordCard>
-      <IndicatorListTile
-        title={`母羊耳号${record.sheepNo}`}
-        trailing={<CardOutlinedButton label="详情" icon={<NoteAltOutlinedIcon />} onTap={onDetail} />}
-      />
-      <Divider />
-      <ContentItem label="所属羊舍" value={record.sheepHomeName} />
-      <ContentItem label="是否怀孕" value={pregnancyText(record)} />
-      <ContentItem label="受孕类型" value={record.becomePregnantName} />
-      {pregnant && <ContentItem label="妊娠天数" value={String(record.pregnancyDays)} />}
-      <ContentItem label="妊检日期" value={record.productionDate} />
-      {pregnant && <ContentItem label="预产期" value={record.nextPregnancyTest} />}
-      {photos.length > 0 && (
-        <CardContentItem
-          label="图片附件"
-          value={
-            <Box sx={{ display: 'flex', justifyContent: 'flex-end', overflowX: 'auto' }}>
-              {photos.map((url, index) => (
-                <PhotoThumb key={index} url={url} size={70} />
-              ))}
-            </Box>
-          }
-        />
-      )}
-    </RecordCard>
+    <DetailRecordCard
+      title={`母羊耳号${record.sheepNo}`}
+      onDetail={onDetail}
+      rows={rows}
+      footer={
+        photos.length > 0 && (
+          <CardContentItem
+            label="图片附件"
+            value={
+              <Box sx={{ display: 'flex', justifyContent: 'flex-end', overflowX: 'auto' }}>
+                {photos.map((url, index) => (
+                  <PhotoThumb key={index} url={url} size={70} />
+                ))}
+              </Box>
+            }
+          />
+        )
+      }
+    />
   );
 }
 
@@ -70,29 +64,14 @@ export function PregnancyRecordsPage() {
   const open = async (record: PregnancyModel) => {
     if ((await appNavigator.push('PregnancyDetailPage', record)) === true) list.restart();
   };
-  const delegate = new CustomPagedChildBuilderDelegate<PregnancyModel>((record) => (
-    <PregnancyCard record={record} onDetail={() => void open(record)} />
-  ));
   return (
-    <PageScaffold
-      title={`孕检管理(${list.total})`}
-      bottomBar={
-        <ListAddBar
-          label="添加孕检记录"
-          code="PregnancyRecordsPage:save"
-          route="PregnancyAddPage"
-          onRefresh={list.restart}
-        />
-      }
-    >
-      <SheepHighSearch config={pregnancyRecordsSearch} onSearch={list.onSearch} onClear={list.onClear} />
-      <PagedListView
-        pagingController={list.controller}
-        builderDelegate={delegate}
-        itemKey={(record) => record.id}
-        style={{ paddingTop: 8, paddingBottom: 8 }}
-      />
-    </PageScaffold>
+    <RecordListScaffold
+      title="孕检管理"
+      search={pregnancyRecordsSearch}
+      list={list}
+      add={{ label: '添加孕检记录', code: 'PregnancyRecordsPage:save', route: 'PregnancyAddPage' }}
+      card={(record) => <PregnancyCard record={record} onDetail={() => void open(record)} />}
+    />
   );
 }
 

@@ -6,7 +6,7 @@ import { startTestService } from '@app/testing/service_harness';
 import type { FakeService } from '../../../../fake_service/server';
 import { liveSheep, seededTag } from '../../../../fake_service/areas/sheep';
 import { SheepDetailPage, sheepDetailWork, type SheepDetailPageProps } from './sheep_detail_page';
-import { editStub, freshFarm, openPage, resultOrOpen, sentTo } from '../sheep_page_test_support';
+import { editStub, freshFarm, openPage, resultOrOpen, sentTo } from '@app/testing/page_test_support';
 
 let service: FakeService;
 beforeAll(async () => {

@@ -5,7 +5,7 @@ import { resultOf } from '@app/testing/service_harness';
 import { SheepDetailWork } from '@app/work/sheep/sheep_detail_work';
 import type { FakeService } from '../../../../fake_service/server';
 import { liveSheep, seededTag } from '../../../../fake_service/areas/sheep';
-import { openPage, resultOrOpen, sentTo, withFarmService } from '../sheep_page_test_support';
+import { openPage, resultOrOpen, sentTo, withFarmService } from '@app/testing/page_test_support';
 import { SheepEditPage } from './sheep_edit_page';
 
 let service: FakeService;

@@ -12,7 +12,7 @@ import { mountNavigator } from '@app/testing/render';
 import { SuchWork } from '@app/work/such/such_work';
 import { seededTag } from '../../../../fake_service/areas/sheep';
 import { routeTable } from '../../pages';
-import { field, leave, settle, typeInto, withFreshFarm } from '../sheep_page_test_support';
+import { field, leave, settle, typeInto, withFreshFarm } from '@app/testing/page_test_support';
 import { SuchAddPage } from './such_add_page';
 import { detailRows, SuchDetailPage } from './such_detail_page';
 import { suchInfoChangeAction } from './such_form';

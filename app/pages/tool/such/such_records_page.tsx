@@ -1,51 +1,34 @@
 // The farm's exit records (sales, deaths or cullings, slaughters), found by ear tag, batch code,
 // exit type and date; each card opens its detail. The list reloads when a page it opened
 // answers true and whenever an exit record was changed elsewhere.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import Divider from '@mui/material/Divider';
 import StickyNote2OutlinedIcon from '@mui/icons-material/StickyNote2Outlined';
 import { subscribeBroadcast } from '@app/work/common/broadcast';
 import { useNavigator } from '@app/common/navigator';
-import { usePagedWork } from '@app/hooks/use_paged_work';
-import type { ConceptionType } from '@app/model/common/conception_type';
+import { useRecordList, type RecordSearch } from '@app/hooks/use_record_list';
 import type { SuchModel } from '@app/model/such/such_model';
-import { ListAddBar } from '@app/widgets/bottom_nav_add_bar';
 import { ContentItem } from '@app/widgets/content_item';
-import { CustomPagedChildBuilderDelegate } from '@app/widgets/custom_paged_child_builder_delegate';
 import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
-import { PageScaffold } from '@app/widgets/page_scaffold';
-import { PagedListView } from '@app/widgets/paged_list_view';
 import { CardOutlinedButton, RecordCard } from '@app/widgets/record_card';
-import { SheepHighSearch, type DayRange, type SheepSearchValues } from '@app/widgets/sheep_high_search';
+import { RecordListScaffold } from '@app/widgets/record_list_scaffold';
 import { suchRecordsSearch } from '@app/widgets/sheep_high_search_copies';
 import { SuchWork } from '@app/work/such/such_work';
 import { deathType, exitTypeOf, saleType, slaughterType, suchInfoChangeAction } from './such_form';
 
-/** What the list is searched by; none is not sent. */
-export interface SuchFilters {
-  readonly sheepNo: string | null;
-  readonly outType: ConceptionType | null;
-  readonly batchCode: string | null;
-  readonly dates: DayRange | null;
-}
-
-export const noSuchFilters: SuchFilters = { sheepNo: null, outType: null, batchCode: null, dates: null };
-
-/** The list request of one page. */
-export function suchListWork(pageNo: number, f: SuchFilters): SuchWork {
+/** The list request of one page: nothing unset is sent, the texts of a search also when empty. */
+export function suchListWork(
+  pageNo: number,
+  { tag, filters: f }: RecordSearch<typeof suchRecordsSearch>,
+): SuchWork {
   return new SuchWork({
     pageNo,
-    slaughterType: f.outType?.value,
-    sheepNo: f.sheepNo,
-    batchCode: f.batchCode,
-    beginDieSlaughterTime: f.dates?.start,
-    endDieSlaughterTime: f.dates?.end,
+    slaughterType: f?.outType?.value,
+    sheepNo: tag,
+    batchCode: f?.batchCode,
+    beginDieSlaughterTime: f?.dates?.start,
+    endDieSlaughterTime: f?.dates?.end,
   });
-}
-
-/** A search hands over every filter as it stands: the texts also when empty. */
-export function filtersOfSearch(v: SheepSearchValues<typeof suchRecordsSearch>): SuchFilters {
-  return { sheepNo: v.text, outType: v.outType, batchCode: v.batchCode, dates: v.dates };
 }
 
 /** The card's rows, label and value, by exit type; none for a type it does not know. */
@@ -102,12 +85,8 @@ function SuchCard({ record, onDetail }: { record: SuchModel; onDetail: (record: 
 
 export function SuchRecordsPage() {
   const navigator = useNavigator();
-  const [filters, setFilters] = useState<SuchFilters>(noSuchFilters);
-  const [total, setTotal] = useState(0);
-  const controller = usePagedWork((pageNo) => suchListWork(pageNo, filters), [filters], {
-    onPage: (page) => setTotal(page.total),
-  });
-  const reload = useCallback(() => controller.refresh(), [controller]);
+  const list = useRecordList(suchRecordsSearch, suchListWork);
+  const reload = list.restart;
 
   // A record changed in the form (reached through a detail) reloads the list.
   useEffect(() => subscribeBroadcast(suchInfoChangeAction, reload), [reload]);
@@ -118,32 +97,15 @@ export function SuchRecordsPage() {
     },
     [navigator, reload],
   );
-  const [delegate] = useState(
-    () =>
-      new CustomPagedChildBuilderDelegate<SuchModel>((record) => (
-        <SuchCard record={record} onDetail={(r) => void openDetail(r)} />
-      )),
-  );
 
   return (
-    <PageScaffold
-      title={`出栏记录(${total})`}
-      bottomBar={
-        <ListAddBar label="添加出栏记录" code="SuchRecordsPage:save" route="SuchAddPage" onRefresh={reload} />
-      }
-    >
-      <SheepHighSearch
-        config={suchRecordsSearch}
-        onSearch={(v) => setFilters(filtersOfSearch(v))}
-        onClear={() => setFilters((was) => ({ ...was, sheepNo: null }))}
-      />
-      <PagedListView
-        pagingController={controller}
-        builderDelegate={delegate}
-        itemKey={(record) => record.id}
-        style={{ paddingTop: 8, paddingBottom: 8 }}
-      />
-    </PageScaffold>
+    <RecordListScaffold
+      title="出栏记录"
+      search={suchRecordsSearch}
+      list={list}
+      add={{ label: '添加出栏记录', code: 'SuchRecordsPage:save', route: 'SuchAddPage' }}
+      card={(record) => <SuchCard record={record} onDetail={(r) => void openDetail(r)} />}
+    />
   );
 }
 

@@ -25,7 +25,8 @@ import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
 import { showRegionPicker } from '@app/widgets/region_picker';
 import { SuchSheepInfoWork } from '@app/work/such/such_sheep_info_work';
 import { lineOf, regionSource, withPrice, withWeight, type SaleLine, type SuchFormValues } from './such_form';
-import { SectionCard, SectionProgress, rowLabelWidth } from './such_section';
+import { FormCard } from '@app/widgets/form_card';
+import { SectionProgress, rowLabelWidth } from './such_section';
 
 function RegionInput({ value, onChange, onBlur, inputRef, id }: FieldInputProps<string>) {
   const cityList = useAppStatusValue('cityList');
@@ -180,7 +181,7 @@ export function SaleSection() {
 
   return (
     <>
-      <SectionCard>
+      <FormCard>
         <CircleCheckPair
           name="saleFirst"
           label="出栏类型"
@@ -224,7 +225,7 @@ export function SaleSection() {
           />
         )}
         <NumberText name="nSheepNo" hint={s.hint_input_sheep_number} onFocusLost={lookup} onRead={lookup} />
-      </SectionCard>
+      </FormCard>
       {lines.length === 0 ? (
         <Card sx={{ mx: '16px', my: '8px' }}>
           <IndicatorListTile title={title} />

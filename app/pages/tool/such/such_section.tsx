@@ -1,7 +1,5 @@
-// The death or culling and the slaughter sections of the exit form, and the card both sit in.
-import type { ReactNode } from 'react';
+// The death or culling and the slaughter sections of the exit form.
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import { S } from '@app/generated/s';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
@@ -12,27 +10,20 @@ import { DecimalStepper } from '@app/widgets/form/decimal_stepper';
 import { NumberText } from '@app/widgets/form/number_text';
 import { SelectField } from '@app/widgets/form/select_field';
 import { TextFile } from '@app/widgets/form/text_file';
+import { FormCard } from '@app/widgets/form_card';
 import type { TagEvents } from '../sheep_form/sheep_inputs';
 
 /** The label column, so that the inputs of a card line up. */
 export const rowLabelWidth = 64;
 
-export function SectionCard({ children }: { children: ReactNode }) {
-  return (
-    <Card sx={{ mx: '16px', my: '8px', borderRadius: '8px' }}>
-      <Box sx={{ px: '16px', py: '8px' }}>{children}</Box>
-    </Card>
-  );
-}
-
 /** A section whose dictionaries are still on their way. */
 export function SectionProgress() {
   return (
-    <SectionCard>
+    <FormCard>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '24px' }}>
         <CircularProgress size={28} aria-label="加载中" />
       </Box>
-    </SectionCard>
+    </FormCard>
   );
 }
 
@@ -41,7 +32,7 @@ export function DeathSection({ tag }: { tag: TagEvents }) {
   const ways = useAppStatusValue('howWayList');
   if (dieTypes.length === 0 || ways.length === 0) return <SectionProgress />;
   return (
-    <SectionCard>
+    <FormCard>
       <NumberText
         name="sSheepNo"
         label="羊只耳标"
@@ -66,14 +57,14 @@ export function DeathSection({ tag }: { tag: TagEvents }) {
         itemText={(way: ConceptionType) => way.label ?? ''}
       />
       <TextFile name="sCause" label="死淘原因" labelPlacement="top" hint="请输入死淘原因" />
-    </SectionCard>
+    </FormCard>
   );
 }
 
 export function SlaughterSection({ tag }: { tag: TagEvents }) {
   const s = S.of();
   return (
-    <SectionCard>
+    <FormCard>
       <NumberText
         name="zSheepNo"
         label="羊只耳标"
@@ -93,6 +84,6 @@ export function SlaughterSection({ tag }: { tag: TagEvents }) {
         unit={s.nature_weight_unit}
       />
       <TextFile name="zCause" label="宰杀原因" labelPlacement="top" hint="请输入宰杀原因" />
-    </SectionCard>
+    </FormCard>
   );
 }

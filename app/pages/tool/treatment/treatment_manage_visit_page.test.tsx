@@ -1,14 +1,14 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@app/common/navigator';
 import { MemoryLocalFileStore, setLocalFiles } from '@app/work/common/local_file';
 import { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
-import { resultOf, startTestService } from '@app/testing/service_harness';
+import { resultOf } from '@app/testing/service_harness';
 import { pickImageMore, quitInterceptDialog } from '@app/widgets/screen_dialogs';
 import { SheepAbnormalListWork } from '@app/work/abnormal/sheep_abnormal_list_work';
 import { UploadWork } from '@app/work/common/upload_work';
 import type { FakeService } from '../../../../fake_service/server';
-import { freshFarm, openPage, resultOrOpen } from '../sheep_page_test_support';
+import { openPage, resultOrOpen, withFarmService } from '@app/testing/page_test_support';
 import { tabFilter } from './exception_tab';
 import TreatmentManageVisitPage from './treatment_manage_visit_page';
 
@@ -18,17 +18,10 @@ vi.mock('@app/widgets/screen_dialogs', async (original) => ({
   quitInterceptDialog: vi.fn(),
 }));
 
-// Every answer comes from the stand-in, which a loaded machine may keep waiting.
-configure({ asyncUtilTimeout: 4000 });
-
 let service: FakeService;
 let files: MemoryLocalFileStore;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
+withFarmService((started) => (service = started));
 beforeEach(async () => {
-  freshFarm(service);
   files = new MemoryLocalFileStore();
   setLocalFiles(files);
   await files.put('cache/new.png', new Blob(['png'], { type: 'image/png' }));

@@ -1,18 +1,24 @@
-// The cards of the mating and pregnancy-check forms: rounded cards, one with a header row, and a
-// row of a label and a value the form only shows.
+// The rounded cards of the form and detail pages, the form's with an optional header row and
+// padding, and a row of a label and a value the form only shows.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
-import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
-import { textTheme } from '@app/widgets/text_styles';
+import { IndicatorListTile } from './indicator_list_tile.tsx';
+import { textTheme } from './text_styles.ts';
 
 /** The label column of the forms, so that the inputs of a card line up. */
 export const formLabelWidth = 84;
 
+/** A rounded card 16 from the sides and 8 from its neighbours. */
+export function RoundedCard({ children }: { children: ReactNode }) {
+  return <Card sx={{ mx: '16px', my: '8px', borderRadius: '8px' }}>{children}</Card>;
+}
+
+/** A form's card: the rounded card with an optional header row over its padded inputs. */
 export function FormCard({ title, children }: { title?: string; children: ReactNode }) {
   return (
-    <Card sx={{ mx: '16px', my: '8px', borderRadius: '8px' }}>
+    <RoundedCard>
       {title !== undefined && (
         <>
           <IndicatorListTile title={title} />
@@ -20,7 +26,7 @@ export function FormCard({ title, children }: { title?: string; children: ReactN
         </>
       )}
       <Box sx={{ px: '16px', py: '8px' }}>{children}</Box>
-    </Card>
+    </RoundedCard>
   );
 }
 

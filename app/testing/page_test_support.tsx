@@ -1,4 +1,4 @@
-// What the sheep page tests share: the stand-in reset for each test, a page opened by name over
+// What the page tests share: the stand-in reset for each test, a page opened by name over
 // a stub edit page that closes as the test says, and the record forms' inputs.
 import type { ReactElement } from 'react';
 import { act, configure, fireEvent, screen, within } from '@testing-library/react';
@@ -12,7 +12,7 @@ import { AppStatus, debugSetAppStatus } from '@app/global/app_status';
 import type { SheepDetail } from '@app/model/sheep/sheep_detail_model';
 import { mountNavigator } from '@app/testing/render';
 import { signInAsSeededUser, startTestService } from '@app/testing/service_harness';
-import type { FakeService } from '../../../fake_service/server';
+import type { FakeService } from '../../fake_service/server';
 
 /** The seeded farm again, nothing received, a fresh cache; signed in. */
 export function freshFarm(service: FakeService): void {
