@@ -174,7 +174,7 @@ test('a death and a slaughter; the death is deleted from its detail', async ({ p
   });
 
   await cards(page).nth(1).getByRole('button', { name: '详情' }).click();
-  await expect(page.getByText(tag(63))).toBeVisible();
+  await expect(page.getByText(tag(63)).filter({ visible: true })).toBeVisible();
   await button(page, '删除').click();
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await expect(toastText(page, '删除成功')).toBeVisible();
