@@ -237,7 +237,8 @@ export class ImageCacheManager {
     if (this.nextFlush) return this.nextFlush;
     const previous = this.lastFlush;
     const flush = (async () => {
-      await this.beforeWrite();
+      // A failed wait must not leave this flush unfinished for the writes after it.
+      await this.beforeWrite().catch(logged);
       await previous;
       // From here on, what comes waits for the next flush.
       this.nextFlush = null;
