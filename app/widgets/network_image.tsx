@@ -1,4 +1,11 @@
-import { useEffect, useState, type CSSProperties, type MouseEventHandler, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type CSSProperties,
+  type MouseEventHandler,
+  type ReactNode,
+} from 'react';
 import { decodeAtSize, ObjectUrlPool } from '@app/common/image_cache/decoded_images.ts';
 import { imageCache, loadNetworkImage } from '@app/common/image_cache/image_cache.ts';
 import { ImageLoadError } from '@app/common/image_cache/image_cache_manager.ts';
@@ -58,7 +65,8 @@ function useNetworkImageSource(url: string | null | undefined, decodeWidth?: num
   const key = keyOf(url, decodeWidth, decodeHeight);
   const [source, setSource] = useState<Source>(() => initialSource(key));
 
-  useEffect(() => {
+  // Before the paint, so that the picture's request leaves as soon as its box is there.
+  useLayoutEffect(() => {
     if (!url) {
       setSource({ key, src: null, direct: false, failed: true });
       return;

@@ -21,7 +21,11 @@ export interface ImageCacheIndex {
   get(url: string): Promise<ImageCacheEntry | null>;
   /** Inserts or replaces the row of `entry.url`; answers the row it replaced. */
   put(entry: ImageCacheEntry): Promise<ImageCacheEntry | null>;
+  /** `put` for several rows in one transaction; answers the replaced rows. */
+  putAll(entries: ImageCacheEntry[]): Promise<ImageCacheEntry[]>;
   touch(url: string, lastUsedAt: number): Promise<void>;
+  /** `touch` for several rows in one transaction. */
+  touchAll(urls: string[], lastUsedAt: number): Promise<void>;
   remove(url: string): Promise<ImageCacheEntry | null>;
   /** Drops the rows last used before `cutoff`. */
   removeUnusedSince(cutoff: number): Promise<ImageCacheEntry[]>;
@@ -37,7 +41,9 @@ export interface ImageCacheIndex {
 export const imageCacheIndexMethods = [
   'get',
   'put',
+  'putAll',
   'touch',
+  'touchAll',
   'remove',
   'removeUnusedSince',
   'evictToFit',

@@ -342,3 +342,68 @@ describe('the image cache when its index fails', () => {
     await expect(WorkerImageCacheIndex.connect(port1)).rejects.toThrow('no OPFS');
   });
 });
+
+describe('the image cache writes after the pictures', () => {
+  async function ready(options: Partial<ImageCacheOptions> = {}) {
+    const index = memoryIndex();
+    const network = new FakeNetwork();
+    for (const name of ['a', 'b', 'c']) network.served.set(`http://img/${name}.png`, { size: 5 });
+    const store = new MemoryImageBytesStore();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const cache = new ImageCacheManager({
+      index,
+      store,
+      fetcher: network.fetcher,
+      beforeWrite: () => gate,
+      ...options,
+    });
+    return { cache, index, network, store, release };
+  }
+
+  it('lands a screenful of pictures in one transaction once they are shown', async () => {
+    const { cache, index, store, release } = await ready();
+    const putAll = vi.spyOn(index, 'putAll');
+    const put = vi.spyOn(index, 'put');
+    const urls = ['http://img/a.png', 'http://img/b.png', 'http://img/c.png'];
+    const blobs = await Promise.all(urls.map((url) => cache.getImage(url)));
+    expect(blobs.map((b) => b.size)).toEqual([5, 5, 5]);
+    expect(store.blobs.size).toBe(0);
+
+    release();
+    await cache.settled();
+    expect(put).not.toHaveBeenCalled();
+    expect(putAll).toHaveBeenCalledTimes(1);
+    expect(putAll.mock.calls[0]![0].map((row) => row.url)).toEqual(urls);
+    expect(store.blobs.size).toBe(3);
+  });
+
+  it('answers a hit before its use is recorded, and records it afterwards', async () => {
+    const { cache, index, release } = await ready({ now: () => 1000 });
+    release();
+    await cache.getImage('http://img/a.png');
+    await cache.settled();
+    let recorded!: () => void;
+    const stalled = new Promise<void>((resolve) => (recorded = resolve));
+    const touchAll = vi.spyOn(index, 'touchAll').mockImplementation(async (...args) => {
+      await stalled;
+      return SqliteImageCacheIndex.prototype.touchAll.apply(index, args);
+    });
+    expect((await cache.getImage('http://img/a.png')).size).toBe(5);
+    await vi.waitFor(() => expect(touchAll).toHaveBeenCalledWith(['http://img/a.png'], 1000));
+    recorded();
+    await cache.settled();
+  });
+
+  it('keeps no bytes of rows the index refused, and goes on showing pictures', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { cache, index, network, store, release } = await ready();
+    vi.spyOn(index, 'putAll').mockRejectedValue(new Error('disk I/O error'));
+    release();
+    expect((await cache.getImage('http://img/a.png')).size).toBe(5);
+    await cache.settled();
+    expect(store.blobs.size).toBe(0);
+    expect((await cache.getImage('http://img/a.png')).size).toBe(5);
+    expect(network.callsOf('http://img/a.png')).toBe(2);
+  });
+});

@@ -44,6 +44,20 @@ function logged(error: unknown): void {
   logger.warn('image cache:', error);
 }
 
+// Fetches asked for in one task leave together in the next one: a list scrolled fast does not
+// pay for its pictures' requests inside the scroll.
+let nextTask: Promise<void> | null = null;
+
+function inNextTask(): Promise<void> {
+  nextTask ??= new Promise((resolve) =>
+    setTimeout(() => {
+      nextTask = null;
+      resolve();
+    }, 0),
+  );
+  return nextTask;
+}
+
 // An idle moment, or soon: the picture is drawn first.
 function idle(): Promise<void> {
   return new Promise((resolve) => {
@@ -53,7 +67,11 @@ function idle(): Promise<void> {
 }
 
 interface Write {
+  url: string;
   blob: Blob;
+  headers: Headers;
+  fetchedAt: number;
+  /** Settles once the flush that carries this write is done. */
   done: Promise<void>;
 }
 
@@ -74,6 +92,13 @@ export class ImageCacheManager {
   private readonly beforeWrite: () => Promise<void>;
   private readonly loading = new Map<string, Promise<Blob>>();
   private readonly writing = new Map<string, Write>();
+  /** Writes and uses waiting for the next flush, which lands them in one transaction. */
+  private readonly queued: Write[] = [];
+  private readonly used = new Set<string>();
+  private cleanUpDue = false;
+  /** The flush that has not taken its batch yet, and the last one started. */
+  private nextFlush: Promise<void> | null = null;
+  private lastFlush: Promise<void> = Promise.resolve();
   /** The index once booted; null while it boots, and for good when it could not. */
   private index: ImageCacheIndex | null = null;
   /** The addresses with a row in the index, kept in step with it. */
@@ -94,9 +119,11 @@ export class ImageCacheManager {
   private async boot(index: ImageCacheIndex | Promise<ImageCacheIndex>): Promise<ImageCacheIndex | null> {
     try {
       const opened = index instanceof Promise ? await index : index;
-      await this.cleanUpIn(opened).catch(logged);
       for (const url of await opened.urls()) this.known.add(url);
       this.index = opened;
+      // Clean-up writes; pictures asked for meanwhile need only reads.
+      this.cleanUpDue = true;
+      void this.flushSoon();
       return opened;
     } catch (error) {
       logged(error);
@@ -112,7 +139,12 @@ export class ImageCacheManager {
   /** Settles once the index has booted (or failed to) and the writes started so far are done. */
   async settled(): Promise<void> {
     await this.ready;
-    while (this.writing.size > 0) await Promise.all([...this.writing.values()].map((w) => w.done));
+    for (;;) {
+      const last = this.lastFlush;
+      await last;
+      await Promise.all([...this.writing.values()].map((w) => w.done));
+      if (last === this.lastFlush && this.writing.size === 0) return;
+    }
   }
 
   /** The image's bytes; fails with `ImageLoadError` on an HTTP error, or with the fetch's own error. */
@@ -174,6 +206,7 @@ export class ImageCacheManager {
     let blob: Blob;
     let headers: Headers;
     try {
+      await inNextTask();
       const answer = await this.fetcher(url);
       if (!answer.ok) throw new ImageLoadError(url, answer.status);
       headers = answer.headers;
@@ -190,19 +223,77 @@ export class ImageCacheManager {
   // Writes the fetched picture once it is drawn and the index is up; asked for meanwhile, the
   // picture is answered from memory, so that it is never fetched twice.
   private keep(url: string, blob: Blob, headers: Headers, fetchedAt: number): void {
-    const write: Write = {
-      blob,
-      done: (async () => {
-        await this.beforeWrite();
-        const index = await this.ready;
-        if (index) await this.save(index, url, blob, headers, fetchedAt);
-      })()
-        .catch(logged)
-        .finally(() => {
-          if (this.writing.get(url) === write) this.writing.delete(url);
-        }),
-    };
+    const write: Write = { url, blob, headers, fetchedAt, done: Promise.resolve() };
+    this.queued.push(write);
+    write.done = this.flushSoon().finally(() => {
+      if (this.writing.get(url) === write) this.writing.delete(url);
+    });
     this.writing.set(url, write);
+  }
+
+  // One flush at a time, after the pictures are drawn: a screenful of pictures costs the index one
+  // transaction of rows and one of uses, not several per picture.
+  private flushSoon(): Promise<void> {
+    if (this.nextFlush) return this.nextFlush;
+    const previous = this.lastFlush;
+    const flush = (async () => {
+      // A failed wait must not leave this flush unfinished for the writes after it.
+      await this.beforeWrite().catch(logged);
+      await previous;
+      // From here on, what comes waits for the next flush.
+      this.nextFlush = null;
+      const writes = this.queued.splice(0);
+      const used = [...this.used];
+      this.used.clear();
+      const index = await this.ready;
+      if (index) await this.persist(index, writes, used);
+    })().catch(logged);
+    this.nextFlush = flush;
+    this.lastFlush = flush;
+    return flush;
+  }
+
+  private async persist(index: ImageCacheIndex, writes: Write[], used: string[]): Promise<void> {
+    const rows: ImageCacheEntry[] = [];
+    for (const { url, blob, headers, fetchedAt } of writes) {
+      const { noStore, validUntil } = freshnessOf(headers, fetchedAt, this.validityMs);
+      if (noStore || blob.size > this.maxBytes) {
+        await this.removeIn(index, url).catch(logged);
+        continue;
+      }
+      const storedKey = newKey();
+      try {
+        await this.store.write(storedKey, blob);
+      } catch (error) {
+        logged(error);
+        continue;
+      }
+      rows.push({
+        url,
+        storedKey,
+        size: blob.size,
+        contentType: blob.type || headers.get('Content-Type') || '',
+        fetchedAt,
+        lastUsedAt: fetchedAt,
+        validUntil,
+      });
+    }
+    if (rows.length > 0) {
+      let replaced: ImageCacheEntry[];
+      try {
+        replaced = await index.putAll(rows);
+      } catch (error) {
+        for (const row of rows) await this.store.delete(row.storedKey).catch(logged);
+        throw error;
+      }
+      for (const row of rows) this.known.add(row.url);
+      for (const old of replaced) await this.store.delete(old.storedKey).catch(logged);
+    }
+    if (used.length > 0) await index.touchAll(used, this.now()).catch(logged);
+    if (rows.length > 0 || this.cleanUpDue) {
+      this.cleanUpDue = false;
+      await this.cleanUpIn(index);
+    }
   }
 
   private async lookup(
@@ -226,43 +317,11 @@ export class ImageCacheManager {
       this.known.delete(url);
       return null;
     }
-    await index.touch(url, now);
+    // Recorded with the next flush, off the way to the screen.
+    this.used.add(url);
+    void this.flushSoon();
     const blob = stored.type || !entry.contentType ? stored : new Blob([stored], { type: entry.contentType });
     return { entry: { ...entry, lastUsedAt: now }, blob };
-  }
-
-  private async save(
-    index: ImageCacheIndex,
-    url: string,
-    blob: Blob,
-    headers: Headers,
-    fetchedAt: number,
-  ): Promise<void> {
-    const { noStore, validUntil } = freshnessOf(headers, fetchedAt, this.validityMs);
-    if (noStore || blob.size > this.maxBytes) {
-      await this.removeIn(index, url);
-      return;
-    }
-    const storedKey = newKey();
-    await this.store.write(storedKey, blob);
-    let replaced: ImageCacheEntry | null;
-    try {
-      replaced = await index.put({
-        url,
-        storedKey,
-        size: blob.size,
-        contentType: blob.type || headers.get('Content-Type') || '',
-        fetchedAt,
-        lastUsedAt: fetchedAt,
-        validUntil,
-      });
-    } catch (error) {
-      await this.store.delete(storedKey).catch(logged);
-      throw error;
-    }
-    this.known.add(url);
-    if (replaced) await this.store.delete(replaced.storedKey);
-    await this.cleanUpIn(index);
   }
 
   private async dropBytes(entries: ImageCacheEntry[]): Promise<void> {

@@ -53,29 +53,48 @@ export class SqliteImageCacheIndex implements ImageCacheIndex {
     return this.getNow(url);
   }
 
-  async put(entry: ImageCacheEntry): Promise<ImageCacheEntry | null> {
-    return this.db.transaction(() => {
-      const old = this.getNow(entry.url);
-      // Delete and insert, so that the new row is the newest one among rows used in the same millisecond.
-      this.db.exec({ sql: 'DELETE FROM image_cache WHERE url = ?', bind: [entry.url] });
-      this.db.exec({
-        sql: `INSERT INTO image_cache (${columns}) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        bind: [
-          entry.url,
-          entry.storedKey,
-          entry.size,
-          entry.contentType,
-          entry.fetchedAt,
-          entry.lastUsedAt,
-          entry.validUntil,
-        ],
-      });
-      return old;
+  private putNow(entry: ImageCacheEntry): ImageCacheEntry | null {
+    const old = this.getNow(entry.url);
+    // Delete and insert, so that the new row is the newest one among rows used in the same millisecond.
+    this.db.exec({ sql: 'DELETE FROM image_cache WHERE url = ?', bind: [entry.url] });
+    this.db.exec({
+      sql: `INSERT INTO image_cache (${columns}) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      bind: [
+        entry.url,
+        entry.storedKey,
+        entry.size,
+        entry.contentType,
+        entry.fetchedAt,
+        entry.lastUsedAt,
+        entry.validUntil,
+      ],
     });
+    return old;
+  }
+
+  async put(entry: ImageCacheEntry): Promise<ImageCacheEntry | null> {
+    return this.db.transaction(() => this.putNow(entry));
+  }
+
+  async putAll(entries: ImageCacheEntry[]): Promise<ImageCacheEntry[]> {
+    return this.db.transaction(() =>
+      entries.map((entry) => this.putNow(entry)).filter((old): old is ImageCacheEntry => old !== null),
+    );
   }
 
   async touch(url: string, lastUsedAt: number): Promise<void> {
     this.db.exec({ sql: 'UPDATE image_cache SET last_used_at = ? WHERE url = ?', bind: [lastUsedAt, url] });
+  }
+
+  async touchAll(urls: string[], lastUsedAt: number): Promise<void> {
+    this.db.transaction(() => {
+      for (const url of urls) {
+        this.db.exec({
+          sql: 'UPDATE image_cache SET last_used_at = ? WHERE url = ?',
+          bind: [lastUsedAt, url],
+        });
+      }
+    });
   }
 
   private removeWhere(where: string, bind: SqlValue[]): ImageCacheEntry[] {

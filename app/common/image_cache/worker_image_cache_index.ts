@@ -109,8 +109,14 @@ export class WorkerImageCacheIndex implements ImageCacheIndex {
   put(entry: ImageCacheEntry) {
     return this.call<ImageCacheEntry | null>('put', entry);
   }
+  putAll(entries: ImageCacheEntry[]) {
+    return this.call<ImageCacheEntry[]>('putAll', entries);
+  }
   touch(url: string, lastUsedAt: number) {
     return this.call<void>('touch', url, lastUsedAt);
+  }
+  touchAll(urls: string[], lastUsedAt: number) {
+    return this.call<void>('touchAll', urls, lastUsedAt);
   }
   remove(url: string) {
     return this.call<ImageCacheEntry | null>('remove', url);
