@@ -2,8 +2,6 @@ import { BaseWork } from '@app/work/common/base_work';
 import { asMap } from '@app/work/common/extract';
 import { currentUserInfoTarget } from './user_info_target';
 
-export { setUserInfoTarget, type UserInfoTarget } from './user_info_target';
-
 /** Loads the signed-in user's record into the app's user. */
 export class UserInfoWork extends BaseWork<void> {
   static override readonly className: string = 'UserInfoWork';
