@@ -132,27 +132,44 @@ function useNetworkImageSource(url: string | null | undefined, decodeWidth?: num
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 const greyLayer: CSSProperties = { ...layer, background: imageGreyColor };
 
-function imageStyle(fit: NetworkImageFit, alignment: string, visible: boolean): CSSProperties {
-  const style: CSSProperties = {
-    display: 'block',
-    position: 'relative',
-    visibility: visible ? 'visible' : 'hidden',
-    maxWidth: 'none',
+// The parts every picture shares, as one stylesheet: lists mount many pictures at a time, and
+// inline styles cost a call per property on each.
+const imageCss = `.network-image{position:relative;overflow:hidden}
+.network-image>img{display:block;position:relative;max-width:none;width:100%;height:100%}
+.network-image>img.fit-width{height:auto}
+.network-image>img.fit-height{width:auto}
+.network-image>img.waiting{visibility:hidden}`;
+
+function imageClass(fit: NetworkImageFit, visible: boolean): string | undefined {
+  const side = fit === 'fitWidth' ? 'fit-width' : fit === 'fitHeight' ? 'fit-height' : '';
+  const name = visible ? side : `${side} waiting`.trim();
+  return name || undefined;
+}
+
+function imageStyle(fit: NetworkImageFit, alignment: string): CSSProperties | undefined {
+  if (fit === 'fitWidth' || fit === 'fitHeight') return undefined;
+  return {
+    objectFit: fit === 'scaleDown' ? 'scale-down' : fit,
+    ...(alignment === 'center' ? null : { objectPosition: alignment }),
   };
-  switch (fit) {
-    case 'fitWidth':
-      return { ...style, width: '100%', height: 'auto' };
-    case 'fitHeight':
-      return { ...style, width: 'auto', height: '100%' };
-    default:
-      return {
-        ...style,
-        width: '100%',
-        height: '100%',
-        objectFit: fit === 'scaleDown' ? 'scale-down' : fit,
-        objectPosition: alignment,
-      };
-  }
+}
+
+// Only what is given, so that a list's pictures set no empty properties.
+function boxStyle(
+  width: number | string | undefined,
+  height: number | string | undefined,
+  borderRadius: number | string | undefined,
+  alignment: CSSProperties | null,
+  style: CSSProperties | undefined,
+): CSSProperties | undefined {
+  if (width === undefined && height === undefined && borderRadius === undefined && !alignment) return style;
+  return {
+    ...(width === undefined ? null : { width }),
+    ...(height === undefined ? null : { height }),
+    ...(borderRadius === undefined ? null : { borderRadius }),
+    ...alignment,
+    ...style,
+  };
 }
 
 // For the fits that size the picture by one side, the box places it (flex alignment from CSS words).
@@ -189,20 +206,21 @@ export function NetworkImage({
 
   return (
     <div
-      className={className}
+      className={className ? `network-image ${className}` : 'network-image'}
       data-testid={testId}
       data-state={source.failed ? 'failed' : shown ? 'loaded' : 'loading'}
       onClick={onClick}
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
+      style={boxStyle(
         width,
         height,
-        borderRadius: circle ? '50%' : borderRadius,
-        ...(sidesFit ? boxAlignment(alignment) : null),
-        ...style,
-      }}
+        circle ? '50%' : borderRadius,
+        sidesFit ? boxAlignment(alignment) : null,
+        style,
+      )}
     >
+      <style href="network-image" precedence="widgets">
+        {imageCss}
+      </style>
       {source.failed ? (
         errorView === undefined ? (
           <div style={greyLayer} />
@@ -220,7 +238,8 @@ export function NetworkImage({
               alt={alt}
               decoding="async"
               draggable={false}
-              style={imageStyle(fit, alignment, shown)}
+              className={imageClass(fit, shown)}
+              style={imageStyle(fit, alignment)}
               onLoad={() => setLoaded(source.src)}
               onError={source.onError}
             />

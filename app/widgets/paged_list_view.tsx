@@ -1,5 +1,7 @@
 import {
+  createContext,
   forwardRef,
+  useContext,
   useEffect,
   useState,
   type CSSProperties,
@@ -92,20 +94,19 @@ const gridComponents: GridComponents<ViewContext> = {
           rowGap: context?.mainAxisSpacing,
           columnGap: context?.crossAxisSpacing,
           padding: context?.gridPadding ?? context?.padding,
+          ...(context?.childAspectRatio ? { '--cell-aspect-ratio': String(context.childAspectRatio) } : null),
         }}
       >
+        <style href="paged-grid-cell" precedence="widgets">
+          {'.paged-grid-cell{min-width:0;aspect-ratio:var(--cell-aspect-ratio,auto)}'}
+        </style>
         {children}
       </div>
     );
   }),
-  Item: ({ children, context, ...rest }) => (
-    <div
-      {...rest}
-      style={{
-        minWidth: 0,
-        ...(context?.childAspectRatio ? { aspectRatio: String(context.childAspectRatio) } : {}),
-      }}
-    >
+  // The cells' shared style is a class on each, the grid's aspect ratio a variable on the list.
+  Item: ({ children, context: _, ...rest }) => (
+    <div {...rest} className="paged-grid-cell">
       {children}
     </div>
   ),
@@ -342,8 +343,50 @@ export interface PagedGridViewProps<K, T> extends Omit<PagedViewProps<K, T>, 'pa
   padding?: number | GridPadding;
 }
 
+// Virtuoso draws the rows for a new scroll position inside the scroll event, so that they land in
+// the frame that paints the scroll; a grid of photo cards flung fast on a slow phone then holds the
+// page up for both at once. Here the grid's handler gets the scroll one task later (it reads the
+// position afresh), so that the frame and the new rows are two shorter tasks.
+function useRowsAfterScrollFrame(box: HTMLElement | null): void {
+  useEffect(() => {
+    if (!box) return;
+    let pending: EventTarget | null = null;
+    const onScroll = (event: Event) => {
+      const scroller = event.target;
+      // Passed on as it is: the handed-on scroll, and scrolls of anything but the grid.
+      if (
+        !event.isTrusted ||
+        !(scroller instanceof HTMLElement) ||
+        !scroller.hasAttribute('data-virtuoso-scroller')
+      )
+        return;
+      event.stopPropagation();
+      if (pending) return;
+      pending = scroller;
+      setTimeout(() => {
+        pending = null;
+        scroller.dispatchEvent(Object.assign(new Event('scroll'), { suppressFlushSync: true }));
+      }, 0);
+    };
+    box.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => box.removeEventListener('scroll', onScroll, { capture: true });
+  }, [box]);
+}
+
+// Whether the grid around is scrolling: its cells can leave their heavier parts (photos) until it
+// settles, so that a fling through thousands of cards neither fetches nor decodes the ones it passes.
+export const GridScrolling = createContext(false);
+
+/** Whether the grid this cell is in is scrolling; false outside a grid. */
+export function useGridScrolling(): boolean {
+  return useContext(GridScrolling);
+}
+
 /** The paged list as a grid of equal columns. */
 export function PagedGridView<K, T>(props: PagedGridViewProps<K, T>) {
+  const [box, setBox] = useState<HTMLElement | null>(null);
+  const [scrolling, setScrolling] = useState(false);
+  useRowsAfterScrollFrame(box);
   const { crossAxisCount, childAspectRatio, spacing = 0, padding = 0 } = props;
   const { items, onRefresh, item, computeItemKey, context, stateBox } = usePagedView(
     { ...props, padding: 0 },
@@ -359,17 +402,20 @@ export function PagedGridView<K, T>(props: PagedGridViewProps<K, T>) {
     },
   );
   return (
-    <Box sx={{ height: '100%', minHeight: 0, flex: 1 }} style={props.style}>
+    <Box ref={setBox} sx={{ height: '100%', minHeight: 0, flex: 1 }} style={props.style}>
       <Refreshable onRefresh={onRefresh} refresher={props.refresher}>
         {stateBox ?? (
-          <VirtuosoGrid<T, ViewContext>
-            style={scrollerStyle}
-            data={items}
-            context={context}
-            {...(computeItemKey ? { computeItemKey } : {})}
-            itemContent={item}
-            components={gridComponents}
-          />
+          <GridScrolling.Provider value={scrolling}>
+            <VirtuosoGrid<T, ViewContext>
+              style={scrollerStyle}
+              data={items}
+              context={context}
+              {...(computeItemKey ? { computeItemKey } : {})}
+              itemContent={item}
+              components={gridComponents}
+              isScrolling={setScrolling}
+            />
+          </GridScrolling.Provider>
         )}
       </Refreshable>
     </Box>

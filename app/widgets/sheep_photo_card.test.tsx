@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Sheep } from '@app/model/sheep/sheep';
 import { SheepPhotoCard } from './sheep_photo_card.tsx';
+import { GridScrolling } from './paged_list_view.tsx';
 import { renderInApp } from '@app/testing/render';
 
 const sheepOf = (json: Record<string, unknown>) => Sheep.fromJson({ sid: 7, ...json });
@@ -34,5 +36,32 @@ describe('SheepPhotoCard', () => {
   ])('checked $checked: badge $badge', async ({ checked, badge }) => {
     await renderInApp(<SheepPhotoCard sheep={sheepOf({})} onTap={() => undefined} checked={checked} />);
     expect(screen.queryByTestId('check-badge') !== null).toBe(badge);
+  });
+});
+
+describe('SheepPhotoCard in a scrolling grid', () => {
+  const photo = () => document.querySelector('[data-state]');
+  const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+  it('leaves its photo while the grid scrolls, starts it once still, and keeps it', async () => {
+    const sheep = sheepOf({ number: 'A01', mpicAddr: 'http://127.0.0.1:1/a.png' });
+    let setScrolling: (scrolling: boolean) => void = () => undefined;
+    function Grid() {
+      const [scrolling, set] = useState(true);
+      setScrolling = set;
+      return (
+        <GridScrolling.Provider value={scrolling}>
+          <SheepPhotoCard sheep={sheep} onTap={() => undefined} />
+        </GridScrolling.Provider>
+      );
+    }
+    await renderInApp(<Grid />);
+    await pause();
+    expect(photo()).toBeNull();
+    act(() => setScrolling(false));
+    await waitFor(() => expect(photo()).not.toBeNull());
+    act(() => setScrolling(true));
+    await pause();
+    expect(photo()).not.toBeNull();
   });
 });

@@ -1,55 +1,34 @@
 // The photo card of one animal in the sheep grids: photo, ear tag, and pen and weight on one line.
 // Grids mount and unmount these while scrolling through thousands of animals, so the card is
-// plain elements under one styled face, and its photo joins in a deferred render: a fast scroll
-// mounts only the faces in its own task, and cards scrolled past never start their photos.
-import { memo, useDeferredValue } from 'react';
-import { styled } from '@mui/material/styles';
+// plain elements under one shared stylesheet, and its photo joins in a deferred render once the grid
+// is still: a fling mounts only the faces, and cards flung past never fetch or decode their photos.
+import { memo, useDeferredValue, useState } from 'react';
+import type { TypographyStyle } from '@mui/material/styles';
+import { appTheme } from '@app/resource/app_theme';
 import { doubleText } from '@app/work/common/double_text';
 import { S } from '@app/generated/s';
 import type { Sheep } from '@app/model/sheep/sheep';
 import { CheckBadge } from './check_badge.tsx';
 import { imageGreyColor, NetworkImage } from './network_image.tsx';
+import { useGridScrolling } from './paged_list_view.tsx';
 
-const Face = styled('div')(({ theme }) => ({
-  boxSizing: 'border-box',
-  height: 'calc(100% - 8px)',
-  margin: '4px 0',
-  display: 'flex',
-  flexDirection: 'column',
-  borderRadius: 12,
-  overflow: 'hidden',
-  backgroundColor: theme.palette.background.paper,
-  boxShadow: theme.shadows[1],
-  cursor: 'pointer',
-  userSelect: 'none',
-  WebkitTapHighlightColor: 'transparent',
-  '&:active': { filter: 'brightness(0.94)' },
-  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
-  '& > .tag': {
-    ...theme.typography.body1,
-    textAlign: 'center',
-    padding: '8px 8px 4px',
-    // A whole tag is wider than a third of the screen: it wraps rather than being cut.
-    wordBreak: 'break-all',
-  },
-  '& > .line': {
-    ...theme.typography.caption,
-    color: theme.palette.text.secondary,
-    display: 'flex',
-    padding: '0 4px 8px',
-  },
-  '& > .line > span': {
-    flex: 1,
-    minWidth: 0,
-    textAlign: 'center',
-    overflow: 'hidden',
-    whiteSpace: 'nowrap',
-  },
-  '& > .line > i': { flex: 'none', fontStyle: 'normal', padding: '0 2px' },
-}));
+function font(style: TypographyStyle): string {
+  const px = (v: unknown) => (typeof v === 'number' ? `${v}px` : String(v));
+  return `font-family:${style.fontFamily};font-size:${px(style.fontSize)};font-weight:${style.fontWeight};line-height:${style.lineHeight};letter-spacing:${style.letterSpacing}`;
+}
 
-const photoStyle = { flex: 1, minHeight: 0, width: '100%' } as const;
-const greyPhotoStyle = { ...photoStyle, background: imageGreyColor } as const;
+// One stylesheet for every card, made once: a styled component would rebuild and hash its styles
+// for each card mounted during a fling.
+const { palette, shadows, typography } = appTheme;
+const cardCss = `.sheep-photo-card{box-sizing:border-box;height:calc(100% - 8px);margin:4px 0;display:flex;flex-direction:column;border-radius:12px;overflow:hidden;background-color:${palette.background.paper};box-shadow:${shadows[1]};cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent}
+.sheep-photo-card:active{filter:brightness(0.94)}
+.sheep-photo-card:focus-visible{outline:2px solid ${palette.primary.main}}
+.sheep-photo-card>.photo{flex:1;min-height:0;width:100%}
+.sheep-photo-card>div.grey{background:${imageGreyColor}}
+.sheep-photo-card>.tag{${font(typography.body1)};text-align:center;padding:8px 8px 4px;word-break:break-all}
+.sheep-photo-card>.line{${font(typography.caption)};color:${palette.text.secondary};display:flex;padding:0 4px 8px}
+.sheep-photo-card>.line>span{flex:1;min-width:0;text-align:center;overflow:hidden;white-space:nowrap}
+.sheep-photo-card>.line>i{flex:none;font-style:normal;padding:0 2px}`;
 
 export interface SheepPhotoCardProps {
   sheep: Sheep;
@@ -62,9 +41,13 @@ export interface SheepPhotoCardProps {
 export const SheepPhotoCard = memo(function SheepPhotoCard({ sheep, onTap, checked }: SheepPhotoCardProps) {
   const unit = S.of().nature_weight_unit;
   const weight = sheep.weight == null ? '--' : doubleText(sheep.weight) + unit;
-  const withPhoto = useDeferredValue(true, false);
+  // The photo starts in a deferred render once the grid is still, and stays once started.
+  const settled = useDeferredValue(!useGridScrolling(), false);
+  const [withPhoto, setWithPhoto] = useState(false);
+  if (settled && !withPhoto) setWithPhoto(true);
   const face = (
-    <Face
+    <div
+      className="sheep-photo-card"
       role="button"
       tabIndex={0}
       aria-label={sheep.number ?? ''}
@@ -73,10 +56,13 @@ export const SheepPhotoCard = memo(function SheepPhotoCard({ sheep, onTap, check
         if (event.key === 'Enter' || event.key === ' ') onTap(sheep);
       }}
     >
+      <style href="sheep-photo-card" precedence="widgets">
+        {cardCss}
+      </style>
       {withPhoto ? (
-        <NetworkImage url={sheep.mpicAddr} fit="cover" decodeWidth={100} style={photoStyle} />
+        <NetworkImage url={sheep.mpicAddr} fit="cover" decodeWidth={100} className="photo" />
       ) : (
-        <div style={greyPhotoStyle} />
+        <div className="photo grey" />
       )}
       <div className="tag">{sheep.number ?? ''}</div>
       <div className="line">
@@ -84,7 +70,7 @@ export const SheepPhotoCard = memo(function SheepPhotoCard({ sheep, onTap, check
         <i>|</i>
         <span>{weight}</span>
       </div>
-    </Face>
+    </div>
   );
   if (checked === undefined) return face;
   return <CheckBadge showBadge={checked}>{face}</CheckBadge>;
