@@ -1,5 +1,7 @@
 /** Where the cached images' bytes live, by the index's stored key. */
 export interface ImageBytesStore {
+  /** Gets the store ready ahead of the first read, where opening it takes a while. */
+  prepare?(): void;
   read(key: string): Promise<Blob | null>;
   write(key: string, bytes: Blob): Promise<void>;
   delete(key: string): Promise<void>;
@@ -35,6 +37,11 @@ export class CacheStorageImageBytesStore implements ImageBytesStore {
   private open(): Promise<Cache> {
     this.cache ??= this.storage.open(cacheName);
     return this.cache;
+  }
+
+  // The first open of a page's Cache Storage takes hundreds of milliseconds on a slow phone.
+  prepare(): void {
+    this.open().catch(() => undefined);
   }
 
   private requestOf(key: string): string {

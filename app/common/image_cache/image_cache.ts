@@ -30,6 +30,7 @@ function connectWorker(): Promise<WorkerImageCacheIndex> {
 function start(): ImageCacheManager | null {
   const store = bytesStore();
   if (!store || typeof Worker === 'undefined' || !navigator.storage?.getDirectory) return null;
+  store.prepare?.();
   return new ImageCacheManager({ index: connectWorker(), store });
 }
 

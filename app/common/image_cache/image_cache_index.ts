@@ -33,8 +33,8 @@ export interface ImageCacheIndex {
   evictToFit(maxBytes: number): Promise<ImageCacheEntry[]>;
   totalSize(): Promise<number>;
   clear(): Promise<ImageCacheEntry[]>;
-  /** Every address with a row: read once at start, so that a miss is known without asking. */
-  urls(): Promise<string[]>;
+  /** Every row: read once at start, so that a hit or a miss is known without asking. */
+  entries(): Promise<ImageCacheEntry[]>;
 }
 
 /** Method names of the index, for the worker's messages. */
@@ -49,7 +49,7 @@ export const imageCacheIndexMethods = [
   'evictToFit',
   'totalSize',
   'clear',
-  'urls',
+  'entries',
 ] as const satisfies readonly (keyof ImageCacheIndex)[];
 
 export type ImageCacheIndexMethod = (typeof imageCacheIndexMethods)[number];

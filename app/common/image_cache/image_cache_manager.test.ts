@@ -271,7 +271,7 @@ describe('the image cache while its index boots', () => {
     expect(network.calls).toEqual(['http://img/a.png']);
   });
 
-  it('knows a miss without asking the index, and a hit left by an earlier run', async () => {
+  it('knows a miss and a hit left by an earlier run without asking the index', async () => {
     const { cache, network, store, open } = booting();
     const index = memoryIndex();
     await store.write('k', new Blob([new Uint8Array(3)], { type: 'image/png' }));
@@ -291,7 +291,7 @@ describe('the image cache while its index boots', () => {
 
     expect((await cache.getImage('http://img/a.png')).size).toBe(6);
     expect((await cache.getImage('http://img/kept.png')).size).toBe(3);
-    expect(get.mock.calls).toEqual([['http://img/kept.png']]);
+    expect(get).not.toHaveBeenCalled();
     expect(network.calls).toEqual(['http://img/a.png']);
   });
 

@@ -44,20 +44,6 @@ function logged(error: unknown): void {
   logger.warn('image cache:', error);
 }
 
-// Fetches asked for in one task leave together in the next one: a list scrolled fast does not
-// pay for its pictures' requests inside the scroll.
-let nextTask: Promise<void> | null = null;
-
-function inNextTask(): Promise<void> {
-  nextTask ??= new Promise((resolve) =>
-    setTimeout(() => {
-      nextTask = null;
-      resolve();
-    }, 0),
-  );
-  return nextTask;
-}
-
 // An idle moment, or soon: the picture is drawn first.
 function idle(): Promise<void> {
   return new Promise((resolve) => {
@@ -77,10 +63,10 @@ interface Write {
 
 /**
  * Images from the network, kept on the device: served from the cache while fresh, fetched (once per
- * address at a time) otherwise. A picture never waits for the index: a miss (known from the
- * addresses read at start) goes to the network at once, and so does every picture asked for while
- * the index boots; the bytes are written afterwards. A cache that stops working degrades to plain
- * fetches.
+ * address at a time) otherwise. A picture never waits for the index: hits and misses are known from
+ * the rows read when it booted, a miss goes to the network at once, and so does every picture asked
+ * for while the index boots; the bytes are written afterwards. A cache that stops working degrades
+ * to plain fetches.
  */
 export class ImageCacheManager {
   private readonly store: ImageBytesStore;
@@ -101,8 +87,8 @@ export class ImageCacheManager {
   private lastFlush: Promise<void> = Promise.resolve();
   /** The index once booted; null while it boots, and for good when it could not. */
   private index: ImageCacheIndex | null = null;
-  /** The addresses with a row in the index, kept in step with it. */
-  private readonly known = new Set<string>();
+  /** The index's rows, read once it has booted and kept in step with it. */
+  private readonly rows = new Map<string, ImageCacheEntry>();
   private readonly ready: Promise<ImageCacheIndex | null>;
 
   constructor(options: ImageCacheOptions) {
@@ -119,7 +105,7 @@ export class ImageCacheManager {
   private async boot(index: ImageCacheIndex | Promise<ImageCacheIndex>): Promise<ImageCacheIndex | null> {
     try {
       const opened = index instanceof Promise ? await index : index;
-      for (const url of await opened.urls()) this.known.add(url);
+      for (const row of await opened.entries()) this.rows.set(row.url, row);
       this.index = opened;
       // Clean-up writes; pictures asked for meanwhile need only reads.
       this.cleanUpDue = true;
@@ -187,16 +173,17 @@ export class ImageCacheManager {
 
   private async removeIn(index: ImageCacheIndex, url: string): Promise<void> {
     const entry = await index.remove(url);
-    this.known.delete(url);
+    this.rows.delete(url);
     if (entry) await this.store.delete(entry.storedKey);
   }
 
   private async load(url: string): Promise<Blob> {
     const index = this.index;
     let cached: { entry: ImageCacheEntry; blob: Blob } | null = null;
-    if (index && this.known.has(url)) {
+    const row = this.rows.get(url);
+    if (index && row) {
       try {
-        cached = await this.lookup(index, url);
+        cached = await this.lookup(index, row);
       } catch (error) {
         logged(error);
       }
@@ -206,7 +193,6 @@ export class ImageCacheManager {
     let blob: Blob;
     let headers: Headers;
     try {
-      await inNextTask();
       const answer = await this.fetcher(url);
       if (!answer.ok) throw new ImageLoadError(url, answer.status);
       headers = answer.headers;
@@ -286,10 +272,17 @@ export class ImageCacheManager {
         for (const row of rows) await this.store.delete(row.storedKey).catch(logged);
         throw error;
       }
-      for (const row of rows) this.known.add(row.url);
+      for (const row of rows) this.rows.set(row.url, row);
       for (const old of replaced) await this.store.delete(old.storedKey).catch(logged);
     }
-    if (used.length > 0) await index.touchAll(used, this.now()).catch(logged);
+    if (used.length > 0) {
+      const now = this.now();
+      await index.touchAll(used, now).catch(logged);
+      for (const url of used) {
+        const row = this.rows.get(url);
+        if (row) this.rows.set(url, { ...row, lastUsedAt: now });
+      }
+    }
     if (rows.length > 0 || this.cleanUpDue) {
       this.cleanUpDue = false;
       await this.cleanUpIn(index);
@@ -298,13 +291,9 @@ export class ImageCacheManager {
 
   private async lookup(
     index: ImageCacheIndex,
-    url: string,
+    entry: ImageCacheEntry,
   ): Promise<{ entry: ImageCacheEntry; blob: Blob } | null> {
-    const entry = await index.get(url);
-    if (!entry) {
-      this.known.delete(url);
-      return null;
-    }
+    const { url } = entry;
     const now = this.now();
     if (entry.lastUsedAt < now - this.maxAgeMs) {
       await this.removeIn(index, url);
@@ -313,8 +302,7 @@ export class ImageCacheManager {
     const stored = await this.store.read(entry.storedKey);
     if (!stored) {
       // The bytes went away under us (the browser or the system cleared them).
-      await index.remove(url);
-      this.known.delete(url);
+      await this.removeIn(index, url);
       return null;
     }
     // Recorded with the next flush, off the way to the screen.
@@ -326,7 +314,7 @@ export class ImageCacheManager {
 
   private async dropBytes(entries: ImageCacheEntry[]): Promise<void> {
     for (const entry of entries) {
-      this.known.delete(entry.url);
+      this.rows.delete(entry.url);
       await this.store.delete(entry.storedKey).catch(logged);
     }
   }

@@ -130,7 +130,7 @@ export class SqliteImageCacheIndex implements ImageCacheIndex {
     return this.removeWhere('1 = 1', []);
   }
 
-  async urls(): Promise<string[]> {
-    return this.db.selectObjects('SELECT url FROM image_cache').map((row) => String(row.url));
+  async entries(): Promise<ImageCacheEntry[]> {
+    return this.db.selectObjects(`SELECT ${columns} FROM image_cache`).map(entryOf);
   }
 }

@@ -133,7 +133,7 @@ export class WorkerImageCacheIndex implements ImageCacheIndex {
   clear() {
     return this.call<ImageCacheEntry[]>('clear');
   }
-  urls() {
-    return this.call<string[]>('urls');
+  entries() {
+    return this.call<ImageCacheEntry[]>('entries');
   }
 }
