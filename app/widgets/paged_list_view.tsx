@@ -350,7 +350,7 @@ export interface PagedGridViewProps<K, T> extends Omit<PagedViewProps<K, T>, 'pa
 function useRowsAfterScrollFrame(box: HTMLElement | null): void {
   useEffect(() => {
     if (!box) return;
-    let pending: EventTarget | null = null;
+    let pending = false;
     const onScroll = (event: Event) => {
       const scroller = event.target;
       // Passed on as it is: the handed-on scroll, and scrolls of anything but the grid.
@@ -362,9 +362,9 @@ function useRowsAfterScrollFrame(box: HTMLElement | null): void {
         return;
       event.stopPropagation();
       if (pending) return;
-      pending = scroller;
+      pending = true;
       setTimeout(() => {
-        pending = null;
+        pending = false;
         scroller.dispatchEvent(Object.assign(new Event('scroll'), { suppressFlushSync: true }));
       }, 0);
     };

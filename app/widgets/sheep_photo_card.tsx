@@ -18,7 +18,8 @@ function font(style: TypographyStyle): string {
 }
 
 // One stylesheet for every card, made once: a styled component would rebuild and hash its styles
-// for each card mounted during a fling.
+// for each card mounted during a fling. A whole tag is wider than a third of the screen: it wraps
+// rather than being cut.
 const { palette, shadows, typography } = appTheme;
 const cardCss = `.sheep-photo-card{box-sizing:border-box;height:calc(100% - 8px);margin:4px 0;display:flex;flex-direction:column;border-radius:12px;overflow:hidden;background-color:${palette.background.paper};box-shadow:${shadows[1]};cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent}
 .sheep-photo-card:active{filter:brightness(0.94)}
