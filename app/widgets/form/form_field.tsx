@@ -230,7 +230,7 @@ export function formField<P extends FieldInputProps<any>>(Piece: ComponentType<P
  * The save's checks, field by field in the given order: the first field whose rules fail shows
  * its message (a toast in the middle of the screen, and under the field) and ends the checks;
  * fields after it are not checked. Answers whether every field passed. Rules may be
- * asynchronous (an ear tag's `ensureChecked`): forms that use them keep the default
+ * asynchronous (an ear tag lookup's `valid`): forms that use them keep the default
  * `mode: 'onSubmit'`, so that typing does not start checks.
  */
 export async function checkFieldsInOrder<T extends FieldValues>(

@@ -33,7 +33,6 @@ function TagForm({ clearable, isShow }: { clearable?: boolean; isShow?: boolean 
         name="number"
         label="耳标"
         hint="输入耳标号"
-        listen
         clearable={clearable}
         isShow={isShow}
         maxLength={12}
@@ -87,13 +86,63 @@ describe('NumberText', () => {
     expect(form.getValues('mother')).toBe('');
   });
 
-  it('reads the trigger key into the listening field only', async () => {
-    await show();
+  it.each<[string, { isShow?: boolean }, '耳标' | '母亲耳标' | null, { number: string; mother: string }]>([
+    [
+      'of two fields, the focused one answers the trigger',
+      {},
+      '母亲耳标',
+      { number: '', mother: '00000042' },
+    ],
+    ['of two fields, the focused first one answers', {}, '耳标', { number: '00000042', mother: '' }],
+    ['of two fields, none answers while neither has the focus', {}, null, { number: '', mother: '' }],
+    [
+      'the only field with a read button answers without the focus',
+      { isShow: false },
+      null,
+      { number: '', mother: '00000042' },
+    ],
+  ])('%s', async (_name, props, focus, expected) => {
+    const { user } = await show(props);
+    if (focus) await user.click(screen.getByLabelText(focus));
     sim.setTags([tagOf('00000042')]);
     act(() => sim.pressTrigger());
-    await waitFor(() => expect(form.getValues('number')).toBe('00000042'));
     act(() => sim.releaseTrigger());
-    expect(events.filter((e) => e.includes('read'))).toEqual(['read 00000042']);
+    await waitFor(() =>
+      expect(sim.count('tagInventoryByTimer')).toBe(expected.number || expected.mother ? 1 : 0),
+    );
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(form.getValues()).toEqual(expected);
+    expect(sim.count('tagInventoryByTimer')).toBe(expected.number || expected.mother ? 1 : 0);
+  });
+
+  it('searches on the action key only where it leaves the field', async () => {
+    function SearchForm({ leaves }: { leaves: boolean }) {
+      form = useForm({ defaultValues: { number: '', mother: '' } });
+      return (
+        <FormProvider {...form}>
+          <NumberText
+            name="number"
+            label="耳标"
+            enterKeyHint="search"
+            enterLeaves={leaves}
+            onFocusLost={(text) => events.push(`left ${text}`)}
+          />
+        </FormProvider>
+      );
+    }
+    for (const leaves of [true, false]) {
+      events = [];
+      const view = await mountNavigator(<SearchForm leaves={leaves} />);
+      const field = screen.getByLabelText('耳标');
+      expect(field).toHaveAttribute('enterkeyhint', 'search');
+      await userEvent.type(field, 'A1{Enter}');
+      expect([leaves, document.activeElement === field, events]).toEqual([
+        leaves,
+        !leaves,
+        leaves ? ['left A1'] : [],
+      ]);
+      view.unmount();
+    }
   });
 
   it('has no read button without isShow', async () => {

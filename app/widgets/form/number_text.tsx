@@ -1,13 +1,17 @@
 // The one-line input of the record forms, above all the ear-tag input: a text field with the
-// reader's read button after it and a clear icon while it has the focus.
+// reader's read button after it and a clear icon while it has the focus. The read button answers
+// the trigger key when the field is its form's only ear-tag field, or the focused one of several.
 import { useRef, useState, type HTMLAttributes } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import { useTheme } from '@mui/material/styles';
 import CancelIcon from '@mui/icons-material/Cancel';
+import { SearchTextTheme } from '@app/resource/search_text_theme';
 import { KvUhfSingleWidget, RfidIcon } from '@app/widgets/simple_kv_uhf_widget';
 import { textTheme } from '@app/widgets/text_styles';
+import { useTriggerTurn } from './ear_tag_trigger';
 import { formField, type FieldInputProps } from './form_field';
 
 const clearLabel = '清除';
@@ -16,8 +20,6 @@ export interface NumberTextProps extends FieldInputProps<string> {
   hint?: string;
   /** The read button after the field (default true). */
   isShow?: boolean;
-  /** The handheld's trigger key reads into this field (default false: only a tap on its button). */
-  listen?: boolean;
   /** The clear icon while the field has the focus (default true). */
   clearable?: boolean;
   /** The keyboard's kind (default text). */
@@ -32,8 +34,12 @@ export interface NumberTextProps extends FieldInputProps<string> {
   onRead?: (text: string) => void;
   /** The field has lost the focus (done key, clear icon, a tap elsewhere), with its text. */
   onFocusLost?: (text: string) => void;
-  /** The keyboard's action key (default done); either way it ends the editing. */
+  /** The keyboard's action key (default done). */
   enterKeyHint?: 'done' | 'search';
+  /** Whether the action key ends the editing (default true); false: it does nothing. */
+  enterLeaves?: boolean;
+  /** The search fields' look (magnifier in front, stadium without a line) instead of the outline. */
+  look?: 'outline' | 'search';
 }
 
 function NumberInput({
@@ -45,7 +51,6 @@ function NumberInput({
   invalid,
   hint,
   isShow = true,
-  listen = false,
   clearable = true,
   inputMode = 'text',
   maxLength,
@@ -54,8 +59,12 @@ function NumberInput({
   onRead,
   onFocusLost,
   enterKeyHint = 'done',
+  enterLeaves = true,
+  look = 'outline',
 }: NumberTextProps) {
+  const theme = useTheme();
   const [focused, setFocused] = useState(false);
+  const answersTrigger = useTriggerTurn(isShow, focused);
   const input = useRef<HTMLInputElement | null>(null);
   const text = value ?? '';
   // What a blur reports: the text as the last change left it, also when the render lags behind.
@@ -71,6 +80,23 @@ function NumberInput({
     latest.current = next;
     onChange(next);
   };
+
+  const clearButton =
+    clearable && focused ? (
+      <IconButton
+        size="small"
+        edge={look === 'search' ? false : 'end'}
+        aria-label={clearLabel}
+        // Keeps the focus in the field until the text is gone, so the blur sees "".
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={() => {
+          change('');
+          input.current?.blur();
+        }}
+      >
+        <CancelIcon fontSize="small" />
+      </IconButton>
+    ) : undefined;
 
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
@@ -91,42 +117,28 @@ function NumberInput({
         onKeyDown={(event) => {
           if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
           event.preventDefault();
-          input.current?.blur();
+          if (enterLeaves) input.current?.blur();
         }}
         placeholder={hint}
         size="small"
         fullWidth
-        sx={{ '& .MuiInputBase-input::placeholder': { fontSize: '12px' } }}
+        sx={look === 'search' ? undefined : { '& .MuiInputBase-input::placeholder': { fontSize: '12px' } }}
         slotProps={{
           // With a filter the text is cut after cleaning: the input's own limit would cut a pasted
           // text's spaces too.
           htmlInput: { inputMode, enterKeyHint, maxLength: filter ? undefined : maxLength },
-          input: {
-            endAdornment:
-              clearable && focused ? (
-                <InputAdornment position="end">
-                  <IconButton
-                    size="small"
-                    edge="end"
-                    aria-label={clearLabel}
-                    // Keeps the focus in the field until the text is gone, so the blur sees "".
-                    onMouseDown={(event) => event.preventDefault()}
-                    onClick={() => {
-                      change('');
-                      input.current?.blur();
-                    }}
-                  >
-                    <CancelIcon fontSize="small" />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
-          },
+          input:
+            look === 'search'
+              ? SearchTextTheme.defaultDecoration(theme, { hintText: hint, suffixIcon: clearButton })
+              : {
+                  endAdornment: clearButton && <InputAdornment position="end">{clearButton}</InputAdornment>,
+                },
         }}
       />
       {isShow && (
         <KvUhfSingleWidget
           highlightShape="circle"
-          ignoreDeviceButton={!listen}
+          ignoreDeviceButton={!answersTrigger}
           onResult={(tag) => {
             change(tag);
             onRead?.(tag);

@@ -8,12 +8,12 @@ import { appNavigator } from '@app/common/navigator';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
+import { useEarTagLookup } from '@app/hooks/use_ear_tag_lookup';
 import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
 import { ElevatedAutoLoadingButton } from '@app/widgets/elevated_auto_loading_button';
 import { DecimalStepper } from '@app/widgets/form/decimal_stepper';
 import { todayText } from '@app/widgets/form/date_field';
 import { SelectField } from '@app/widgets/form/select_field';
-import { useCheckedTag } from '@app/widgets/form/use_checked_tag';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { GetSheepNoWork } from '@app/work/shed/get_sheep_no_work';
 import {
@@ -24,7 +24,7 @@ import {
 } from '../sheep_form/sheep_form';
 import { lengthRows } from '../body_measures';
 import { BaseInfoCard, FormCard, labelWidth, ParentInputs, PhotoCard } from '../sheep_form/sheep_inputs';
-import { checkEvents, checkNewTag, fatherSex, motherSex, parentCheck } from '../sheep_form/tag_checks';
+import { checkNewTag, fatherSex, motherSex, parentCheck } from '../sheep_form/tag_checks';
 
 const naturalDelivery = '自然分娩';
 const litterSizes = Array.from({ length: 10 }, (_, i) => i + 1);
@@ -55,13 +55,9 @@ function issuedNumber(data: unknown): string {
 export function BirthRegisterPage() {
   const s = S.of();
   const form = useForm<BirthFormValues>({ defaultValues: emptyForm() });
-  const [number, fnumber, mnumber] = useWatch({
-    control: form.control,
-    name: ['number', 'fnumber', 'mnumber'],
-  });
-  const tag = useCheckedTag(checkNewTag, number);
-  const father = useCheckedTag(checkFather, fnumber);
-  const mother = useCheckedTag(checkMother, mnumber);
+  const tag = useEarTagLookup(checkNewTag, () => form.getValues('number'));
+  const father = useEarTagLookup(checkFather, () => form.getValues('fnumber'));
+  const mother = useEarTagLookup(checkMother, () => form.getValues('mnumber'));
 
   // "自然分娩" is chosen while nothing is; a way the user chose stays.
   const deliveryWays = useAppStatusValue('modeDeliveryWay');
@@ -81,15 +77,15 @@ export function BirthRegisterPage() {
     }
     const issued = issuedNumber(outcome.result);
     form.setValue('number', issued);
-    tag.accept(issued);
+    tag.accept(issued, true);
   };
 
   const save = async () => {
     const values = form.getValues();
     const problem = await birthRegisterProblem(values, {
-      number: tag.ensureChecked,
-      father: father.ensureChecked,
-      mother: mother.ensureChecked,
+      number: tag.valid,
+      father: father.valid,
+      mother: mother.valid,
     });
     if (problem) {
       toast(problem, { position: 'center' });
@@ -113,7 +109,7 @@ export function BirthRegisterPage() {
         <Box sx={{ pb: '8px' }}>
           <BaseInfoCard
             required
-            tag={checkEvents(tag, { onRead: true })}
+            tag={tag.events}
             tagButton={
               <ElevatedAutoLoadingButton fullWidth onPressed={issueNumber} loadingLabel="获取中">
                 获取耳标号
@@ -135,8 +131,8 @@ export function BirthRegisterPage() {
           <FormCard title={s.birth_register_genealogy}>
             <ParentInputs
               motherRequired
-              father={checkEvents(father, { onRead: true })}
-              mother={checkEvents(mother, { onRead: true })}
+              father={father.events}
+              mother={mother.events}
             />
             <SelectField
               name="deliveryWay"

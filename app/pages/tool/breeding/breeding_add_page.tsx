@@ -14,7 +14,7 @@ import { appNavigator } from '@app/common/navigator';
 import { toast } from '@app/common/toast';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import { useExclusiveAction } from '@app/hooks/use_exclusive_action';
-import { useTagLookup } from '@app/hooks/use_tag_lookup';
+import { useEarTagLookup, type TagAnswer } from '@app/hooks/use_ear_tag_lookup';
 import { useWork } from '@app/hooks/use_work';
 import { BreedingRamSheepModel } from '@app/model/breeding/breeding_ram_sheep';
 import type { ConceptionType } from '@app/model/common/conception_type';
@@ -79,6 +79,15 @@ export function breedingAddWork(ram: BreedingRamSheepModel, v: BreedingFormValue
   });
 }
 
+/** The ram a tag names; a ewe's tag is turned down. */
+export async function findRam(text: string): Promise<TagAnswer<BreedingRamSheepModel>> {
+  const outcome = await new BreedingSheepInfoWork(text).start();
+  if (!outcome.success) return { answered: false, message: outcome.message };
+  const found = outcome.result ?? null;
+  if (found === null) return { answered: false };
+  return found.sex === eweSex ? { answered: true, record: null, message: wrongRam } : { answered: true, record: found };
+}
+
 /** A ewe added by her tag: only the tag is known. */
 function eweByTag(number: string): BreedingRamSheepModel {
   return BreedingRamSheepModel.fromJson({ breedName: '--', scId: 0, number, sex: '--' });
@@ -125,9 +134,7 @@ export function BreedingAddPage() {
   const [estrus, shed, ewes] = useWatch({ control: form.control, name: ['estrus', 'shed', 'ewes'] });
   const types = useAppStatusValue('conceptionTypeList');
   const sheds = useAppStatusValue('shedAllList');
-  const ram = useTagLookup((text) => new BreedingSheepInfoWork(text).start(), {
-    refuse: (found) => (found.sex === eweSex ? wrongRam : null),
-  });
+  const ram = useEarTagLookup(findRam, () => form.getValues('ram'));
   const adding = useExclusiveAction();
 
   // Each choice of a pen, the same one again too, loads its ewes; only the newest answer counts.
@@ -163,7 +170,7 @@ export function BreedingAddPage() {
 
   const save = async () => {
     const values = form.getValues();
-    const found = await ram.recordFor(values.ram);
+    const found = await ram.recordFor();
     const problem = breedingSaveProblem(found, values);
     if (problem !== null || found === null) return toast(problem);
     const outcome = await breedingAddWork(found, values).start();
@@ -182,9 +189,8 @@ export function BreedingAddPage() {
               label="公羊耳标"
               labelWidth={formLabelWidth}
               hint={tagHint}
-              listen
-              onFocusLost={(text) => void ram.lookup(text)}
-              onRead={(text) => void ram.lookup(text)}
+              enterKeyHint="search"
+              {...ram.events}
             />
             <ValueRow label="公羊品种" value={ram.record?.breedName ?? '暂无'} />
           </FormCard>

@@ -52,7 +52,7 @@ export function BrucellaAddPage() {
     <FormProvider {...form}>
       <SampleSheet title="添加检测记录" action={{ label: '确认登记', onPressed: save }}>
         <Box sx={{ px: '16px', py: '8px' }}>
-          <NumberText name="sheepNo" hint="请输入羊只耳标" listen rules={notBlank('请输入羊只耳标号')} />
+          <NumberText name="sheepNo" hint="请输入羊只耳标" rules={notBlank('请输入羊只耳标号')} />
           <NumberText
             name="vesselCode"
             label="血管编号"

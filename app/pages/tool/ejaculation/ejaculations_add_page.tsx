@@ -80,7 +80,7 @@ export function EjaculationsAddPage() {
       <FormProvider {...form}>
         <Box sx={{ pb: '8px' }}>
           <Card sx={{ mx: '16px', my: '8px', px: '16px', py: '8px' }}>
-            <NumberText name="sheepNo" hint="请输入羊只耳标" listen clearable={false} />
+            <NumberText name="sheepNo" hint="请输入羊只耳标" clearable={false} />
             <NumberText
               name="semenCode"
               label="精  液  号"

@@ -63,7 +63,6 @@ function BaseInfoPanel({ report }: { report: ExceptionReportContext }) {
           hint={s.hint_input_sheep_number}
           value={report.sheepNoText}
           onChange={(text) => report.setSheepNoText(text)}
-          listen
           onRead={(tag) => void report.sheepNoSearch(tag)}
           onFocusLost={() => report.onSheepNoBlur()}
           enterKeyHint="search"

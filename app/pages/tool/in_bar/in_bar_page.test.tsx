@@ -164,17 +164,21 @@ describe('InBarPage', () => {
     expect(lastEntry()['number']).toBe('15010099980002');
   });
 
-  it('a failed tag check says why and the save stops at the tag', async () => {
+  it.each([
+    { name: 'answers the save', times: 1, entries: 1 },
+    { name: 'fails again, and the save stops at the tag', times: 2, entries: 0 },
+  ])('a failed tag check says why and the save asks again: it $name', async ({ times, entries: sent }) => {
     await open();
-    service.faults.push({ path: '/sheep/selectSheepNoIsExist', code: 500, msg: '查询失败', times: 1 });
+    service.faults.push({ path: '/sheep/selectSheepNoIsExist', code: 500, msg: '查询失败', times });
     typeInto(tagHint, freeTag);
     leave(tagHint);
     expect(await screen.findByText('查询失败')).toBeInTheDocument();
     await choose('品种', '湖羊');
     await choose('所属栏舍', '7号羊舍');
     await save();
-    expect(await screen.findByText('请输入正确的羊只耳标')).toBeInTheDocument();
-    expect(sentTo(service, '/sheep/entry')).toBe(0);
+    await waitFor(() => expect(sentTo(service, '/sheep/selectSheepNoIsExist')).toBe(2));
+    if (sent === 0) expect(await screen.findByText('请输入正确的羊只耳标')).toBeInTheDocument();
+    await waitFor(() => expect(entries()).toHaveLength(sent));
   });
 
   it('a refused save keeps every field; the next one closes the page without a result', async () => {

@@ -6,13 +6,13 @@ import Box from '@mui/material/Box';
 import { appNavigator } from '@app/common/navigator';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
+import { useEarTagLookup } from '@app/hooks/use_ear_tag_lookup';
 import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
 import { CircleCheckPair } from '@app/widgets/form/circle_check_pair';
 import { DateField, todayText } from '@app/widgets/form/date_field';
 import { DecimalStepper } from '@app/widgets/form/decimal_stepper';
 import { wholeInput } from '@app/widgets/form/edit_data';
 import { NumberText } from '@app/widgets/form/number_text';
-import { useCheckedTag } from '@app/widgets/form/use_checked_tag';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { inBarProblem, inBarWork, newSheepValues, type InBarFormValues } from '../sheep_form/sheep_form';
 import {
@@ -23,7 +23,7 @@ import {
   ParentInputs,
   PhotoCard,
 } from '../sheep_form/sheep_inputs';
-import { checkEvents, checkNewTag } from '../sheep_form/tag_checks';
+import { checkNewTag } from '../sheep_form/tag_checks';
 
 function emptyInBarForm(): InBarFormValues {
   const today = todayText();
@@ -101,12 +101,11 @@ function LambingCard() {
 export function InBarPage() {
   const s = S.of();
   const form = useForm<InBarFormValues>({ defaultValues: emptyInBarForm() });
-  const number = useWatch({ control: form.control, name: 'number' });
-  const tag = useCheckedTag(checkNewTag, number);
+  const tag = useEarTagLookup(checkNewTag, () => form.getValues('number'));
 
   const save = async () => {
     const values = form.getValues();
-    const problem = await inBarProblem(values, { number: tag.ensureChecked });
+    const problem = await inBarProblem(values, { number: tag.valid });
     if (problem) {
       toast(problem, { position: 'center' });
       return;
@@ -125,7 +124,7 @@ export function InBarPage() {
     <PageScaffold title="入栏" bodySx={{ overflowY: 'auto', bgcolor: 'background.default' }}>
       <FormProvider {...form}>
         <Box sx={{ pb: '8px' }}>
-          <BaseInfoCard tag={checkEvents(tag, { onRead: true })} />
+          <BaseInfoCard tag={tag.events} />
           <SourceCard />
           <LambingCard />
           <PhotoCard />

@@ -1,7 +1,7 @@
 // Enters a body measurement of an animal found by its ear tag, or changes one: the day, the
 // growth stage, whether the animal is kept for breeding, and seven measures in steps of 0.1.
-import { useEffect, useRef, useState } from 'react';
-import { FormProvider, useForm, useWatch } from 'react-hook-form';
+import { useEffect, useRef } from 'react';
+import { FormProvider, useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
@@ -10,6 +10,7 @@ import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { appStatus } from '@app/global/app_status';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
+import { useEarTagLookup, type TagAnswer } from '@app/hooks/use_ear_tag_lookup';
 import type { PerformanceDetail } from '@app/model/sheep/performance_detail';
 import type { Sheep } from '@app/model/sheep/sheep';
 import type { SheepStage } from '@app/model/sheep/sheep_stage';
@@ -101,32 +102,11 @@ export function performanceSaveWork(v: PerformanceFormValues, detail?: Performan
     : new AddSheepPerformanceWork(fields);
 }
 
-/**
- * The animal the ear-tag field names: found by the newest lookup, and only while the field still
- * holds the text it was found for, so that a save never sends a tag the service refused.
- */
-function useFoundSheep(currentText: () => string) {
-  const [found, setFound] = useState<{ text: string; sheep: Sheep } | null>(null);
-  const generation = useRef(0);
-  const pending = useRef<Promise<void>>(Promise.resolve());
-
-  const lookup = (text: string) => {
-    if (text.trim() === '') return;
-    const mine = ++generation.current;
-    pending.current = (async () => {
-      const outcome = await new SheepInfoOfPerformanceWork(text).start();
-      // An answer for an older lookup, or for a text no longer in the field, changes nothing.
-      if (mine !== generation.current || currentText() !== text) return;
-      if (outcome.success && outcome.result) {
-        setFound({ text, sheep: outcome.result });
-        return;
-      }
-      setFound(null);
-      toast(outcome.message);
-    })();
-  };
-  const sheepFor = (text: string) => (found !== null && found.text === text ? found.sheep : null);
-  return { lookup, sheepFor, settled: () => pending.current };
+/** The animal a tag names; a success without one is no answer. */
+async function findSheep(text: string): Promise<TagAnswer<Sheep>> {
+  const outcome = await new SheepInfoOfPerformanceWork(text).start();
+  if (!outcome.success) return { answered: false, message: outcome.message };
+  return outcome.result ? { answered: true, record: outcome.result } : { answered: false };
 }
 
 function MeasuresCard() {
@@ -155,22 +135,20 @@ export function AddPerformancePage({ detail }: { detail?: PerformanceDetail }) {
   const form = useForm<PerformanceFormValues>({
     defaultValues: initialValues(detail, appStatus().sheepStageList),
   });
-  const number = useWatch({ control: form.control, name: 'number' });
-  const found = useFoundSheep(() => form.getValues('number'));
-  const sheep = found.sheepFor(number);
+  const found = useEarTagLookup(findSheep, () => form.getValues('number'));
 
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current || !detail) return;
     opened.current = true;
-    found.lookup(detail.number);
+    void found.lookup(detail.number);
   });
 
   const save = async () => {
-    // A lookup the field's blur has just started is waited for.
-    await found.settled();
+    // Only an animal found for the text the field holds now counts.
+    const sheep = await found.recordFor();
     const values = form.getValues();
-    const problem = performanceProblem(values, found.sheepFor(values.number));
+    const problem = performanceProblem(values, sheep);
     if (problem) {
       toast(problem, { position: 'center' });
       return;
@@ -184,7 +162,7 @@ export function AddPerformancePage({ detail }: { detail?: PerformanceDetail }) {
     appNavigator.pop(true);
   };
 
-  const photo = detail ? detail.sheepPic : (sheep?.mpicAddr ?? '');
+  const photo = detail ? detail.sheepPic : (found.record?.mpicAddr ?? '');
   return (
     <PageScaffold
       title={s.performance_measurement}
@@ -198,9 +176,9 @@ export function AddPerformancePage({ detail }: { detail?: PerformanceDetail }) {
               <NumberText
                 name="number"
                 hint={s.hint_input_sheep_number}
-                listen
-                onFocusLost={found.lookup}
-                onRead={found.lookup}
+                enterKeyHint="search"
+                enterLeaves={false}
+                {...found.events}
               />
               <DateField name="createTime" />
               <SelectField

@@ -15,7 +15,7 @@ import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import { useExclusiveAction } from '@app/hooks/use_exclusive_action';
-import { useTagLookup } from '@app/hooks/use_tag_lookup';
+import { useEarTagLookup, type TagAnswer } from '@app/hooks/use_ear_tag_lookup';
 import type { PregnancySheep } from '@app/model/pregnancy/pregnancy_sheep';
 import type { Shed } from '@app/model/shed/shed';
 import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
@@ -140,6 +140,13 @@ function PhotoRow({
   );
 }
 
+/** The ewe's mating record; an answer without one changes nothing and is asked again. */
+async function findEwe(text: string): Promise<TagAnswer<PregnancySheep>> {
+  const outcome = await new PregnancySheepInfoWork(text).start();
+  if (!outcome.success) return { answered: false, message: outcome.message };
+  return outcome.result ? { answered: true, record: outcome.result } : { answered: false };
+}
+
 export function PregnancyAddPage() {
   const s = S.of();
   const form = useForm<PregnancyFormValues>({ defaultValues: emptyPregnancyForm() });
@@ -149,7 +156,7 @@ export function PregnancyAddPage() {
   });
   const sheds = useAppStatusValue('shedAllList');
   const [due, setDue] = useState(() => calendarDaysAfter(dayjs(), gestationDays));
-  const ewe = useTagLookup((text) => new PregnancySheepInfoWork(text).start(), {
+  const ewe = useEarTagLookup(findEwe, () => form.getValues('tag'), {
     onFound: (found) => {
       const after = dueDateAfterEstrus(found.estrusTime);
       if (after !== null) setDue(after);
@@ -182,7 +189,7 @@ export function PregnancyAddPage() {
 
   const save = async () => {
     const values = form.getValues();
-    const found = values.tag.trim() === '' ? null : await ewe.recordFor(values.tag);
+    const found = await ewe.recordFor();
     const problem = pregnancySaveProblem(values, found);
     if (problem !== null || found === null) return toast(problem);
     const outcome = await pregnancyAddWork(values, found, due).start();
@@ -202,9 +209,8 @@ export function PregnancyAddPage() {
               label="羊只耳标"
               labelWidth={formLabelWidth}
               hint="请输入羊只耳标"
-              listen
-              onFocusLost={(text) => void ewe.lookup(text)}
-              onRead={(text) => void ewe.lookup(text)}
+              enterKeyHint="search"
+              {...ewe.events}
             />
             <ValueRow label="受孕类型" value={shown?.hybridizationName ?? '--'} />
             <ValueRow label="发情日期" value={shown?.estrusTime ?? '--'} />

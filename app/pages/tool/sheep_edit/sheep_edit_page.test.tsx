@@ -4,7 +4,7 @@ import type { SheepDetail } from '@app/model/sheep/sheep_detail_model';
 import { resultOf } from '@app/testing/service_harness';
 import { SheepDetailWork } from '@app/work/sheep/sheep_detail_work';
 import type { FakeService } from '../../../../fake_service/server';
-import { liveSheep, seededTag } from '../../../../fake_service/areas/sheep';
+import { findSheep, liveSheep, seededTag } from '../../../../fake_service/areas/sheep';
 import { openPage, resultOrOpen, sentTo, withFarmService } from '@app/testing/page_test_support';
 import { SheepEditPage } from './sheep_edit_page';
 
@@ -82,6 +82,32 @@ describe('SheepEditPage', () => {
       await waitFor(() => expect(updates()).toHaveLength(1));
       expect((updates()[0]!.body as Record<string, unknown>)['msearmark']).toBe(mother);
     }
+  });
+
+  it('done on the unchanged stored father sends his check', async () => {
+    const { detail } = await open(60);
+    const input = field('父亲耳标');
+    input.focus();
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await waitFor(() =>
+      expect(service.received.map((r) => r.path)).toContain(
+        `/sheep/querySheepNo/0/${detail.sheepVo.fsearmark}`,
+      ),
+    );
+  });
+
+  it('a stored father counts only until his check says otherwise', async () => {
+    const { detail } = await open(60);
+    await waitFor(() => expect(screen.getAllByRole('combobox')[0]).toHaveTextContent('湖羊'));
+    findSheep(service.state, detail.sheepVo.fsearmark)!.sex = '1';
+    const input = field('父亲耳标');
+    input.focus();
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await waitFor(() => expect(sentTo(service, '/sheep/querySheepNo/0/')).toBe(1));
+    await settle();
+    await save();
+    expect(await screen.findByText('请输入正确的父亲耳标号')).toBeInTheDocument();
+    expect(updates()).toHaveLength(0);
   });
 
   it('a refused save keeps the form; the next one goes through', async () => {

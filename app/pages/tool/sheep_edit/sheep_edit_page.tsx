@@ -1,15 +1,15 @@
 // Edits one animal's base record and genealogy, and saves the whole record back; closes with
 // true so that the page that opened it loads the record again.
 import { useEffect } from 'react';
-import { FormProvider, useForm, useWatch } from 'react-hook-form';
+import { FormProvider, useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import { appNavigator } from '@app/common/navigator';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
+import { useEarTagLookup } from '@app/hooks/use_ear_tag_lookup';
 import type { SheepDetail } from '@app/model/sheep/sheep_detail_model';
 import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
-import { useCheckedTag } from '@app/widgets/form/use_checked_tag';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { SheepUpdateWork } from '@app/work/sheep/sheep_update_work';
 import {
@@ -25,7 +25,7 @@ import {
   ParentInputs,
   PhotoCard,
 } from '../sheep_form/sheep_inputs';
-import { checkEvents, fatherSex, motherSex, parentCheck } from '../sheep_form/tag_checks';
+import { fatherSex, motherSex, parentCheck } from '../sheep_form/tag_checks';
 
 const checkFather = parentCheck(fatherSex);
 const checkMother = parentCheck(motherSex);
@@ -36,10 +36,15 @@ export function SheepEditPage({ detail }: { detail: SheepDetail }) {
   const breeds = useAppStatusValue('tenantBreedList');
   const sheds = useAppStatusValue('shedAllList');
   const form = useForm<EditFormValues>({ defaultValues: editFormValues(vo, breeds, sheds) });
-  const [fnumber, mnumber] = useWatch({ control: form.control, name: ['fnumber', 'mnumber'] });
-  // The stored parents are valid while the inputs hold them; an edited one is checked.
-  const father = useCheckedTag(checkFather, fnumber, vo.fsearmark);
-  const mother = useCheckedTag(checkMother, mnumber, vo.msearmark);
+  // The stored parents count as valid until a check says otherwise; a blank parent is asked too.
+  const father = useEarTagLookup(checkFather, () => form.getValues('fnumber'), {
+    stored: { text: vo.fsearmark, record: true },
+    askBlank: true,
+  });
+  const mother = useEarTagLookup(checkMother, () => form.getValues('mnumber'), {
+    stored: { text: vo.msearmark, record: true },
+    askBlank: true,
+  });
 
   // A list that arrives after the page opened selects the record's breed or pen, while none is chosen.
   useEffect(() => {
@@ -56,8 +61,8 @@ export function SheepEditPage({ detail }: { detail: SheepDetail }) {
   const save = async () => {
     const values = form.getValues();
     const problem = await sheepEditProblem(values, {
-      father: father.ensureChecked,
-      mother: mother.ensureChecked,
+      father: father.valid,
+      mother: mother.valid,
     });
     if (problem) {
       toast(problem, { position: 'center' });
@@ -81,8 +86,8 @@ export function SheepEditPage({ detail }: { detail: SheepDetail }) {
           <FormCard title={s.birth_register_genealogy}>
             <ParentInputs
               clearable={false}
-              father={checkEvents(father, { onRead: false })}
-              mother={checkEvents(mother, { onRead: false })}
+              father={father.events}
+              mother={mother.events}
             />
             <GrandparentInputs clearable={false} />
           </FormCard>

@@ -7,6 +7,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import { S } from '@app/generated/s';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
+import type { TagFieldEvents } from '@app/hooks/use_ear_tag_lookup';
 import type { Shed } from '@app/model/shed/shed';
 import type { Breed } from '@app/model/tenant/breed';
 import { CircleCheckPair } from '@app/widgets/form/circle_check_pair';
@@ -32,19 +33,11 @@ export function FormCard({ title, children }: { title: string; children: ReactNo
   );
 }
 
-/** How an ear-tag input reports to its page's check. */
-export interface TagEvents {
-  /** The input lost the focus (done, clear icon, a tap elsewhere). */
-  onFocusLost?: (text: string) => void;
-  /** The reader put a tag into the input. */
-  onRead?: (text: string) => void;
-}
-
 export interface BaseInfoCardProps {
   /** Marks the rows required (the birth registration). */
   required?: boolean;
   /** The ear-tag row's own events; the edit page checks nothing here. */
-  tag?: TagEvents;
+  tag?: TagFieldEvents;
   /** The issue button beside the ear tag (the birth registration). */
   tagButton?: ReactNode;
   /** Whether the ear-tag input shows its clear icon while focused. */
@@ -69,7 +62,6 @@ export function BaseInfoCard({
       name="number"
       required={required}
       hint={s.birth_register_number_hint}
-      listen
       clearable={tagClearable}
       onFocusLost={tag?.onFocusLost}
       onRead={tag?.onRead}
@@ -159,13 +151,13 @@ export function PhotoCard() {
 export interface ParentInputsProps {
   /** The mother's row is marked required (the birth registration). */
   motherRequired?: boolean;
-  father: TagEvents;
-  mother: TagEvents;
+  father: TagFieldEvents;
+  mother: TagFieldEvents;
   /** Whether the parents' inputs show their clear icon while focused. */
   clearable?: boolean;
 }
 
-/** The father's and the mother's ear tags; their readers answer a tap only, not the trigger key. */
+/** The father's and the mother's ear tags. */
 export function ParentInputs({
   motherRequired = false,
   father,

@@ -9,15 +9,14 @@ import { sendBroadcast } from '@app/work/common/broadcast';
 import { appNavigator } from '@app/common/navigator';
 import { toast } from '@app/common/toast';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
+import { answerOf, useEarTagLookup, type TagAnswer } from '@app/hooks/use_ear_tag_lookup';
 import type { SuchModel } from '@app/model/such/such_model';
 import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
-import { useCheckedTag, type TagCheckAnswer } from '@app/widgets/form/use_checked_tag';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { ToggleBar } from '@app/widgets/toggle_bar';
 import { SuchAddWork } from '@app/work/such/such_add_work';
 import { SuchEditWork } from '@app/work/such/such_edit_work';
 import { SuchSheepInfoWork } from '@app/work/such/such_sheep_info_work';
-import { checkEvents } from '../sheep_form/tag_checks';
 import {
   deathType,
   emptySuchForm,
@@ -36,9 +35,8 @@ import { SaleSection } from './such_sale_section';
 import { DeathSection, SectionProgress, SlaughterSection } from './such_section';
 
 /** An exit's tag passes when the service knows the animal on the farm. */
-export async function checkExitTag(sheepNo: string): Promise<TagCheckAnswer> {
-  const outcome = await new SuchSheepInfoWork(sheepNo).start();
-  return outcome.success ? { valid: true } : { valid: false, message: outcome.message };
+export async function checkExitTag(sheepNo: string): Promise<TagAnswer<true>> {
+  return answerOf(await new SuchSheepInfoWork(sheepNo).start(), () => true);
 }
 
 function useSuchDictionaries(): SuchDictionaries {
@@ -69,20 +67,18 @@ export function SuchAddPage({ record }: { record?: SuchModel | null }) {
     setPrefilled(true);
   }, [prefilled, canPrefill, record, form]);
 
-  const [type, sSheepNo, zSheepNo] = useWatch({
-    control: form.control,
-    name: ['type', 'sSheepNo', 'zSheepNo'],
-  });
-  // In an edit the record's own tag counts as checked while the field holds it.
-  const own = (section: number) => (record && recordType === section ? record.sheepNo : null);
-  const deathTag = useCheckedTag(checkExitTag, sSheepNo, own(deathType));
-  const slaughterTag = useCheckedTag(checkExitTag, zSheepNo, own(slaughterType));
+  const type = useWatch({ control: form.control, name: 'type' });
+  // In an edit the record's own tag counts as checked until a lookup says otherwise.
+  const own = (section: number) =>
+    record && recordType === section ? { stored: { text: record.sheepNo, record: true as const } } : {};
+  const deathTag = useEarTagLookup(checkExitTag, () => form.getValues('sSheepNo'), own(deathType));
+  const slaughterTag = useEarTagLookup(checkExitTag, () => form.getValues('zSheepNo'), own(slaughterType));
 
   const save = async () => {
     const values = form.getValues();
     const d = latest.current;
     const tag = values.type === deathType ? deathTag : slaughterTag;
-    const problem = prefilled ? await suchProblem(values, d, tag.ensureChecked) : '加载失败，请稍后重试';
+    const problem = prefilled ? await suchProblem(values, d, tag.valid) : '加载失败，请稍后重试';
     if (problem) {
       toast(problem, { position: 'center' });
       return;
@@ -111,9 +107,9 @@ export function SuchAddPage({ record }: { record?: SuchModel | null }) {
   ) : type === saleType ? (
     <SaleSection />
   ) : type === deathType ? (
-    <DeathSection tag={checkEvents(deathTag, { onRead: true })} />
+    <DeathSection tag={deathTag.events} />
   ) : type === slaughterType ? (
-    <SlaughterSection tag={checkEvents(slaughterTag, { onRead: true })} />
+    <SlaughterSection tag={slaughterTag.events} />
   ) : null;
 
   const labels = dictionaries.outBarTypeList.map((t) => t.label ?? '');

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { S } from '@app/generated/s';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
+import type { TagFieldEvents } from '@app/hooks/use_ear_tag_lookup';
 import type { ConceptionType } from '@app/model/common/conception_type';
 import { CircleCheckPair } from '@app/widgets/form/circle_check_pair';
 import { DateField } from '@app/widgets/form/date_field';
@@ -11,7 +12,6 @@ import { NumberText } from '@app/widgets/form/number_text';
 import { SelectField } from '@app/widgets/form/select_field';
 import { TextFile } from '@app/widgets/form/text_file';
 import { FormCard } from '@app/widgets/form_card';
-import type { TagEvents } from '../sheep_form/sheep_inputs';
 
 /** The label column, so that the inputs of a card line up. */
 export const rowLabelWidth = 64;
@@ -27,7 +27,7 @@ export function SectionProgress() {
   );
 }
 
-export function DeathSection({ tag }: { tag: TagEvents }) {
+export function DeathSection({ tag }: { tag: TagFieldEvents }) {
   const dieTypes = useAppStatusValue('dieSelectTypeList');
   const ways = useAppStatusValue('howWayList');
   if (dieTypes.length === 0 || ways.length === 0) return <SectionProgress />;
@@ -61,7 +61,7 @@ export function DeathSection({ tag }: { tag: TagEvents }) {
   );
 }
 
-export function SlaughterSection({ tag }: { tag: TagEvents }) {
+export function SlaughterSection({ tag }: { tag: TagFieldEvents }) {
   const s = S.of();
   return (
     <FormCard>
