@@ -1,11 +1,11 @@
 // The ear-tag read button of every ear-tag field: reads the tags in range with the handheld's
 // reader, cuts the ear-tag number out of each EPC and hands one number to the field, letting the
 // user pick when several tags answered. It never talks to the service: the field decides.
-import { useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
-import { KvUhfWidget, type KvUhfHighlightShape, type TagInfo } from '@pkg/kv_uhf';
+import { KvUhfActiveContext, KvUhfWidget, type KvUhfHighlightShape, type TagInfo } from '@pkg/kv_uhf';
 import { appNavigator, useNavigator, type AppNavigator } from '@app/common/navigator.tsx';
 import { playBeep } from '@app/common/screen_helpers.tsx';
 import { toast } from '@app/common/toast.tsx';
@@ -200,4 +200,13 @@ export function KvUhfSingleWidget({
       )}
     </KvUhfWidget>
   );
+}
+
+/**
+ * Lets the read buttons inside answer the trigger key only while `shown` (a tab in view), as
+ * they answer it only while their page is on top.
+ */
+export function KvUhfShown({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const onTop = useContext(KvUhfActiveContext);
+  return <KvUhfActiveContext.Provider value={onTop && shown}>{children}</KvUhfActiveContext.Provider>;
 }

@@ -124,6 +124,21 @@ describe('open and close', () => {
     expect(methods()).toEqual([]);
   });
 
+  it('tries an absent reader again when a read asks for it', async () => {
+    sim.failInit();
+    const uhf = new KvUhf();
+    expect(await uhf.open(true)).toBe(false);
+    expect(await uhf.open(true)).toBe(false);
+    expect(methods()).toEqual(['init', 'init', 'init', 'init', 'init', 'init']);
+
+    sim.failInit(false);
+    sim.clearCalls();
+    expect(await uhf.open(true)).toBe(true);
+    expect(methods()).toEqual(initSequence);
+    // Once it opened, the others open as usual.
+    expect(await new KvUhf().open()).toBe(true);
+  });
+
   it('answers false without any call where there is no reader', async () => {
     sim.setHandheld(false);
     const uhf = new KvUhf();

@@ -171,6 +171,30 @@ describe('KvUhfWidget', () => {
     await waitFor(() => expect(r.events).toEqual([expected]));
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['tap', () => userEvent.click(screen.getByText('读取耳标'))],
+    [
+      'trigger press',
+      async () => {
+        act(() => {
+          sim.pressTrigger();
+          sim.releaseTrigger();
+        });
+        await settle();
+      },
+    ],
+  ])('tries a reader that failed to open again at the next %s', async (_name, ask) => {
+    const r = recorder();
+    sim.failInit();
+    sim.setTags(['E1']);
+    render(<Control {...r} />);
+    await ask();
+    await waitFor(() => expect(r.events).toEqual(['not supported']));
+    sim.failInit(false);
+    await ask();
+    await waitFor(() => expect(r.events).toEqual(['not supported', 'read E1']));
+  });
+
   it('reports a plugin error during the read as a failed read, and the next tap reads again', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const r = recorder();

@@ -54,11 +54,14 @@ export class KvUhf {
   private opened = false;
   private shootSubscription: Subscription | undefined;
 
-  /** True when the reader is open for this handle. */
-  open(): Promise<boolean> {
+  /**
+   * True when the reader is open for this handle. A reader that failed to open counts as absent
+   * and is not tried again, unless `again` (a read the user asked for) says so.
+   */
+  open(again = false): Promise<boolean> {
     return enqueue(async () => {
       const platform = KvUhfPlatform.instance;
-      if (available === false || !platform.supported) return false;
+      if ((available === false && !again) || !platform.supported) return false;
       if (this.opened) return true;
       if (openCount >= 1) {
         openCount++;

@@ -92,9 +92,12 @@ export class KvUhfWidgetState {
     }
   }
 
-  /** Opens, reads and hands the result to the callbacks; a removed control calls none. */
+  /**
+   * Opens, reads and hands the result to the callbacks; a removed control calls none. A reader
+   * that failed to open before is tried again: the user asked for this read.
+   */
   async readTag(): Promise<void> {
-    const opened = await this.uhf.open();
+    const opened = await this.uhf.open(true);
     if (!this.isMounted) return;
     if (opened) {
       let tags: TagInfo[];

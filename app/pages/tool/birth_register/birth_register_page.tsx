@@ -129,11 +129,7 @@ export function BirthRegisterPage() {
           />
           <PhotoCard />
           <FormCard title={s.birth_register_genealogy}>
-            <ParentInputs
-              motherRequired
-              father={father.events}
-              mother={mother.events}
-            />
+            <ParentInputs motherRequired father={father.events} mother={mother.events} />
             <SelectField
               name="deliveryWay"
               label="分娩方式"

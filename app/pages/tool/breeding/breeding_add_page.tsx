@@ -85,7 +85,9 @@ export async function findRam(text: string): Promise<TagAnswer<BreedingRamSheepM
   if (!outcome.success) return { answered: false, message: outcome.message };
   const found = outcome.result ?? null;
   if (found === null) return { answered: false };
-  return found.sex === eweSex ? { answered: true, record: null, message: wrongRam } : { answered: true, record: found };
+  return found.sex === eweSex
+    ? { answered: true, record: null, message: wrongRam }
+    : { answered: true, record: found };
 }
 
 /** A ewe added by her tag: only the tag is known. */

@@ -28,7 +28,7 @@ import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { PagedListView } from '@app/widgets/paged_list_view';
 import { searchOnEnter } from '@app/widgets/search_field_keys';
-import { KvUhfSingleWidget } from '@app/widgets/simple_kv_uhf_widget';
+import { KvUhfShown, KvUhfSingleWidget } from '@app/widgets/simple_kv_uhf_widget';
 import { InoculateButton } from './inoculate_button';
 import { InoculationDialog } from './inoculation_dialog';
 import { VaccineInfoCard } from './vaccine_info_card';
@@ -147,7 +147,12 @@ function DetailBody() {
 
   // Each tab scrolls on its own, under its own copy of the header, so each keeps its place.
   const header = <VaccineInfoCard data={context.vaccineInfo} />;
-  const bar = <TabSearchBar tab={tab} onTab={open} text={text} onText={setText} />;
+  // Each tab draws the bar: only the one in view answers the trigger key.
+  const barOf = (name: VaccineDetailTab) => (
+    <KvUhfShown shown={name === tab}>
+      <TabSearchBar tab={tab} onTab={open} text={text} onText={setText} />
+    </KvUhfShown>
+  );
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {tabs.map((name) => (
@@ -168,7 +173,7 @@ function DetailBody() {
                 pagingController={context.recordsPaging}
                 onRefresh={() => context.loadData()}
                 header={header}
-                pinnedHeader={bar}
+                pinnedHeader={barOf(name)}
                 bottomPadding={12}
                 builderDelegate={
                   new CustomPagedChildBuilderDelegate<VaccineHistory>((item) => (
@@ -181,7 +186,7 @@ function DetailBody() {
                 pagingController={context.notVaccinatedPaging}
                 onRefresh={() => context.loadData()}
                 header={header}
-                pinnedHeader={bar}
+                pinnedHeader={barOf(name)}
                 bottomPadding={12}
                 builderDelegate={
                   new CustomPagedChildBuilderDelegate<NotVaccinated>((item) => (

@@ -84,11 +84,7 @@ export function SheepEditPage({ detail }: { detail: SheepDetail }) {
           <BaseInfoCard tagClearable={false} />
           <PhotoCard />
           <FormCard title={s.birth_register_genealogy}>
-            <ParentInputs
-              clearable={false}
-              father={father.events}
-              mother={mother.events}
-            />
+            <ParentInputs clearable={false} father={father.events} mother={mother.events} />
             <GrandparentInputs clearable={false} />
           </FormCard>
           <SingleActionBar label={s.save} onPressed={save} />

@@ -224,7 +224,14 @@ export function SaleSection() {
             unit="元/kg"
           />
         )}
-        <NumberText name="nSheepNo" hint={s.hint_input_sheep_number} onFocusLost={lookup} onRead={lookup} />
+        <NumberText
+          name="nSheepNo"
+          hint={s.hint_input_sheep_number}
+          look="search"
+          enterKeyHint="search"
+          onFocusLost={lookup}
+          onRead={lookup}
+        />
       </FormCard>
       {lines.length === 0 ? (
         <Card sx={{ mx: '16px', my: '8px' }}>
