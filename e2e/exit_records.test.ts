@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fault, herdsmanMobile, openSignedInTool, receivedAt, resetService, signIn, tab } from './support';
+import {
+  fault,
+  herdsmanMobile,
+  openSignedInTool,
+  pressTrigger,
+  receivedAt,
+  resetService,
+  signIn,
+  tab,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -139,6 +148,37 @@ test('a sale by weight: region, two animals (one read), derived prices; listed, 
   await expect(listHeading(page)).toBeVisible();
   await expect(cards(page).first().getByText('孙立新二')).toBeVisible();
   expect(await receivedAt(request, '/sheep/slaughter/update')).toHaveLength(1);
+});
+
+test('the trigger key reads into each section: a sale line after its lookup, the death and slaughter tags', async ({
+  page,
+  request,
+}) => {
+  await openExits(page, undefined, { wholeEpc: true });
+  await openAdd(page);
+  const lookups = async () =>
+    (await receivedAt(request, '/sheep/slaughter/ageBySheepNo')).map((r) => ({ ...r.query, ...r.body }));
+
+  await pressTrigger(page, tag(61));
+  const saleField = page.getByPlaceholder('请输入羊只耳标号查询').filter({ visible: true });
+  await expect(saleField).toHaveValue(tag(61));
+  await expect(page.getByText('羊只明细（1只）')).toBeVisible();
+  await expect(page.getByRole('cell', { name: tag(61), exact: true })).toBeVisible();
+  expect(await lookups()).toEqual([expect.objectContaining({ sheepNo: tag(61) })]);
+
+  for (const [section, n] of [
+    ['死淘', 63],
+    ['屠宰', 64],
+  ] as const) {
+    await button(page, section).click();
+    await expect(textbox(page, '羊只耳标')).toHaveValue('');
+    await pressTrigger(page, tag(n));
+    await expect(textbox(page, '羊只耳标')).toHaveValue(tag(n));
+    await expect.poll(async () => (await lookups()).at(-1)).toMatchObject({ sheepNo: tag(n) });
+  }
+  expect(await lookups()).toHaveLength(3);
+  await button(page, '死淘').click();
+  await expect(textbox(page, '羊只耳标')).toHaveValue(tag(63));
 });
 
 test('a death and a slaughter; the death is deleted from its detail', async ({ page, request }) => {

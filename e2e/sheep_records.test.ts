@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetService, service, signIn, tab } from './support';
+import { failReaderInit, pressTrigger, receivedPaths, resetService, service, signIn, tab } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -132,6 +132,53 @@ test('birth registration: a taken tag stops the save; an issued number registers
   await page.getByRole('button', { name: '羊只管理' }).click();
   await expect(page.getByRole('heading', { name: '羊只管理(103)', level: 1 })).toBeVisible();
   await expect(card(page, issued)).toBeVisible();
+});
+
+test('birth registration: of its three ear-tag fields only the focused one answers the trigger key', async ({
+  page,
+  request,
+}) => {
+  await openBirthRegister(page);
+  const own = page.getByRole('textbox', { name: '输入耳标号' });
+  const mother = page.getByRole('textbox', { name: '母亲耳标' });
+  const father = page.getByRole('textbox', { name: '父亲耳标' });
+  // The ear tag is the EPC's last 8 characters.
+  const epc = (number: string) => `E280110000000000${number}`;
+
+  await mother.focus();
+  await pressTrigger(page, epc('00000020'));
+  await expect(mother).toHaveValue('00000020');
+  // The read asks for the mother's check at once.
+  await expect.poll(() => receivedPaths(request)).toContain('/sheep/querySheepNo/1/00000020');
+  await expect(own).toHaveValue('');
+  await expect(father).toHaveValue('');
+
+  await own.focus();
+  await pressTrigger(page, epc('00000031'));
+  await expect(own).toHaveValue('00000031');
+  await expect(mother).toHaveValue('00000020');
+
+  // With none of them focused none answers.
+  await own.blur();
+  const paths = (await receivedPaths(request)).length;
+  await pressTrigger(page, epc('00000042'));
+  await page.waitForTimeout(300);
+  await expect(own).toHaveValue('00000031');
+  await expect(father).toHaveValue('');
+  await expect(mother).toHaveValue('00000020');
+  expect((await receivedPaths(request)).length).toBe(paths);
+});
+
+test('a reader that failed to open is tried again at the next tap and trigger press', async ({ page }) => {
+  await signIn(page);
+  await failReaderInit(page);
+  await openTool(page, '羊只管理', '羊只管理(102)');
+  await page.getByRole('button', { name: '读取耳标' }).filter({ visible: true }).click();
+  await expect(page.getByText('耳标读取模块仅限手持机使用！')).toBeVisible();
+  await failReaderInit(page, false);
+  await pressTrigger(page, `E280110000000000${tag(80).slice(-8)}`);
+  await expect(searchField(page)).toHaveValue(tag(80).slice(-8));
+  await expect(card(page, tag(80))).toBeVisible();
 });
 
 test('an animal web page: 编辑 saves and the page shows it; 删除 closes it and the list loses the animal', async ({

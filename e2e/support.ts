@@ -147,3 +147,29 @@ export async function signInToEquipment(page: Page, request: APIRequestContext):
   await expect(page.getByTestId('equipment-list').getByRole('button').first()).toBeVisible();
   await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
 }
+
+interface ReaderSim {
+  setTags(tags: string[]): void;
+  pressTrigger(): void;
+  releaseTrigger(): void;
+  failInit(fails?: boolean): void;
+}
+
+/** Runs `call` on the app's simulated reader. */
+async function onReader(page: Page, call: 'press' | 'fail' | 'mend', epcs: string[] = []): Promise<void> {
+  await page.evaluate(
+    ([call, epcs]) => {
+      const sim = (window as unknown as { __kvUhfSim: ReaderSim }).__kvUhfSim;
+      if (call === 'fail' || call === 'mend') return sim.failInit(call === 'fail');
+      sim.setTags(epcs as string[]);
+      sim.pressTrigger();
+      sim.releaseTrigger();
+    },
+    [call, epcs] as const,
+  );
+}
+
+/** A press of the handheld's trigger key with these tags in range. */
+export const pressTrigger = (page: Page, ...epcs: string[]) => onReader(page, 'press', epcs);
+/** The handheld's reader fails to open from now on (true), or opens again (false). */
+export const failReaderInit = (page: Page, fails = true) => onReader(page, fails ? 'fail' : 'mend');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fault, openTool, receivedAt, receivedPaths, resetService } from './support';
+import { fault, openTool, pressTrigger, receivedAt, receivedPaths, resetService } from './support';
 
 const shots = '/tmp/vaccine_shots';
 
@@ -121,6 +121,33 @@ test('vaccine detail: vaccinate one sheep, then read a batch', async ({ page, re
   await record.click();
   await expect(page.getByText('批次暂不可查')).toBeVisible();
   await expect(page.getByRole('table').filter({ visible: true }).getByRole('row')).toHaveCount(1);
+});
+
+test('vaccine detail: with both tabs shown, one trigger press asks each list once', async ({
+  page,
+  request,
+}) => {
+  await openOverview(page);
+  await visible(page, 'vaccine-card').filter({ hasText: '羊痘活疫苗' }).click();
+  await expect(visible(page, 'vaccination-record-card').first()).toBeVisible();
+  await page.getByRole('tab', { name: '全部羊只' }).filter({ visible: true }).click();
+  const sheep = visible(page, 'not-vaccinated-card').first();
+  await expect(sheep).toBeVisible();
+  const number = (await sheep.textContent())!.match(/\d{6,}/)![0];
+  const asked = async () =>
+    (await receivedPaths(request)).filter(
+      (p) => p === '/vaccine/vaccineHistory' || p === '/vaccine/noVaccineSheepList',
+    );
+  const before = (await asked()).length;
+
+  // The ear tag is the EPC's last 8 characters.
+  await pressTrigger(page, `E280110000000000${number.slice(-8)}`);
+  await expect(visible(page, 'not-vaccinated-card')).toHaveCount(1);
+  await page.waitForTimeout(300);
+  expect((await asked()).slice(before).sort()).toEqual([
+    '/vaccine/noVaccineSheepList',
+    '/vaccine/vaccineHistory',
+  ]);
 });
 
 test('vaccination by pen: two pens on and submitted; a pen without waiting sheep is refused', async ({
