@@ -38,6 +38,8 @@ test('a brought-in ewe with a read tag and a photo; a refused save keeps the for
   await expect(toastText(page, '请输入耳标号')).toBeVisible();
 
   const tagField = page.getByPlaceholder('输入耳标号');
+  // Of the form's ear-tag fields (the animal's, its parents', its grandparents') the focused one reads.
+  await tagField.focus();
   await readTag(page, '99970001');
   await expect(tagField).toHaveValue('99970001');
   await choose(page, '品种', '湖羊');
