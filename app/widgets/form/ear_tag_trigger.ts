@@ -8,14 +8,11 @@ class TriggerTurns {
   private readonly fields = new Set<string>();
   private focused: string | null = null;
   private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   subscribe = (listener: () => void) => {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   };
-
-  snapshot = () => this.version;
 
   join(field: string): () => void {
     this.fields.add(field);
@@ -40,7 +37,6 @@ class TriggerTurns {
   }
 
   private changed(): void {
-    this.version++;
     for (const listener of this.listeners) listener();
   }
 }
@@ -67,13 +63,14 @@ export function useTriggerTurn(reads: boolean, focused: boolean): boolean {
   const form = useFormContext() as ReturnType<typeof useFormContext> | null;
   const [own] = useState(() => new TriggerTurns());
   const turns = turnsOf(form?.control, own);
-  useSyncExternalStore(turns.subscribe, turns.snapshot);
+  const answers = useSyncExternalStore(turns.subscribe, () => turns.answers(field));
 
   useEffect(() => (reads ? turns.join(field) : undefined), [turns, field, reads]);
   useEffect(() => {
+    if (!reads) return;
     turns.focus(field, focused);
     return () => turns.focus(field, false);
-  }, [turns, field, focused]);
+  }, [turns, field, reads, focused]);
 
-  return turns.answers(field);
+  return answers;
 }
