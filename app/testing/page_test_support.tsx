@@ -16,6 +16,7 @@ import { MemorySecureStore, setSecureStore } from '@app/global/secure_store';
 import type { SheepDetail } from '@app/model/sheep/sheep_detail_model';
 import { mountNavigator } from '@app/testing/render';
 import { signInAsSeededUser, startTestService } from '@app/testing/service_harness';
+import { settle } from './settle';
 import type { FakeService } from '../../fake_service/server';
 
 /** The seeded farm again, nothing received, a fresh cache; signed in. */
@@ -154,8 +155,7 @@ export async function openPage(name: string, page: ReactElement) {
 export const resultOrOpen = (closed: Promise<unknown>) =>
   Promise.race([closed, new Promise((resolve) => setTimeout(() => resolve('open'), 20))]);
 
-/** Lets the stand-in's answers and the renders they cause come in. */
-export const settle = (ms = 30) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+export { settle } from './settle';
 
 /** A form's text input: rows with a label are named by it, the others (the tag row) by their hint. */
 export const field = (name: string) =>
@@ -218,7 +218,7 @@ export async function confirmStepperDialog(name: string, ups: number, opensWith:
   expect(input).toHaveValue(opensWith);
   fireEvent.change(input, { target: { value: typed } });
   fireEvent.click(screen.getByRole('button', { name: '确定' }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await settle();
   const stayed = screen.queryByRole('textbox', { name: `修改${name}` }) !== null;
   if (stayed) fireEvent.click(screen.getByRole('button', { name: '取消' }));
   return stayed;

@@ -23,6 +23,7 @@ import {
   suchRecordsSearch,
 } from './sheep_high_search_copies.ts';
 import { loadS, renderInApp } from '@app/testing/render';
+import { settle } from '@app/testing/settle';
 
 // The date-range picker is a dialog of its own; here it answers what the case says.
 const picker = vi.hoisted(() => ({ answer: null as null | [string, string] }));
@@ -98,7 +99,6 @@ type Step =
   | 'toggle';
 
 // Lets the cache's answers arrive.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function toggle() {
   fireEvent.click(screen.getByRole('button', { name: '高级搜索' }));
@@ -106,7 +106,7 @@ function toggle() {
 
 async function openPanel() {
   if (screen.getByRole('button', { name: '高级搜索' }).getAttribute('aria-expanded') !== 'true') toggle();
-  await settle();
+  await settle(0);
 }
 
 async function choose(filter: string, item: string) {

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { debugResetToast } from '@app/common/toast';
 import type { FakeService } from '../../../../fake_service/server';
 import { herdView } from '../../../../fake_service/areas/herd_view';
-import { openPage, resultOrOpen, withFarmService } from '@app/testing/page_test_support';
+import { openPage, resultOrOpen, withFarmService, settle } from '@app/testing/page_test_support';
 import { BreedingAddPage, matingDates } from './breeding_add_page';
 
 let service: FakeService;
@@ -19,7 +19,6 @@ const ewesOf = (shId: number) =>
     .filter((a) => a.sex === '1' && a.shId === shId)
     .map((a) => a.number);
 
-const settle = (ms = 40) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const ramField = () => screen.getByRole('textbox', { name: '公羊耳标' }) as HTMLInputElement;
 const dateOf = (name: string) => (screen.getByRole('textbox', { name }) as HTMLInputElement).value;
 const listed = () =>

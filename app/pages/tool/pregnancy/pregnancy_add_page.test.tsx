@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pickImageMore } from '@app/widgets/screen_dialogs';
 import { debugResetToast } from '@app/common/toast';
 import { overrideRoute } from '@app/testing/service_harness';
 import type { FakeService } from '../../../../fake_service/server';
 import { breedingOf } from '../../../../fake_service/areas/breeding';
-import { openPage, resultOrOpen, withFarmService } from '@app/testing/page_test_support';
+import { openPage, resultOrOpen, withFarmService, settle } from '@app/testing/page_test_support';
 import { dueDateAfterEstrus, PregnancyAddPage } from './pregnancy_add_page';
 
 vi.mock('@app/widgets/screen_dialogs', async (original) => ({
@@ -34,7 +34,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const settle = (ms = 40) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const tagField = () => screen.getByRole('textbox', { name: '羊只耳标' });
 const dueField = () => screen.getByRole('textbox', { name: /^预\s+产\s+期$/ }) as HTMLInputElement;
 const creates = () =>
