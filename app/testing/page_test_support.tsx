@@ -1,7 +1,7 @@
 // What the page tests share: the stand-in reset for each test, a page opened by name over
 // a stub edit page that closes as the test says, the toasts shown, and the record forms' inputs.
 import type { ReactElement, ReactNode } from 'react';
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { StaticRoute } from '@pkg/static_route';
@@ -156,6 +156,7 @@ export const resultOrOpen = (closed: Promise<unknown>) =>
   Promise.race([closed, new Promise((resolve) => setTimeout(() => resolve('open'), 20))]);
 
 export { settle } from './settle';
+export { choose } from './render';
 
 /** A form's text input: rows with a label are named by it, the others (the tag row) by their hint. */
 export const field = (name: string) =>
@@ -168,12 +169,6 @@ export function typeInto(name: string, text: string): void {
 }
 
 export const leave = (name: string) => fireEvent.blur(field(name));
-
-/** Picks an item of a drop-down; the cache's list may still be on its way. */
-export async function choose(name: string, option: string): Promise<void> {
-  fireEvent.mouseDown(await screen.findByRole('combobox', { name }));
-  fireEvent.click(await within(await screen.findByRole('listbox')).findByRole('option', { name: option }));
-}
 
 /**
  * Opens `page` as route `name` over a home page, beside a stub page for each of `stubs` that

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { debugResetToast } from '@app/common/toast';
 import type { FakeService } from '../../../../fake_service/server';
 import { herdView } from '../../../../fake_service/areas/herd_view';
-import { openPage, resultOrOpen, withFarmService, settle } from '@app/testing/page_test_support';
+import { choose, openPage, resultOrOpen, withFarmService, settle } from '@app/testing/page_test_support';
 import { BreedingAddPage, matingDates } from './breeding_add_page';
 
 let service: FakeService;
@@ -40,9 +40,9 @@ async function typeRam(tag: string) {
   await settle();
 }
 
-async function choose(name: string, option: string) {
-  fireEvent.mouseDown(await screen.findByRole('combobox', { name }));
-  fireEvent.click(await within(await screen.findByRole('listbox')).findByRole('option', { name: option }));
+/** Picks an item, then lets the pen's ewes come in. */
+async function pick(name: string, option: string) {
+  await choose(name, option);
   await settle();
 }
 
@@ -108,7 +108,7 @@ describe('BreedingAddPage', () => {
 
   it('adds a ewe by tag only when the service knows her, and only once', async () => {
     await open();
-    await choose('选择羊舍', '6号羊舍');
+    await pick('选择羊舍', '6号羊舍');
     expect(listed()).toEqual(ewesOf(6));
     const stranger = ewesOf(5)[0]!;
     await addByTag(stranger);
@@ -136,18 +136,18 @@ describe('BreedingAddPage', () => {
 
   it('a chosen pen replaces every listed ewe; a failed load keeps the list and the new pen', async () => {
     await open();
-    await choose('选择羊舍', '5号羊舍');
+    await pick('选择羊舍', '5号羊舍');
     await addByTag(ewesOf(6)[0]!);
     expect(listed()).toHaveLength(11);
-    await choose('选择羊舍', '6号羊舍');
+    await pick('选择羊舍', '6号羊舍');
     expect(listed()).toEqual(ewesOf(6));
     service.faults.push({ path: '/breed/getEweBySheepHomeId', code: 500, msg: '羊舍加载失败', times: 1 });
-    await choose('选择羊舍', '7号羊舍');
+    await pick('选择羊舍', '7号羊舍');
     expect(await toastShown('羊舍加载失败')).toBeInTheDocument();
     expect(listed()).toEqual(ewesOf(6));
     expect(screen.getByRole('combobox', { name: '选择羊舍' })).toHaveTextContent('7号羊舍');
     // An empty pen empties the list.
-    await choose('选择羊舍', '8号羊舍');
+    await pick('选择羊舍', '8号羊舍');
     expect(listed()).toEqual([]);
   });
 
@@ -159,9 +159,9 @@ describe('BreedingAddPage', () => {
   ])('%s stops the save', async (_name, form, message) => {
     const page = await open();
     if (form.ram) await typeRam(form.ram);
-    if (form.type) await choose('配种类型', '本交');
-    if (form.pen === true) await choose('选择羊舍', '6号羊舍');
-    else if (form.pen) await choose('选择羊舍', form.pen);
+    if (form.type) await pick('配种类型', '本交');
+    if (form.pen === true) await pick('选择羊舍', '6号羊舍');
+    else if (form.pen) await pick('选择羊舍', form.pen);
     else await addByTag(ewesOf(6)[0]!);
     debugResetToast();
     await save();
@@ -173,8 +173,8 @@ describe('BreedingAddPage', () => {
   it('saves the ram the field names: a changed text is looked up again first', async () => {
     const page = await open();
     await typeRam(ram);
-    await choose('配种类型', '人工授精');
-    await choose('选择羊舍', '6号羊舍');
+    await pick('配种类型', '人工授精');
+    await pick('选择羊舍', '6号羊舍');
     // Typed over without leaving the field: a ewe's tag fails the ram check.
     fireEvent.change(ramField(), { target: { value: ewesOf(5)[0]! } });
     await save();

@@ -5,7 +5,7 @@ import { debugResetToast } from '@app/common/toast';
 import { overrideRoute } from '@app/testing/service_harness';
 import type { FakeService } from '../../../../fake_service/server';
 import { breedingOf } from '../../../../fake_service/areas/breeding';
-import { openPage, resultOrOpen, withFarmService, settle } from '@app/testing/page_test_support';
+import { choose, openPage, resultOrOpen, withFarmService, settle } from '@app/testing/page_test_support';
 import { dueDateAfterEstrus, PregnancyAddPage } from './pregnancy_add_page';
 
 vi.mock('@app/widgets/screen_dialogs', async (original) => ({
@@ -64,10 +64,7 @@ async function save() {
 const tick = (group: string, box: '是' | '否') =>
   fireEvent.click(within(screen.getByRole('radiogroup', { name: group })).getByRole('radio', { name: box }));
 
-async function choosePen(name: string) {
-  fireEvent.mouseDown(await screen.findByRole('combobox', { name: '选择栏舍' }));
-  fireEvent.click(await within(await screen.findByRole('listbox')).findByRole('option', { name }));
-}
+const choosePen = (name: string) => choose('选择栏舍', name);
 
 describe('the due date', () => {
   it.each([
