@@ -156,7 +156,7 @@ export const resultOrOpen = (closed: Promise<unknown>) =>
   Promise.race([closed, new Promise((resolve) => setTimeout(() => resolve('open'), 20))]);
 
 export { settle } from './settle';
-export { choose } from './render';
+export { choose, press } from './render';
 
 /** A form's text input: rows with a label are named by it, the others (the tag row) by their hint. */
 export const field = (name: string) =>

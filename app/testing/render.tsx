@@ -6,6 +6,7 @@ import { RouteTable, StaticRoute } from '@pkg/static_route';
 import { appNavigator, NavigatorHost } from '@app/common/navigator';
 import { S, SContext } from '@app/generated/s';
 import { appTheme } from '@app/resource/app_theme';
+import { settle } from './settle';
 
 let loaded: S | undefined;
 
@@ -60,4 +61,10 @@ export async function pullDown(list: HTMLElement): Promise<void> {
 export async function choose(name: string, option: string): Promise<void> {
   fireEvent.mouseDown(await screen.findByRole('combobox', { name }));
   fireEvent.click(await within(await screen.findByRole('listbox')).findByRole('option', { name: option }));
+}
+
+/** Taps the button `name`, as a save does; `ms` then lets the answers it starts come in. */
+export async function press(name: string, ms = 0): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name }));
+  if (ms > 0) await settle(ms);
 }

@@ -8,13 +8,14 @@ import {
   loadSeededUser,
   openPage,
   withFreshFarm,
+  press,
 } from '@app/testing/page_test_support';
 import { MineInfoPage } from './mine_info_page';
 
 const service = withFreshFarm();
 beforeEach(loadSeededUser);
 
-const save = () => userEvent.click(screen.getByRole('button', { name: '保存' }));
+const save = () => press('保存');
 
 /** Opens the nickname's dialog, enters `text` and leaves it by `how`. */
 async function editNickname(text: string, how: '确定' | '取消') {

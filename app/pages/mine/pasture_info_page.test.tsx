@@ -11,6 +11,7 @@ import {
   receivedPaths,
   toastsShown,
   withFarmService,
+  press,
 } from '@app/testing/page_test_support';
 import type { LatLng, MapViewProps } from '@app/widgets/map_view';
 import { thirdSettings } from '@app/work/third/third_config';
@@ -84,7 +85,7 @@ async function openWithFarm(codes = ['Ranch:save']) {
   return status;
 }
 
-const save = () => userEvent.click(screen.getByRole('button', { name: '保存' }));
+const save = () => press('保存');
 const sentFarm = () => lastBody(service, '/system/updateTenantInfo');
 
 withFarmService((started) => {

@@ -4,7 +4,14 @@ import userEvent from '@testing-library/user-event';
 import { KvUhf } from '@pkg/kv_uhf';
 import { appNavigator } from '@app/common/navigator';
 import { AppConfig, appConfig } from '@app/global/app_config';
-import { choose, expectToast, openPage, stackNames, withFreshFarm } from '@app/testing/page_test_support';
+import {
+  choose,
+  expectToast,
+  openPage,
+  stackNames,
+  withFreshFarm,
+  press,
+} from '@app/testing/page_test_support';
 import { subEpc } from '@app/widgets/simple_kv_uhf_widget';
 import { RFIDSettingPage } from './rfid_setting_page';
 
@@ -17,7 +24,7 @@ beforeEach(async () => {
 
 const select = (label: string) => screen.getByRole('combobox', { name: label });
 
-const save = () => userEvent.click(screen.getByRole('button', { name: '保存' }));
+const save = () => press('保存');
 
 describe('RFIDSettingPage', () => {
   it('a fresh installation shows start 16, length 8 and power 5, with the offered values', async () => {

@@ -4,7 +4,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { debugResetToast } from '@app/common/toast';
 import type { FakeService } from '../../../../fake_service/server';
 import { herdView } from '../../../../fake_service/areas/herd_view';
-import { choose, openPage, resultOrOpen, withFarmService, settle } from '@app/testing/page_test_support';
+import {
+  choose,
+  openPage,
+  resultOrOpen,
+  withFarmService,
+  settle,
+  press,
+} from '@app/testing/page_test_support';
 import { BreedingAddPage, matingDates } from './breeding_add_page';
 
 let service: FakeService;
@@ -54,10 +61,7 @@ async function addByTag(tag: string) {
   await settle(60);
 }
 
-async function save() {
-  fireEvent.click(screen.getByRole('button', { name: '确认配种' }));
-  await settle(80);
-}
+const save = () => press('确认配种', 80);
 
 describe('the mating dates', () => {
   const cases = [

@@ -5,7 +5,14 @@ import { debugResetToast } from '@app/common/toast';
 import { overrideRoute } from '@app/testing/service_harness';
 import type { FakeService } from '../../../../fake_service/server';
 import { breedingOf } from '../../../../fake_service/areas/breeding';
-import { choose, openPage, resultOrOpen, withFarmService, settle } from '@app/testing/page_test_support';
+import {
+  choose,
+  openPage,
+  resultOrOpen,
+  withFarmService,
+  settle,
+  press,
+} from '@app/testing/page_test_support';
 import { dueDateAfterEstrus, PregnancyAddPage } from './pregnancy_add_page';
 
 vi.mock('@app/widgets/screen_dialogs', async (original) => ({
@@ -56,10 +63,7 @@ async function lookUp(tag: string) {
   await settle();
 }
 
-async function save() {
-  fireEvent.click(screen.getByRole('button', { name: '确认登记' }));
-  await settle(80);
-}
+const save = () => press('确认登记', 80);
 
 const tick = (group: string, box: '是' | '否') =>
   fireEvent.click(within(screen.getByRole('radiogroup', { name: group })).getByRole('radio', { name: box }));

@@ -5,7 +5,14 @@ import { resultOf } from '@app/testing/service_harness';
 import { SheepDetailWork } from '@app/work/sheep/sheep_detail_work';
 import type { FakeService } from '../../../../fake_service/server';
 import { liveSheep, seededTag } from '../../../../fake_service/areas/sheep';
-import { openPage, resultOrOpen, sentTo, withFarmService, settle } from '@app/testing/page_test_support';
+import {
+  openPage,
+  resultOrOpen,
+  sentTo,
+  withFarmService,
+  settle,
+  press,
+} from '@app/testing/page_test_support';
 import { SheepEditPage } from './sheep_edit_page';
 
 let service: FakeService;
@@ -23,10 +30,7 @@ async function open(n: number) {
   return { page, detail };
 }
 
-async function save() {
-  fireEvent.click(screen.getByRole('button', { name: '保存' }));
-  await settle(60);
-}
+const save = () => press('保存', 60);
 
 describe('SheepEditPage', () => {
   it('saves the whole record, 26 keys, and closes with true; stored parents are not checked', async () => {
