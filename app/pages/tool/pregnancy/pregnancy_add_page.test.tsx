@@ -92,7 +92,8 @@ describe('the due date', () => {
     await open();
     expect(dueField().value).toBe('2024-06-08');
     await lookUp('15010012345620');
-    expect(dueField().value).toBe('2024-07-19');
+    // The answer may take longer than the look-up's pause on a loaded machine.
+    await waitFor(() => expect(dueField().value).toBe('2024-07-19'));
     expect(screen.getByText('2胎')).toBeInTheDocument();
     estrus = '--';
     await lookUp('15010012345621');
