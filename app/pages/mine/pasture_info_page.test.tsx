@@ -9,11 +9,13 @@ import {
   lastBody,
   openPage,
   receivedPaths,
+  settle,
   toastsShown,
   withFarmService,
   press,
 } from '@app/testing/page_test_support';
 import type { LatLng, MapViewProps } from '@app/widgets/map_view';
+import { overrideRoute } from '@app/testing/service_harness';
 import { thirdSettings } from '@app/work/third/third_config';
 import { REGEO_PATH } from '../../../fake_service/areas/outside';
 import type { FakeService } from '../../../fake_service/server';
@@ -139,13 +141,28 @@ describe('PastureInfoPage map taps', () => {
 
   it('of two taps, only the later answer applies, even when the earlier one arrives last', async () => {
     await openWithFarm();
-    service.faults.push({ path: REGEO_PATH, delayMs: 400, times: 1 });
+    // The first tap's answer is held until the second one has shown.
+    const geocode = service.router.match('GET', REGEO_PATH)!.route.handler;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let sent!: () => void;
+    const firstSent = new Promise<void>((resolve) => (sent = resolve));
+    let taps = 0;
+    overrideRoute(service, 'get', REGEO_PATH, async (req) => {
+      if (++taps > 1) return geocode(req);
+      await held;
+      const answer = await geocode(req);
+      sent();
+      return answer;
+    });
     await userEvent.click(screen.getByRole('button', { name: 'tap north' }));
     await userEvent.click(screen.getByRole('button', { name: 'tap east' }));
     const east = '内蒙古自治区锡林郭勒盟锡林浩特市宝力根苏木巴彦温都尔嘎查东队';
     expect(await screen.findByText(east)).toBeInTheDocument();
-    // The delayed answer for the first tap comes in and is dropped.
-    await new Promise((done) => setTimeout(done, 600));
+    // The held answer for the first tap comes in and is dropped.
+    release();
+    await firstSent;
+    await settle();
     expect(screen.getByText(east)).toBeInTheDocument();
     await save();
     await waitFor(() => expect(receivedPaths(service)).toContain('/system/updateTenantInfo'));
