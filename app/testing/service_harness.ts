@@ -68,6 +68,13 @@ export async function resultOf<D>(work: BaseWork<D>): Promise<D> {
   return (await startOk(work)).result as D;
 }
 
+/** Starts a list request that must succeed with at least one line, and answers the first. */
+export async function firstOf<T>(work: BaseWork<Pagination<T>>): Promise<T> {
+  const page = await resultOf(work);
+  expect(page.list.length, 'the list is empty').toBeGreaterThan(0);
+  return page.list[0]!;
+}
+
 /** The "data" object of the raw answer (beside the page, some lists carry counts there). */
 export function rawData(outcome: AppWorkData<unknown>): Record<string, unknown> {
   return (outcome.response?.body as { data: Record<string, unknown> }).data;

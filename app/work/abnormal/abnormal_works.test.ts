@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { lastReceived, resultOf, withStandIn } from '@app/testing/service_harness';
+import { lastReceived, firstOf, resultOf, withStandIn } from '@app/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { DictEntry } from '@app/model/common/dict_entry';
 import { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
@@ -25,7 +25,7 @@ import { VisitingStatusWork } from './visiting_status_work';
 let newest: AbnormalInfo;
 
 const service = withStandIn(async () => {
-  newest = (await resultOf(new SheepAbnormalListWork({ pageNo: 1 }))).list[0]!;
+  newest = await firstOf(new SheepAbnormalListWork({ pageNo: 1 }));
 });
 
 const dictionaries: [string, () => BaseWork<DictEntry[]>, string, string][] = [

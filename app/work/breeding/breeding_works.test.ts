@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   type RequestCase,
   lastReceived,
+  firstOf,
   resultOf,
   pageCase,
   runRequestCases,
@@ -21,7 +22,7 @@ import { BreedingWork } from './breeding_work';
 let newest: BreedingModel;
 
 const service = withStandIn(async () => {
-  newest = (await resultOf(new BreedingWork({ pageNo: 1 }))).list[0]!;
+  newest = await firstOf(new BreedingWork({ pageNo: 1 }));
 });
 
 describe('mating requests against the stand-in', () => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   type RequestCase,
   lastReceived,
+  firstOf,
   resultOf,
   pageCase,
   runRequestCases,
@@ -19,7 +20,7 @@ import { BrucellaWork } from './brucella_work';
 let newest: BrucellaModel;
 
 const service = withStandIn(async () => {
-  newest = (await resultOf(new BrucellaWork({ pageNo: 1 }))).list[0]!;
+  newest = await firstOf(new BrucellaWork({ pageNo: 1 }));
 });
 
 describe('brucellosis requests against the stand-in', () => {
@@ -87,7 +88,7 @@ describe('brucellosis requests against the stand-in', () => {
     const twice = await new BrucellaAddWork(fields).start();
     expect([twice.success, twice.message]).toEqual([false, '血管编号已存在']);
 
-    const sample = (await resultOf(new BrucellaWork({ pageNo: 1, vesselCode: fields.vesselCode }))).list[0]!;
+    const sample = await firstOf(new BrucellaWork({ pageNo: 1, vesselCode: fields.vesselCode }));
     expect([sample.bloodSampleResults, sample.bloodSampleName]).toEqual([null, '血清']);
 
     const result = { sheepNo: sample.sheepNo, id: sample.id, bloodSampleResults: '1', remark: '复检' };

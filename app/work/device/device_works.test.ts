@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import {
   type RequestCase,
   lastReceived,
+  firstOf,
   resultOf,
   pageCase,
   runRequestCases,
@@ -46,8 +47,8 @@ const service = withStandIn(async () => {
   camera = devices.find((d) => d.deviceType === '6' && d.onlineState)!;
   // a weighing of an animal that lives in the scale's own pen
   const inPen = new RealDataPageWork({ pageNo: 1, deviceId: scale.id, sheepHomeId: scale.sheepHome!.shId });
-  weighing = (await resultOf(inPen)).list[0]!;
-  record = (await resultOf(new WeightDataPageWork({ pageNo: 1, deviceId: scale.id }))).list[0]!;
+  weighing = await firstOf(inPen);
+  record = await firstOf(new WeightDataPageWork({ pageNo: 1, deviceId: scale.id }));
 });
 
 const first = <T>(list: readonly T[]) => {

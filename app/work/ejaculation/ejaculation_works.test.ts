@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   type RequestCase,
   lastReceived,
+  firstOf,
   resultOf,
   pageCase,
   runRequestCases,
@@ -19,7 +20,7 @@ import { EjaculationWork } from './ejaculation_work';
 let newest: EjaculationModel;
 
 const service = withStandIn(async () => {
-  newest = (await resultOf(new EjaculationWork({ pageNo: 1 }))).list[0]!;
+  newest = await firstOf(new EjaculationWork({ pageNo: 1 }));
 });
 
 describe('semen-collection requests against the stand-in', () => {
@@ -110,7 +111,7 @@ describe('semen-collection requests against the stand-in', () => {
   });
 
   it('refuses a collection from a ewe', async () => {
-    const ewe = (await resultOf(new BreedingWork({ pageNo: 1 }))).list[0]!.sheepNoIds[0]!;
+    const ewe = (await firstOf(new BreedingWork({ pageNo: 1 }))).sheepNoIds[0]!;
     const data = await new EjaculationAddWork({
       sheepNo: ewe,
       semenCode: 'JY-X',

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   type RequestCase,
   lastReceived,
+  firstOf,
   resultOf,
   pageCase,
   runRequestCases,
@@ -23,9 +24,9 @@ let checked: PregnancyModel;
 let mating: BreedingModel;
 
 const service = withStandIn(async () => {
-  checked = (await resultOf(new PregnancyWork({ pageNo: 1 }))).list[0]!;
+  checked = await firstOf(new PregnancyWork({ pageNo: 1 }));
   // the newest mating is the last one of each of its ewes
-  mating = (await resultOf(new BreedingWork({ pageNo: 1 }))).list[0]!;
+  mating = await firstOf(new BreedingWork({ pageNo: 1 }));
 });
 
 /** The mating outcome of one ewe as the mating list shows it. */
@@ -155,7 +156,7 @@ describe('pregnancy-check requests against the stand-in', () => {
     await resultOf(new PregnancyAddWork(fields));
     expect(lastReceived(service()).body).toEqual(fields);
 
-    const added = (await resultOf(new PregnancyWork({ pageNo: 1, sheepNo }))).list[0]!;
+    const added = await firstOf(new PregnancyWork({ pageNo: 1, sheepNo }));
     expect(added).toMatchObject({
       isPregnantName: '已孕',
       pregnancyDays: 35,

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   type RequestCase,
   lastReceived,
+  firstOf,
   resultOf,
   pageCase,
   runRequestCases,
@@ -26,7 +27,7 @@ let tag: string;
 let sheep: Sheep;
 
 const service = withStandIn(async () => {
-  newest = (await resultOf(new SheepPerformanceWork({ pageNo: 1 }))).list[0]!;
+  newest = await firstOf(new SheepPerformanceWork({ pageNo: 1 }));
   tag = newest.number!;
   sheep = await resultOf(new SheepInfoOfPerformanceWork(tag));
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   type RequestCase,
   lastReceived,
+  firstOf,
   resultOf,
   pageCase,
   runRequestCases,
@@ -35,7 +36,7 @@ const service = withStandIn(async () => {
   vaccines = [...first.list];
   vaccineTotal = first.total;
   used = vaccines.find((v) => v.total > 0)!;
-  batch = (await resultOf(new VaccineHistoryWork({ pageNo: 1, vaccineId: used.id }))).list[0]!;
+  batch = await firstOf(new VaccineHistoryWork({ pageNo: 1, vaccineId: used.id }));
 });
 
 describe('vaccine requests against the stand-in', () => {
@@ -125,7 +126,7 @@ describe('vaccine requests against the stand-in', () => {
   runRequestCases(cases, service);
 
   it("vaccinates one animal with the dialog's values, which both lists then show", async () => {
-    const animal = (await resultOf(new NotVaccinatedListWork({ pageNo: 1, vaccineId: used.id }))).list[0]!;
+    const animal = await firstOf(new NotVaccinatedListWork({ pageNo: 1, vaccineId: used.id }));
     const form = { createTime: '2025-03-20', createBy: '张海军' };
     await resultOf(new InoculateVaccineWork({ vaccineId: animal.vaccineId, number: animal.number, form }));
     expect(lastReceived(service()).body).toEqual({
@@ -159,7 +160,7 @@ describe('vaccine requests against the stand-in', () => {
   });
 
   it('lets a form entry replace the fixed ear tag, and always sends "number"', async () => {
-    const animal = (await resultOf(new NotVaccinatedListWork({ pageNo: 1, vaccineId: used.id }))).list[0]!;
+    const animal = await firstOf(new NotVaccinatedListWork({ pageNo: 1, vaccineId: used.id }));
     await resultOf(
       new InoculateVaccineWork({
         vaccineId: used.id,
@@ -211,5 +212,5 @@ describe('vaccine batches after a reset of the stand-in', () => {
 });
 
 async function firstUnvaccinated(vaccineId: number): Promise<string> {
-  return (await resultOf(new NotVaccinatedListWork({ pageNo: 1, vaccineId }))).list[0]!.number;
+  return (await firstOf(new NotVaccinatedListWork({ pageNo: 1, vaccineId }))).number;
 }
