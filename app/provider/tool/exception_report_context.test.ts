@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryLocalFileStore, setLocalFiles } from '@app/work/common/local_file';
 import { Sheep } from '@app/model/sheep/sheep';
 import { fixtureRecord } from '@app/testing/records';
@@ -181,13 +181,18 @@ describe('ExceptionReportContext state', () => {
   });
 
   it('looks up on blur only a text that is not blank, untrimmed', async () => {
+    const lookups = () => service().received.filter((r) => r.path === '/sheepAbnormal/getSheepBaseInfo');
+    const before = lookups().length;
     const report = new ExceptionReportContext();
     report.setSheepNoText('   ');
     report.onSheepNoBlur();
     report.setSheepNoText(` ${sheep.number}`);
     report.onSheepNoBlur();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const lookups = service().received.filter((r) => r.path === '/sheepAbnormal/getSheepBaseInfo');
-    expect(lookups.at(-1)!.query).toEqual({ sheepNo: ` ${sheep.number}` });
+    await vi.waitFor(() => expect(lookups().length).toBeGreaterThan(before));
+    expect(
+      lookups()
+        .slice(before)
+        .map((r) => r.query),
+    ).toEqual([{ sheepNo: ` ${sheep.number}` }]);
   });
 });
