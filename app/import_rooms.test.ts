@@ -1,7 +1,9 @@
 // @vitest-environment node
 // The app's rooms depend one way, model ← work ← global ← common ← widgets ← pages: a room loads
-// only from rooms to its left. Type-only and lazy imports load nothing when a module loads, so
-// only the other imports count here, and among those no circle may form anywhere in app/.
+// only from rooms to its left. Around them, the packages stand alone, the stand-in service too,
+// and the app uses the packages but never the stand-in. Type-only and lazy imports load nothing
+// when a module loads, so only the other imports count here, and among those no circle may form
+// anywhere in app/, packages/ or fake_service/.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,9 +12,27 @@ import { describe, expect, it } from 'vitest';
 
 const rooms = ['model', 'work', 'global', 'common', 'widgets', 'pages'];
 
+/** The parts of the tree, each with the parts its files may load from. */
+const lands: Record<string, readonly string[]> = {
+  app: ['app', 'packages'],
+  packages: ['packages'],
+  fake_service: ['fake_service'],
+};
+
 /** Tests and their helpers may reach anywhere. */
 function isTestCode(path: string): boolean {
   return /\.test\.tsx?$/.test(path) || /_test_support\.tsx?$/.test(path) || path.startsWith('app/testing/');
+}
+
+/** The aliases of tsconfig.json ("@app/*", "@pkg/work", ...), as prefixes and the paths they stand for. */
+function aliasesOf(root: string): [string, string][] {
+  const config = ts.readConfigFile(join(root, 'tsconfig.json'), ts.sys.readFile).config as {
+    compilerOptions: { paths: Record<string, string[]> };
+  };
+  return Object.entries(config.compilerOptions.paths).map(([alias, [target]]) => [
+    alias.replace(/\*$/, ''),
+    posix.normalize(target!.replace(/\*$/, '')),
+  ]);
 }
 
 // Imports and exports whose every name is a type are dropped by the compiler.
@@ -50,11 +70,19 @@ function loadTimeImports(path: string, source: string): string[] {
   return specifiers;
 }
 
-/** The app file that `specifier` names from `from`, if it is one of `files`. */
-function resolve(from: string, specifier: string, files: ReadonlySet<string>): string | undefined {
+/** The file of the tree that `specifier` names from `from`, if it is one of `files`. */
+function resolve(
+  from: string,
+  specifier: string,
+  files: ReadonlySet<string>,
+  aliases: readonly [string, string][],
+): string | undefined {
   const bare = specifier.replace(/\?.*$/, '');
+  const alias = aliases.find(([prefix]) =>
+    prefix.endsWith('/') ? bare.startsWith(prefix) : bare === prefix,
+  );
   let base: string;
-  if (bare.startsWith('@app/')) base = `app/${bare.slice('@app/'.length)}`;
+  if (alias) base = alias[1] + bare.slice(alias[0].length);
   else if (bare.startsWith('.')) base = posix.normalize(posix.join(posix.dirname(from), bare));
   else return undefined;
   const candidates = [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`];
@@ -64,12 +92,12 @@ function resolve(from: string, specifier: string, files: ReadonlySet<string>): s
 type ImportGraph = Map<string, string[]>;
 
 /** The load-time import graph of `sources` (path → text), test code left out. */
-function importGraph(sources: ReadonlyMap<string, string>): ImportGraph {
+function importGraph(sources: ReadonlyMap<string, string>, aliases = testAliases): ImportGraph {
   const files = new Set([...sources.keys()].filter((path) => !isTestCode(path)));
   const graph: ImportGraph = new Map();
   for (const path of files) {
     const targets = loadTimeImports(path, sources.get(path)!)
-      .map((specifier) => resolve(path, specifier, files))
+      .map((specifier) => resolve(path, specifier, files, aliases))
       .filter((target): target is string => target !== undefined && target !== path);
     graph.set(path, [...new Set(targets)]);
   }
@@ -77,7 +105,19 @@ function importGraph(sources: ReadonlyMap<string, string>): ImportGraph {
 }
 
 function roomOf(path: string): number {
-  return rooms.indexOf(path.split('/')[1] ?? '');
+  const [land, room] = path.split('/');
+  return land === 'app' ? rooms.indexOf(room ?? '') : -1;
+}
+
+/** Every import of a file from a part of the tree it may not load from, as "from → to". */
+function foreignImports(graph: ImportGraph): string[] {
+  const landOf = (path: string) => path.split('/')[0]!;
+  const found: string[] = [];
+  for (const [from, targets] of graph) {
+    const allowed = lands[landOf(from)] ?? [];
+    for (const to of targets) if (!allowed.includes(landOf(to))) found.push(`${from} → ${to}`);
+  }
+  return found.sort();
 }
 
 /**
@@ -143,8 +183,10 @@ function importCircles(graph: ImportGraph): string[][] {
   return circles;
 }
 
-function appSources(): Map<string, string> {
-  const root = fileURLToPath(new URL('..', import.meta.url));
+const root = fileURLToPath(new URL('..', import.meta.url));
+const testAliases = aliasesOf(root);
+
+function treeSources(): Map<string, string> {
   const sources = new Map<string, string>();
   const walk = (dir: string): void => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -155,7 +197,7 @@ function appSources(): Map<string, string> {
       }
     }
   };
-  walk(join(root, 'app'));
+  for (const land of Object.keys(lands)) walk(join(root, land));
   return sources;
 }
 
@@ -205,6 +247,37 @@ describe('the checks', () => {
     expect(wrongWayImports(fixture(files))).toHaveLength(count);
   });
 
+  it.each([
+    [
+      'a package loading the app',
+      { 'packages/p/a.ts': "import { b } from '@app/common/b';", 'app/common/b.ts': '' },
+      1,
+    ],
+    [
+      'the stand-in loading a package',
+      { 'fake_service/a.ts': "import { w } from '@pkg/work';", 'packages/work/src/index.ts': '' },
+      1,
+    ],
+    [
+      'the app loading the stand-in',
+      { 'app/common/a.ts': "import { s } from '../../fake_service/server';", 'fake_service/server.ts': '' },
+      1,
+    ],
+    [
+      'the app loading a package by its alias, and a test loading the stand-in',
+      {
+        'app/common/a.ts': "import { w } from '@pkg/work';",
+        'app/common/a.test.ts': "import { s } from '../../fake_service/server';",
+        'packages/work/src/index.ts': "import { c } from './work_config.ts';",
+        'packages/work/src/work_config.ts': '',
+        'fake_service/server.ts': '',
+      },
+      0,
+    ],
+  ])('counts %s', (_name, files, count) => {
+    expect(foreignImports(fixture(files))).toHaveLength(count);
+  });
+
   it('finds a circle, also one through a mixed import', () => {
     const graph = fixture({
       'app/common/a.ts': "import { b } from './b';",
@@ -216,13 +289,19 @@ describe('the checks', () => {
   });
 });
 
-describe('the rooms of app/', () => {
-  const graph = importGraph(appSources());
+describe('the rooms of app/, packages/ and fake_service/', () => {
+  const graph = importGraph(treeSources());
 
   it('load only from rooms to their left', () => {
     // Guards the scan itself: the pages load widgets, so it must see some imports.
     expect([...graph.values()].flat().length).toBeGreaterThan(500);
     expect(wrongWayImports(graph)).toEqual([]);
+  });
+
+  it('load only from the parts of the tree each may use', () => {
+    // Guards the scan itself: the app loads the packages through their aliases.
+    expect([...graph.values()].flat().filter((to) => to.startsWith('packages/')).length).toBeGreaterThan(50);
+    expect(foreignImports(graph)).toEqual([]);
   });
 
   it('hold no import circle', () => {

@@ -11,6 +11,7 @@ import {
   type AppStatusKey,
   type AppStatusRequests,
 } from './app_status';
+import { pause } from '@app/testing/settle';
 
 const keys = Object.keys(appStatusRequests) as AppStatusKey[];
 
@@ -48,16 +49,14 @@ function fakeService() {
       if (!request) throw new Error(`no open request of ${key}`);
       pending.splice(pending.indexOf(request), 1);
       request.answer(outcome);
-      await settle();
+      await pause();
     },
     async answerAll(outcome: (key: AppStatusKey) => Outcome) {
       for (const request of pending.splice(0)) request.answer(outcome(request.key));
-      await settle();
+      await pause();
     },
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let service: ReturnType<typeof fakeService>;
 let status: AppStatus;
@@ -147,7 +146,7 @@ describe('getters', () => {
     const emptied = status.refreshShedAllList();
     await service.answer('shedAllList', { success: true });
     await emptied;
-    await settle();
+    await pause();
     expect(notified).toBe(2);
     expect(service.count('shedAllList')).toBe(3);
   });
@@ -157,7 +156,7 @@ describe('getters', () => {
     const all = status.refreshAllUserData();
     await service.answerAll(() => ({ success: true }));
     await all;
-    await settle();
+    await pause();
     expect(notified).toBe(1);
     expect(service.sent).toHaveLength(keys.length);
   });
@@ -229,7 +228,7 @@ describe('refreshAllUserData', () => {
   it('sends all requests at once in its order and notifies once when all have finished', async () => {
     let done = false;
     const all = status.refreshAllUserData().then(() => (done = true));
-    await settle();
+    await pause();
     expect(service.sent).toEqual(refreshAllOrder);
     expect(new Set(service.sent)).toEqual(new Set(keys));
 

@@ -1,11 +1,12 @@
 // Rendering helpers for component and page tests: the theme and the texts, and a page stack.
 import type { ReactElement, ReactNode } from 'react';
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { RouteTable, StaticRoute } from '@pkg/static_route';
 import { appNavigator, NavigatorHost } from '@app/common/navigator';
 import { S, SContext } from '@app/generated/s';
 import { appTheme } from '@app/resource/app_theme';
+import { settle } from './settle';
 
 let loaded: S | undefined;
 
@@ -54,4 +55,16 @@ export async function pullDown(list: HTMLElement): Promise<void> {
   await act(async () => {
     fireEvent.touchEnd(list);
   });
+}
+
+/** Picks an item of a drop-down; the cache's list may still be on its way. */
+export async function choose(name: string, option: string): Promise<void> {
+  fireEvent.mouseDown(await screen.findByRole('combobox', { name }));
+  fireEvent.click(await within(await screen.findByRole('listbox')).findByRole('option', { name: option }));
+}
+
+/** Taps the button `name`, as a save does; `ms` then lets the answers it starts come in. */
+export async function press(name: string, ms = 0): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name }));
+  if (ms > 0) await settle(ms);
 }

@@ -1,9 +1,10 @@
 // Starts the stand-in farm service for request tests and points the request framework at it,
 // signed in as the seeded user; and the checks request tests share.
-import { expect, it, onTestFinished } from 'vitest';
+import { afterAll, beforeAll, expect, it, onTestFinished } from 'vitest';
 import { workConfig, workLogConfig } from '@pkg/work';
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
+import { Pagination } from '@app/model/common/pagination';
 import { setAppS, type AppWorkData, type BaseWork } from '@app/work/common/base_work';
 import { registerAll } from '../../fake_service/areas/index';
 import { Router, startFakeService, type FakeService, type Handler } from '../../fake_service/server';
@@ -16,6 +17,23 @@ export async function startTestService(): Promise<FakeService> {
   setAppS(await S.load('zh'));
   signInAsSeededUser();
   return service;
+}
+
+/**
+ * The stand-in of a file of request tests: started before its tests, then `setUp` (which may read
+ * the records the cases name), and closed after them. Answers the running service.
+ */
+export function withStandIn(setUp?: (service: FakeService) => Promise<void> | void): () => FakeService {
+  let service: FakeService | undefined;
+  beforeAll(async () => {
+    service = await startTestService();
+    await setUp?.(service);
+  });
+  afterAll(() => service?.close());
+  return () => {
+    if (!service) throw new Error('the stand-in has not started');
+    return service;
+  };
 }
 
 export function signInAsSeededUser(): void {
@@ -48,6 +66,13 @@ export async function startOk<D>(work: BaseWork<D>): Promise<AppWorkData<D>> {
 /** Starts a request that must succeed and answers its result. */
 export async function resultOf<D>(work: BaseWork<D>): Promise<D> {
   return (await startOk(work)).result as D;
+}
+
+/** Starts a list request that must succeed with at least one line, and answers the first. */
+export async function firstOf<T>(work: BaseWork<Pagination<T>>): Promise<T> {
+  const page = await resultOf(work);
+  expect(page.list.length, 'the list is empty').toBeGreaterThan(0);
+  return page.list[0]!;
 }
 
 /** The "data" object of the raw answer (beside the page, some lists carry counts there). */
@@ -98,4 +123,22 @@ export function runRequestCases(cases: RequestCase[], service: () => FakeService
     });
     c.check(data.result ?? null);
   });
+}
+
+/** A row for a list request: it must answer a page whose lines are `record`s, and pass `check`. */
+export function pageCase(
+  row: Omit<RequestCase, 'check'> & {
+    record: abstract new (...args: never[]) => unknown;
+    check?: (page: Pagination<any>) => void;
+  },
+): RequestCase {
+  const { record, check, ...request } = row;
+  return {
+    ...request,
+    check: (page) => {
+      expect(page).toBeInstanceOf(Pagination);
+      expect(page.list[0]).toBeInstanceOf(record);
+      check?.(page);
+    },
+  };
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StaticRoute } from '@pkg/static_route';
@@ -37,7 +37,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   debugSetAppStatus(undefined);
 });
 

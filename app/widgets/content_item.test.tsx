@@ -1,9 +1,7 @@
-import { cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { renderInApp } from '@app/testing/render';
 import { ContentItem } from './content_item.tsx';
-
-afterEach(cleanup);
 
 describe('ContentItem', () => {
   it.each([

@@ -11,6 +11,8 @@ export interface RefreshIndicatorProps {
   strokeWidth?: number;
   /** Lets the screen open the ring by program, as for its first load. */
   ref?: Ref<RefreshIndicatorHandle>;
+  /** A load the screen started itself is under way: the ring shows as for a refresh, and no pull starts. */
+  refreshing?: boolean;
 }
 
 export interface RefreshIndicatorHandle {
@@ -32,11 +34,18 @@ function atTop(target: EventTarget | null, root: HTMLElement): boolean {
 }
 
 /** Pull-to-refresh around a scrolling list: pulling down at the top calls `onRefresh`. */
-export function RefreshIndicator({ onRefresh, children, strokeWidth = 2.5, ref }: RefreshIndicatorProps) {
+export function RefreshIndicator({
+  onRefresh,
+  children,
+  strokeWidth = 2.5,
+  ref,
+  refreshing: loading = false,
+}: RefreshIndicatorProps) {
   const root = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
+  const [running, setRunning] = useState(false);
+  const refreshing = running || loading;
 
   const onTouchStart = (event: TouchEvent) => {
     if (refreshing || event.touches.length !== 1 || !root.current) return;
@@ -49,13 +58,13 @@ export function RefreshIndicator({ onRefresh, children, strokeWidth = 2.5, ref }
     setPull(distance > 0 ? distance : 0);
   };
   const run = async () => {
-    setRefreshing(true);
+    setRunning(true);
     try {
       await onRefresh();
     } catch (error) {
       logger.warn('refresh failed:', error);
     } finally {
-      setRefreshing(false);
+      setRunning(false);
     }
   };
   const latestRun = useRef(run);

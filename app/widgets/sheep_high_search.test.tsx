@@ -22,7 +22,8 @@ import {
   sheepManageSearch,
   suchRecordsSearch,
 } from './sheep_high_search_copies.ts';
-import { loadS, renderInApp } from '@app/testing/render';
+import { choose, loadS, renderInApp } from '@app/testing/render';
+import { settle } from '@app/testing/settle';
 
 // The date-range picker is a dialog of its own; here it answers what the case says.
 const picker = vi.hoisted(() => ({ answer: null as null | [string, string] }));
@@ -98,7 +99,6 @@ type Step =
   | 'toggle';
 
 // Lets the cache's answers arrive.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function toggle() {
   fireEvent.click(screen.getByRole('button', { name: '高级搜索' }));
@@ -106,13 +106,12 @@ function toggle() {
 
 async function openPanel() {
   if (screen.getByRole('button', { name: '高级搜索' }).getAttribute('aria-expanded') !== 'true') toggle();
-  await settle();
+  await settle(0);
 }
 
-async function choose(filter: string, item: string) {
+async function chooseIn(filter: string, item: string) {
   await openPanel();
-  fireEvent.mouseDown(screen.getByRole('combobox', { name: filter }));
-  fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: item }));
+  await choose(filter, item);
 }
 
 async function run(field: HTMLInputElement, step: Step) {
@@ -131,7 +130,7 @@ async function run(field: HTMLInputElement, step: Step) {
       target: { value: step.code[1] },
     });
   } else if ('choose' in step) {
-    await choose(...step.choose);
+    await chooseIn(...step.choose);
   } else {
     await openPanel();
     picker.answer = step.range;
@@ -223,9 +222,9 @@ describe('SheepHighSearch', () => {
 
   it('a chosen filter shows its item; "全部" shows the filter name', async () => {
     await show(sheepManageSearch);
-    await choose('品种', '湖羊');
+    await chooseIn('品种', '湖羊');
     expect(screen.getByRole('combobox', { name: '品种' })).toHaveTextContent('湖羊');
-    await choose('品种', '全部');
+    await chooseIn('品种', '全部');
     expect(screen.getByRole('combobox', { name: '品种' })).toHaveTextContent('品种');
   });
 
@@ -304,11 +303,11 @@ describe('SheepHighSearch', () => {
     const lists: Lists = { ...defaultLists };
     const status = cacheOf(lists);
     const { onSearch } = await show(sheepManageSearch, status);
-    await choose('棚舍', '二号舍');
+    await chooseIn('棚舍', '二号舍');
     lists.shedAllList = sheds.map((s) => Shed.fromJson(s.toJson()));
     await act(() => status.refreshShedAllList());
     expect(screen.getByRole('combobox', { name: '棚舍' })).toHaveTextContent('二号舍');
-    await choose('品种', '湖羊');
+    await chooseIn('品种', '湖羊');
     expect(onSearch).toHaveBeenLastCalledWith(expect.objectContaining({ shed: sheds[1] }));
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebKvUhf, debugResetKvUhf } from '@pkg/kv_uhf';
@@ -7,6 +7,7 @@ import { toast } from '@app/common/toast.tsx';
 import { appConfig } from '@app/global/app_config';
 import { KvUhfSingleWidget, RfidIcon, subEpc } from './simple_kv_uhf_widget.tsx';
 import { mountNavigator } from '@app/testing/render';
+import { settle } from '@app/testing/settle';
 
 vi.mock('@app/common/toast.tsx', async (original) => ({
   ...(await original<typeof import('@app/common/toast.tsx')>()),
@@ -29,7 +30,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   debugResetKvUhf();
   appConfig.epcStart = 16;
   appConfig.epcLength = 8;
@@ -80,7 +80,6 @@ const numberButtons = (d: HTMLElement) =>
   within(d)
     .getAllByRole('button')
     .filter((b) => b.hasAttribute('aria-pressed'));
-const settle = () => act(() => new Promise((done) => setTimeout(done, 30)));
 
 describe('KvUhfSingleWidget', () => {
   it.each([

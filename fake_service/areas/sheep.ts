@@ -2,7 +2,7 @@
 // animals themselves. Other areas read and change the herd through `herdOf`.
 import { page, paramsOf, RawAnswer, ServiceError, type FakeRequest, type Router } from '../server.ts';
 import type { FarmState } from '../state.ts';
-import { catalogueBreed } from './system.ts';
+import { catalogueBreed } from './breed_catalogue.ts';
 
 // ---- dictionaries ----------------------------------------------------------------------------
 

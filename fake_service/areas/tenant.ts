@@ -1,7 +1,7 @@
 // The farm (tenant) record with its position, and the breeds the farm keeps.
 import { ServiceError, paramsOf, type FakeRequest, type Router } from '../server.ts';
 import type { FarmState } from '../state.ts';
-import { catalogueBreed } from './system.ts';
+import { catalogueBreed } from './breed_catalogue.ts';
 
 export interface TenantBreed {
   id: number;

@@ -1,25 +1,17 @@
 // The in-app web page: one web address under a title. The service's pages may ask, through two
 // channels, to share a link to the messaging app; the back action walks the page's own history
 // before it leaves the page.
-import { useEffect, useState, type RefObject } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import {
   getMessagingShare,
   registerMessagingApp,
   type ShareScene,
 } from '@app/common/platform/messaging_share';
-import {
-  getWebView,
-  type ChannelMessage,
-  type PostFields,
-  type WebViewController,
-} from '@app/common/platform/web_view';
-import { isAppOrigin, isServiceOrigin, parseHttpUrl } from '@app/common/service_origins';
+import type { ChannelMessage } from '@app/common/platform/web_view';
+import { isServiceOrigin } from '@app/common/service_origins';
 import { toast } from '@app/common/toast';
-import { S } from '@app/generated/s';
 import { PageScaffold } from '@app/widgets/page_scaffold';
+import { WebContent } from '@app/widgets/web_content';
 import { useWebViewBack } from '@app/hooks/use_web_view_back';
 import { logger } from '@app/work/common/logger';
 
@@ -81,68 +73,6 @@ export async function handleShareMessage({ channel, text, origin }: ChannelMessa
       thumbnailUrl: message.imageUrl,
     })
     .catch((error: unknown) => logger.warn('share failed', error));
-}
-
-/** Over the web view while a page loads: a ring, and no touches reach the page. */
-export function WebLoadingWidget() {
-  return (
-    <Box
-      data-testid="web-loading"
-      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      {/* A 4px stroke on a 64px ring: the ring's thickness counts in its 44-unit box. */}
-      <CircularProgress size={64} thickness={(4 * 44) / 64} />
-    </Box>
-  );
-}
-
-export interface WebContentProps {
-  /** Shown only when it is an absolute http(s) address; otherwise the error text. */
-  url: string;
-  controller: RefObject<WebViewController | null>;
-  userAgent?: string;
-  channels?: readonly string[];
-  postFields?: PostFields;
-  onChannelMessage?: (message: ChannelMessage) => void;
-}
-
-/** The web view under its loading view, or the error text for an address it may not show. */
-export function WebContent({
-  url,
-  controller,
-  userAgent,
-  channels = [],
-  postFields,
-  onChannelMessage,
-}: WebContentProps) {
-  const s = S.of();
-  const [WebView] = useState(getWebView);
-  const [loading, setLoading] = useState(true);
-  // The app's own origin never loads in the frame: with scripts and same-origin allowed, such a
-  // document could reach the app itself.
-  const address = parseHttpUrl(url) && !isAppOrigin(url) ? url : null;
-  if (!address) {
-    return (
-      <Typography variant="body2" sx={{ p: '32px', textAlign: 'center', color: 'text.secondary' }}>
-        {s.error_loading}
-      </Typography>
-    );
-  }
-  return (
-    <>
-      <WebView
-        url={address}
-        postFields={postFields}
-        userAgent={userAgent}
-        channels={channels}
-        onCreated={(created) => (controller.current = created)}
-        onPageStarted={() => setLoading(true)}
-        onPageFinished={() => setLoading(false)}
-        onChannelMessage={onChannelMessage}
-      />
-      {loading && <WebLoadingWidget />}
-    </>
-  );
 }
 
 export interface WebPageProps {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { subscribeBroadcast } from '@app/work/common/broadcast';
 import { debugResetToast, ToastHost } from '@app/common/toast';
 import { AppStatus, appStatus, debugSetAppStatus } from '@app/global/app_status';
@@ -25,7 +25,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   unsubscribe();
-  cleanup();
   debugSetAppStatus(undefined);
 });
 

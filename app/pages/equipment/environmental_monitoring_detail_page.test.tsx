@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { debugResetToast, ToastHost } from '@app/common/toast';
 import { EquipmentProperty } from '@app/model/device/equipment_device';
 import { fixtureJson } from '@app/testing/records';
@@ -28,7 +28,6 @@ const sent = () =>
   (service.bodies(path) as Record<string, unknown>[]).map((b) => [b['page'], b['limit'], b['queryType']]);
 
 beforeEach(() => debugResetToast());
-afterEach(cleanup);
 
 async function mountPage() {
   await mountNavigator(

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { StaticRoute } from '@pkg/static_route';
 import { argumentIs } from '@pkg/static_route';
@@ -28,7 +28,6 @@ const service = stubFarmService({
   },
 });
 afterEach(() => {
-  cleanup();
   queries.length = 0;
 });
 

@@ -12,6 +12,7 @@ import { HeadlinesWork } from '@app/work/headlines/headlines_work';
 import { signInAsSeededUser, startTestService } from '@app/testing/service_harness';
 import type { FakeService } from '../../../fake_service/server';
 import { articleAddress, HeadlinesPage } from './headlines_page';
+import { settle } from '@app/testing/settle';
 
 let service: FakeService;
 let allArticles: HeadlinesModel[];
@@ -59,12 +60,6 @@ function search(text: string) {
   const field = screen.getByRole('textbox', { name: '请输入文章标题' });
   fireEvent.change(field, { target: { value: text } });
   fireEvent.keyDown(field, { key: 'Enter' });
-}
-
-async function settle(ms = 50) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
 }
 
 describe('HeadlinesPage', () => {

@@ -68,5 +68,4 @@ export async function mountAccountPage(first: string) {
 
 export const stackNames = () => appNavigator.entries.map((entry) => entry.name);
 
-/** The paths the service received, in order. */
-export const receivedPaths = (service: FakeService) => service.received.map((r) => r.path);
+export { receivedPaths } from '@app/testing/page_test_support';

@@ -1,6 +1,6 @@
 // The signed-in user's home: four tabs in a swipeable pager over a bottom navigation bar. It is
 // also where the app reacts to the account signing in elsewhere and to opened push notifications.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -18,6 +18,7 @@ import { MinePage } from '@app/pages/mine/mine_page';
 import { ToolPage } from '@app/pages/tool/tool_page';
 import { primarySwatch } from '@app/resource/app_theme';
 import { lazyPage } from '@app/widgets/lazy_page';
+import { SwipePager } from '@app/widgets/swipe_pager';
 import { signedAnotherDeviceAction } from '@app/work/common/base_work';
 
 const HeadlinesPage = lazyPage(() => import('@app/pages/headlines/headlines_page'));
@@ -88,23 +89,10 @@ const tabs: readonly Tab[] = [
   { label: (s) => s.mine, icon: <IcMine />, keepAlive: false, build: () => <MinePage /> },
 ];
 
-/** The pages in view, first to last; two while a swipe is between them. */
-interface InView {
-  first: number;
-  last: number;
-}
-
-const last = tabs.length - 1;
-const clamp = (i: number) => Math.min(last, Math.max(0, i));
-
 export function MainPage() {
   const s = S.of();
   useHomePageMixin();
   const [selected, setSelected] = useState(0);
-  const [inView, setInView] = useState<InView>({ first: 0, last: 0 });
-  const [kept, setKept] = useState<ReadonlySet<number>>(() => new Set(tabs[0].keepAlive ? [0] : []));
-  const pager = useRef<HTMLDivElement>(null);
-  const selectedRef = useRef(0);
 
   useEffect(() => {
     // Once per main page: other requests failing the same way at the same moment change nothing.
@@ -122,52 +110,6 @@ export function MainPage() {
     };
   }, []);
 
-  const show = useCallback((view: InView) => {
-    setInView((old) => (old.first === view.first && old.last === view.last ? old : view));
-    setKept((old) => {
-      let next: Set<number> | null = null;
-      for (let i = view.first; i <= view.last; i++) {
-        if (tabs[i].keepAlive && !old.has(i)) (next ??= new Set(old)).add(i);
-      }
-      return next ?? old;
-    });
-  }, []);
-
-  const select = (index: number) => {
-    selectedRef.current = index;
-    setSelected(index);
-  };
-
-  const onScroll = () => {
-    const el = pager.current;
-    const width = el?.clientWidth ?? 0;
-    if (!el || width <= 0) return;
-    const at = el.scrollLeft / width;
-    // Sub-pixel positions of a settled page do not count as the next page showing.
-    show({ first: clamp(Math.floor(at + 0.01)), last: clamp(Math.ceil(at - 0.01)) });
-    const nearest = clamp(Math.round(at));
-    if (nearest !== selectedRef.current) select(nearest);
-  };
-
-  // A tap jumps at once, without sliding.
-  const jumpTo = (index: number) => {
-    select(index);
-    show({ first: index, last: index });
-    const el = pager.current;
-    if (el) el.scrollLeft = index * el.clientWidth;
-  };
-
-  useEffect(() => {
-    // A new width (rotation, window) keeps the selected page in place.
-    const el = pager.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      el.scrollLeft = selectedRef.current * el.clientWidth;
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-
   return (
     <Box
       data-testid="main-page"
@@ -179,53 +121,19 @@ export function MainPage() {
         background: `linear-gradient(to bottom, ${primarySwatch[500]} 0%, ${primarySwatch[500]} 30%, ${primarySwatch[50]} 100%)`,
       }}
     >
-      <Box
-        ref={pager}
-        data-testid="main-pager"
-        onScroll={onScroll}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          overscrollBehaviorX: 'contain',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
-      >
-        {tabs.map((tab, i) => {
-          const shown = i >= inView.first && i <= inView.last;
-          const built = shown || kept.has(i);
-          return (
-            <Box
-              key={i}
-              data-testid={`main-tab-${i}`}
-              data-built={built}
-              // A tab kept alive beside the pager is out of sight: out of reach of screen readers and
-              // the keyboard too (inert alone leaves it in Chromium's accessibility tree).
-              inert={!shown}
-              aria-hidden={!shown || undefined}
-              sx={{
-                flex: '0 0 100%',
-                width: '100%',
-                height: '100%',
-                scrollSnapAlign: 'start',
-                scrollSnapStop: 'always',
-                overflow: 'hidden',
-              }}
-            >
-              {built && tab.build()}
-            </Box>
-          );
-        })}
-      </Box>
+      <SwipePager
+        selected={selected}
+        onSwiped={setSelected}
+        pageCount={tabs.length}
+        keepAlive={(i) => tabs[i]!.keepAlive}
+        renderPage={(i) => tabs[i]!.build()}
+        testIdPrefix="main"
+      />
       <BottomNavigation
         showLabels
         data-bottom-bar
         value={selected}
-        onChange={(_event, index: number) => jumpTo(index)}
+        onChange={(_event, index: number) => setSelected(index)}
         sx={{ flex: 'none', pb: 'env(safe-area-inset-bottom)', boxSizing: 'content-box' }}
       >
         {tabs.map((tab, i) => (

@@ -1,39 +1,32 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appNavigator } from '@app/common/navigator';
 import { showSnackBar } from '@app/common/snack_bar';
-import { toast } from '@app/common/toast';
-import { overrideRoute } from '@app/testing/service_harness';
-import type { FakeService } from '../../../fake_service/server';
 import {
-  openUserPage,
+  expectToast,
+  openOverStubs,
   receivedPaths,
-  resetUserState,
   stackNames,
-  startUserService,
-} from '../mine/user_pages_test_support';
+  stubbed,
+  toastsShown,
+  withFreshFarm,
+} from '@app/testing/page_test_support';
+import { overrideRoute } from '@app/testing/service_harness';
 import { MessagePage } from './message_page';
 
-vi.mock('@app/common/toast', async (original) => ({
-  ...(await original<typeof import('@app/common/toast')>()),
-  toast: vi.fn(),
-}));
 vi.mock('@app/common/snack_bar', () => ({ showSnackBar: vi.fn() }));
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startUserService();
-});
-afterAll(() => service.close());
+const service = withFreshFarm();
 beforeEach(() => {
-  resetUserState(service);
-  vi.mocked(toast).mockClear();
   vi.mocked(showSnackBar).mockClear();
 });
 
+const open = () => openOverStubs('MessagePage', <MessagePage />, ['WebPage', 'RegisteredPage']);
+const webPage = () => screen.queryByRole('button', { name: '关闭WebPage' });
+
 function answerMessages(list: Record<string, unknown>[]) {
-  overrideRoute(service, 'post', '/system/selectUserMessageList', () => list);
+  overrideRoute(service(), 'post', '/system/selectUserMessageList', () => list);
 }
 
 const message = (title: string, fields: Record<string, unknown>) => ({
@@ -51,46 +44,46 @@ describe('MessagePage', () => {
     ['no messages', () => answerMessages([]), null],
     [
       'a refused list',
-      () => service.faults.push({ path: '/system/selectUserMessageList', code: 500, msg: '系统繁忙' }),
+      () => service().faults.push({ path: '/system/selectUserMessageList', code: 500, msg: '系统繁忙' }),
       '系统繁忙',
     ],
   ])('%s: "暂无数据"', async (_case, arrange, toasted) => {
     arrange();
-    await openUserPage('MessagePage', <MessagePage />);
-    await waitFor(() => expect(receivedPaths(service)).toContain('/system/selectUserMessageList'));
+    await open();
+    await waitFor(() => expect(receivedPaths(service())).toContain('/system/selectUserMessageList'));
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
-    if (toasted) await waitFor(() => expect(toast).toHaveBeenCalledWith(toasted));
-    else expect(toast).not.toHaveBeenCalled();
+    if (toasted) await expectToast(toasted);
+    else expect(toastsShown()).toEqual([]);
   });
 
   it.each([
-    ['type 2', { jumpType: 2, jumpUrl: 'RegisteredPage' }, false, ['/', 'MessagePage'], false],
+    ['type 2', { jumpType: 2, jumpUrl: 'RegisteredPage' }, false, ['Home', 'MessagePage'], false],
     [
       'type 0',
       { jumpType: 0, jumpUrl: 'https://web.farm.test/notice' },
       true,
-      ['/', 'MessagePage', 'WebPage'],
+      ['Home', 'MessagePage', 'WebPage'],
       false,
     ],
-    ['no jump at all', {}, true, ['/', 'MessagePage', 'WebPage'], false],
+    ['no jump at all', {}, true, ['Home', 'MessagePage', 'WebPage'], false],
     [
       'type 1, a registered route',
       { jumpType: 1, jumpUrl: 'RegisteredPage' },
       true,
-      ['/', 'MessagePage', 'RegisteredPage'],
+      ['Home', 'MessagePage', 'RegisteredPage'],
       false,
     ],
     [
       'type 1, an unregistered route',
       { jumpType: 1, jumpUrl: 'FeedStockPage' },
       true,
-      ['/', 'MessagePage'],
+      ['Home', 'MessagePage'],
       true,
     ],
-    ['another type', { jumpType: 5, jumpUrl: 'RegisteredPage' }, true, ['/', 'MessagePage'], true],
+    ['another type', { jumpType: 5, jumpUrl: 'RegisteredPage' }, true, ['Home', 'MessagePage'], true],
   ])('%s: arrow %s; a tap leads to %j', async (_case, jump, arrow, stack, offersUpdate) => {
     answerMessages([message('消息一', jump)]);
-    await openUserPage('MessagePage', <MessagePage />);
+    await open();
     await screen.findByText('消息一');
     expect(within(card('消息一')).queryByTestId('message-arrow') !== null).toBe(arrow);
     await userEvent.click(card('消息一'));
@@ -103,12 +96,13 @@ describe('MessagePage', () => {
       message('通知', { jumpType: 0, jumpUrl: 'https://web.farm.test/notice' }),
       message('旧消息', {}),
     ]);
-    await openUserPage('MessagePage', <MessagePage />);
+    await open();
     const opened = async (title: string) => {
       await userEvent.click(await screen.findByText(title));
-      const argument = JSON.parse((await screen.findByTestId('web-page')).textContent!);
+      await waitFor(() => expect(webPage()).not.toBeNull());
+      const argument = stubbed.findLast((page) => page.route === 'WebPage')?.argument;
       act(() => appNavigator.pop());
-      await waitFor(() => expect(screen.queryByTestId('web-page')).toBeNull());
+      await waitFor(() => expect(webPage()).toBeNull());
       return argument;
     };
     expect(await opened('通知')).toEqual(['通知', 'https://web.farm.test/notice']);
@@ -122,7 +116,7 @@ describe('MessagePage', () => {
       { id: 9, jumpType: 2 },
       message('第三条', { jumpType: 2 }),
     ]);
-    await openUserPage('MessagePage', <MessagePage />);
+    await open();
     await screen.findByText('第一条');
     const cards = screen.getAllByTestId('message-card');
     expect(cards.map((c) => within(c).getByRole('heading', { level: 2 }).textContent)).toEqual([
@@ -130,6 +124,6 @@ describe('MessagePage', () => {
       '',
       '第三条',
     ]);
-    expect(receivedPaths(service).filter((p) => p === '/system/selectUserMessageList')).toHaveLength(1);
+    expect(receivedPaths(service()).filter((p) => p === '/system/selectUserMessageList')).toHaveLength(1);
   });
 });

@@ -1,37 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pickImageMore } from '@app/widgets/screen_dialogs';
-import { toast } from '@app/common/toast';
 import { UploadWork } from '@app/work/common/upload_work';
-import type { FakeService } from '../../../fake_service/server';
-import { FeedbackPage } from './feedback_page';
 import {
+  expectToast,
   lastBody,
-  openUserPage,
+  openPage,
   receivedPaths,
-  resetUserState,
   stackNames,
-  startUserService,
-} from './user_pages_test_support';
+  withFreshFarm,
+} from '@app/testing/page_test_support';
+import { FeedbackPage } from './feedback_page';
 
-vi.mock('@app/common/toast', async (original) => ({
-  ...(await original<typeof import('@app/common/toast')>()),
-  toast: vi.fn(),
-}));
 vi.mock('@app/widgets/screen_dialogs', async (original) => ({
   ...(await original<typeof import('@app/widgets/screen_dialogs')>()),
   pickImageMore: vi.fn(),
 }));
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startUserService();
-});
-afterAll(() => service.close());
+const service = withFreshFarm();
 beforeEach(() => {
-  resetUserState(service);
-  vi.mocked(toast).mockClear();
   vi.mocked(pickImageMore).mockReset();
   answerUploads();
 });
@@ -76,23 +64,23 @@ describe('FeedbackPage checks', () => {
     ['a 12-character phone', tenCharacters, '138001380000', '王建国', '请输入您正确的联系电话'],
     ['a blank name', tenCharacters, '13800138000', '  ', '请输入您的姓名'],
   ])('%s: the bottom toast, nothing sent', async (_case, content, phone, name, message) => {
-    await openUserPage('FeedbackPage', <FeedbackPage />);
+    await openPage('FeedbackPage', <FeedbackPage />);
     await fill(content, phone, name);
     await submit();
-    expect(toast).toHaveBeenCalledWith(message);
-    expect(receivedPaths(service)).not.toContain('/system/saveFeedback');
+    await expectToast(message);
+    expect(receivedPaths(service())).not.toContain('/system/saveFeedback');
   });
 
   it.each([
     ['10 characters and an 11-digit phone', tenCharacters, '13800138000'],
     ['11 letters as the phone', tenCharacters, 'abcdefghijk'],
   ])('%s pass, and the page closes with "提交成功" in the centre', async (_case, content, phone) => {
-    await openUserPage('FeedbackPage', <FeedbackPage />);
+    await openPage('FeedbackPage', <FeedbackPage />);
     await fill(content, phone, ' 王建国 ');
     await submit();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('提交成功', { position: 'center' }));
-    expect(stackNames()).toEqual(['/']);
-    expect(lastBody(service, '/system/saveFeedback')).toEqual({
+    await expectToast('提交成功', 'center');
+    expect(stackNames()).toEqual(['Home']);
+    expect(lastBody(service(), '/system/saveFeedback')).toEqual({
       content,
       mobile: phone,
       userName: ' 王建国 ',
@@ -100,12 +88,12 @@ describe('FeedbackPage checks', () => {
   });
 
   it("a refused send shows the service's message and keeps the entries", async () => {
-    service.faults.push({ path: '/system/saveFeedback', code: 500, msg: '系统繁忙', times: 1 });
-    await openUserPage('FeedbackPage', <FeedbackPage />);
+    service().faults.push({ path: '/system/saveFeedback', code: 500, msg: '系统繁忙', times: 1 });
+    await openPage('FeedbackPage', <FeedbackPage />);
     await fill(tenCharacters, '13800138000', '王建国');
     await submit();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('系统繁忙'));
-    expect(stackNames()).toEqual(['/', 'FeedbackPage']);
+    await expectToast('系统繁忙');
+    expect(stackNames()).toEqual(['Home', 'FeedbackPage']);
     expect(screen.getByLabelText('反馈意见')).toHaveValue(tenCharacters);
   });
 });
@@ -117,7 +105,7 @@ describe('FeedbackPage pictures', () => {
     ['every added one removed again', 1, 1, 0],
   ])('%s: "imgs" as the service gets it', async (_case, add, remove, joined) => {
     vi.mocked(pickImageMore).mockResolvedValueOnce(picked(...['a', 'b'].slice(0, add)));
-    await openUserPage('FeedbackPage', <FeedbackPage />);
+    await openPage('FeedbackPage', <FeedbackPage />);
     if (add > 0) {
       await userEvent.click(addTile()!);
       await waitFor(() => expect(screen.getAllByTestId('feedback-picture')).toHaveLength(add));
@@ -126,8 +114,8 @@ describe('FeedbackPage pictures', () => {
       await userEvent.click(screen.getAllByRole('button', { name: '删除图片' })[0]!);
     await fill(tenCharacters, '13800138000', '王建国');
     await submit();
-    await waitFor(() => expect(receivedPaths(service)).toContain('/system/saveFeedback'));
-    const imgs = lastBody(service, '/system/saveFeedback')['imgs'];
+    await waitFor(() => expect(receivedPaths(service())).toContain('/system/saveFeedback'));
+    const imgs = lastBody(service(), '/system/saveFeedback')['imgs'];
     if (joined === undefined) expect(imgs).toBeUndefined();
     else if (joined === 0) expect(imgs).toBe('');
     else {
@@ -141,10 +129,10 @@ describe('FeedbackPage pictures', () => {
     // The second picture could not be kept: its upload fails.
     const [a, c] = picked('a', 'c');
     vi.mocked(pickImageMore).mockResolvedValueOnce([a!, '', c!]);
-    await openUserPage('FeedbackPage', <FeedbackPage />);
+    await openPage('FeedbackPage', <FeedbackPage />);
     await userEvent.click(addTile()!);
     await waitFor(() => expect(screen.getAllByTestId('feedback-picture')).toHaveLength(2));
-    expect(toast).toHaveBeenCalledWith('文件已损坏或不可用');
+    await expectToast('文件已损坏或不可用');
     expect(pickImageMore).toHaveBeenLastCalledWith(3);
 
     vi.mocked(pickImageMore).mockResolvedValueOnce(picked('d'));

@@ -1,28 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { toast } from '@app/common/toast';
 import { appUser } from '@app/global/app_user';
-import type { FakeService } from '../../../fake_service/server';
+import {
+  expectToast,
+  lastBody,
+  loadSeededUser,
+  openPage,
+  withFreshFarm,
+  press,
+} from '@app/testing/page_test_support';
 import { MineInfoPage } from './mine_info_page';
-import { lastBody, openUserPage, resetUserState, startUserService } from './user_pages_test_support';
 
-vi.mock('@app/common/toast', async (original) => ({
-  ...(await original<typeof import('@app/common/toast')>()),
-  toast: vi.fn(),
-}));
+const service = withFreshFarm();
+beforeEach(loadSeededUser);
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startUserService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  resetUserState(service);
-  vi.mocked(toast).mockClear();
-});
-
-const save = () => userEvent.click(screen.getByRole('button', { name: '保存' }));
+const save = () => press('保存');
 
 /** Opens the nickname's dialog, enters `text` and leaves it by `how`. */
 async function editNickname(text: string, how: '确定' | '取消') {
@@ -43,19 +36,19 @@ describe('MineInfoPage', () => {
     ['a name with spaces around it', ' 王 建国 ', '确定', ' 王 建国 '],
     ['a cancel', '李四', '取消', '王建国'],
   ] as const)('the nickname after %s', async (_case, text, how, sent) => {
-    await openUserPage('MineInfoPage', <MineInfoPage />);
+    await openPage('MineInfoPage', <MineInfoPage />);
     await editNickname(text, how);
     await save();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('保存成功'));
-    expect(lastBody(service, '/system/updateUserInfo')['nickname']).toBe(sent);
+    await expectToast('保存成功');
+    expect(lastBody(service(), '/system/updateUserInfo')['nickname']).toBe(sent);
     await waitFor(() => expect(appUser.nickname).toBe(sent));
   });
 
   it('saves the loaded values without an edit, remark "" for a user without one, and reloads the user', async () => {
-    await openUserPage('MineInfoPage', <MineInfoPage />);
+    await openPage('MineInfoPage', <MineInfoPage />);
     await save();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('保存成功'));
-    expect(lastBody(service, '/system/updateUserInfo')).toEqual({
+    await expectToast('保存成功');
+    expect(lastBody(service(), '/system/updateUserInfo')).toEqual({
       mobile: '13800138000',
       avatar: '',
       email: 'w@farm.test',
@@ -64,18 +57,18 @@ describe('MineInfoPage', () => {
       remark: '',
     });
     // The user is loaded again, which the mine tab follows.
-    await waitFor(() => expect(service.received.at(-1)!.path).toBe('/system/userInfo'));
+    await waitFor(() => expect(service().received.at(-1)!.path).toBe('/system/userInfo'));
   });
 
   it("a refused save toasts the service's message, or the network text, and keeps the copy", async () => {
-    await openUserPage('MineInfoPage', <MineInfoPage />);
+    await openPage('MineInfoPage', <MineInfoPage />);
     await editNickname('李四', '确定');
-    service.faults.push({ path: '/system/updateUserInfo', code: 500, msg: '系统繁忙', times: 1 });
+    service().faults.push({ path: '/system/updateUserInfo', code: 500, msg: '系统繁忙', times: 1 });
     await save();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('系统繁忙'));
-    service.faults.push({ path: '/system/updateUserInfo', status: 502, times: 1 });
+    await expectToast('系统繁忙');
+    service().faults.push({ path: '/system/updateUserInfo', status: 502, times: 1 });
     await save();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('请求失败，服务器异常'));
+    await expectToast('请求失败，服务器异常');
     expect(screen.getByText('李四')).toBeInTheDocument();
     expect(appUser.nickname).toBe('王建国');
   });

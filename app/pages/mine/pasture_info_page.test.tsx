@@ -1,27 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { toast } from '@app/common/toast';
-import { AppStatus } from '@app/global/app_status';
+import { AppStatus, debugSetAppStatus } from '@app/global/app_status';
 import { TenantInfo } from '@app/model/tenant/tenant_info';
 import { DeferredWork } from '@app/testing/deferred_work';
+import {
+  expectToast,
+  lastBody,
+  openPage,
+  receivedPaths,
+  settle,
+  toastsShown,
+  withFarmService,
+  press,
+} from '@app/testing/page_test_support';
 import type { LatLng, MapViewProps } from '@app/widgets/map_view';
+import { overrideRoute } from '@app/testing/service_harness';
 import { thirdSettings } from '@app/work/third/third_config';
 import { REGEO_PATH } from '../../../fake_service/areas/outside';
 import type { FakeService } from '../../../fake_service/server';
 import { PastureInfoPage } from './pasture_info_page';
-import {
-  lastBody,
-  openUserPage,
-  receivedPaths,
-  resetUserState,
-  startUserService,
-} from './user_pages_test_support';
-
-vi.mock('@app/common/toast', async (original) => ({
-  ...(await original<typeof import('@app/common/toast')>()),
-  toast: vi.fn(),
-}));
 
 // A map the test taps at chosen points; it shows where it started and its marker.
 vi.mock('@app/widgets/map_view', async (original) => {
@@ -62,11 +60,11 @@ const farm = TenantInfo.fromJson({
 let service: FakeService;
 let farmLoads: DeferredWork<TenantInfo>;
 
-/** A cache whose farm record arrives when the test says, with the given permission codes. */
+/** The cache, made the app's: its farm record arrives when the test says, with the given permission codes. */
 function cache(codes: string[]) {
   farmLoads = new DeferredWork<TenantInfo>();
   const never = () => ({ start: () => new Promise<never>(() => {}) });
-  return new AppStatus({
+  const status = new AppStatus({
     requests: {
       tenantInfo: () => {
         const load = farmLoads.make('farm');
@@ -77,36 +75,34 @@ function cache(codes: string[]) {
       shedAllList: never,
     },
   });
+  debugSetAppStatus(status);
+  return status;
 }
 
 async function openWithFarm(codes = ['Ranch:save']) {
   const status = cache(codes);
-  await openUserPage('PastureInfoPage', <PastureInfoPage />, status);
+  await openPage('PastureInfoPage', <PastureInfoPage />);
   act(() => farmLoads.succeed('farm', farm));
   await screen.findByTestId('map');
   return status;
 }
 
-const save = () => userEvent.click(screen.getByRole('button', { name: '保存' }));
+const save = () => press('保存');
 const sentFarm = () => lastBody(service, '/system/updateTenantInfo');
 
-beforeAll(async () => {
-  service = await startUserService();
+withFarmService((started) => {
+  service = started;
   thirdSettings.amapRegeoUrl = `${service.url}/app-api/amap`;
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  resetUserState(service);
-  vi.mocked(toast).mockClear();
 });
 
 describe('PastureInfoPage before the farm record', () => {
   it('shows progress with inert rows and save until the record comes, then keeps its own', async () => {
     const status = cache(['Ranch:save']);
-    await openUserPage('PastureInfoPage', <PastureInfoPage />, status);
+    await openPage('PastureInfoPage', <PastureInfoPage />);
     expect(screen.getByRole('progressbar', { name: '牧场信息' })).toBeInTheDocument();
     expect(screen.queryByTestId('map')).toBeNull();
-    expect(screen.getByRole('button', { name: '保存' })).toBeDisabled();
+    // The save shows once the permission codes are in.
+    expect(await screen.findByRole('button', { name: '保存' })).toBeDisabled();
     await userEvent.click(screen.getByText('牧场名称'));
     expect(screen.queryByRole('dialog')).toBeNull();
 
@@ -145,13 +141,28 @@ describe('PastureInfoPage map taps', () => {
 
   it('of two taps, only the later answer applies, even when the earlier one arrives last', async () => {
     await openWithFarm();
-    service.faults.push({ path: REGEO_PATH, delayMs: 400, times: 1 });
+    // The first tap's answer is held until the second one has shown.
+    const geocode = service.router.match('GET', REGEO_PATH)!.route.handler;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let sent!: () => void;
+    const firstSent = new Promise<void>((resolve) => (sent = resolve));
+    let taps = 0;
+    overrideRoute(service, 'get', REGEO_PATH, async (req) => {
+      if (++taps > 1) return geocode(req);
+      await held;
+      const answer = await geocode(req);
+      sent();
+      return answer;
+    });
     await userEvent.click(screen.getByRole('button', { name: 'tap north' }));
     await userEvent.click(screen.getByRole('button', { name: 'tap east' }));
     const east = '内蒙古自治区锡林郭勒盟锡林浩特市宝力根苏木巴彦温都尔嘎查东队';
     expect(await screen.findByText(east)).toBeInTheDocument();
-    // The delayed answer for the first tap comes in and is dropped.
-    await new Promise((done) => setTimeout(done, 600));
+    // The held answer for the first tap comes in and is dropped.
+    release();
+    await firstSent;
+    await settle();
     expect(screen.getByText(east)).toBeInTheDocument();
     await save();
     await waitFor(() => expect(receivedPaths(service)).toContain('/system/updateTenantInfo'));
@@ -170,7 +181,7 @@ describe('PastureInfoPage map taps', () => {
     await save();
     await waitFor(() => expect(receivedPaths(service)).toContain('/system/updateTenantInfo'));
     expect(sentFarm()).toMatchObject({ address: farm.address, tenantX, tenantY });
-    expect(toast).not.toHaveBeenCalledWith(expect.stringMatching(/INVALID|失败/));
+    expect(toastsShown().map((t) => t.message)).not.toContainEqual(expect.stringMatching(/INVALID|失败/));
   });
 });
 
@@ -191,7 +202,7 @@ describe('PastureInfoPage permission', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     expect(await screen.findByText('新牧场')).toBeInTheDocument();
     await save();
-    await waitFor(() => expect(toast).toHaveBeenCalled());
+    await waitFor(() => expect(toastsShown()).not.toEqual([]));
     expect(sentFarm()['name']).toBe('新牧场');
   });
 
@@ -203,7 +214,7 @@ describe('PastureInfoPage permission', () => {
     if (refusal) service.faults.push({ path: '/system/updateTenantInfo', code: 500, msg: refusal, times: 1 });
     await save();
     await waitFor(() => expect(receivedPaths(service)).toContain('/system/updateTenantInfo'));
-    if (refusal) await waitFor(() => expect(toast).toHaveBeenCalledWith(refusal));
+    if (refusal) await expectToast(refusal);
     await waitFor(() => expect(farmLoads.labels()).toEqual(loads));
   });
 });

@@ -1,28 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { KvUhf } from '@pkg/kv_uhf';
 import { appNavigator } from '@app/common/navigator';
-import { toast } from '@app/common/toast';
 import { AppConfig, appConfig } from '@app/global/app_config';
+import {
+  choose,
+  expectToast,
+  openPage,
+  stackNames,
+  withFreshFarm,
+  press,
+} from '@app/testing/page_test_support';
 import { subEpc } from '@app/widgets/simple_kv_uhf_widget';
-import type { FakeService } from '../../../fake_service/server';
 import { RFIDSettingPage } from './rfid_setting_page';
-import { openUserPage, resetUserState, stackNames, startUserService } from './user_pages_test_support';
 
-vi.mock('@app/common/toast', async (original) => ({
-  ...(await original<typeof import('@app/common/toast')>()),
-  toast: vi.fn(),
-}));
-
-let service: FakeService;
-beforeAll(async () => {
-  service = await startUserService();
-});
-afterAll(() => service.close());
+withFreshFarm();
 beforeEach(async () => {
-  resetUserState(service);
-  vi.mocked(toast).mockClear();
   Object.assign(appConfig, { epcStart: 16, epcLength: 8, power: 5 });
   await appConfig.save();
   KvUhf.power = 5;
@@ -30,19 +24,11 @@ beforeEach(async () => {
 
 const select = (label: string) => screen.getByRole('combobox', { name: label });
 
-async function choose(label: string, value: number) {
-  await userEvent.click(select(label));
-  await userEvent.click(
-    within(await screen.findByRole('listbox')).getByRole('option', { name: String(value) }),
-  );
-  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
-}
-
-const save = () => userEvent.click(screen.getByRole('button', { name: '保存' }));
+const save = () => press('保存');
 
 describe('RFIDSettingPage', () => {
   it('a fresh installation shows start 16, length 8 and power 5, with the offered values', async () => {
-    await openUserPage('RFIDSettingPage', <RFIDSettingPage />);
+    await openPage('RFIDSettingPage', <RFIDSettingPage />);
     expect(select('起始位置')).toHaveTextContent('16');
     expect(select('截取长度')).toHaveTextContent('8');
     expect(select('功率大小')).toHaveTextContent('5');
@@ -52,13 +38,13 @@ describe('RFIDSettingPage', () => {
   });
 
   it('saves the choices into the stored record and the reader, says so and closes', async () => {
-    await openUserPage('RFIDSettingPage', <RFIDSettingPage />);
-    await choose('起始位置', 4);
-    await choose('截取长度', 0);
-    await choose('功率大小', 40);
+    await openPage('RFIDSettingPage', <RFIDSettingPage />);
+    await choose('起始位置', '4');
+    await choose('截取长度', '0');
+    await choose('功率大小', '40');
     await save();
-    await waitFor(() => expect(stackNames()).toEqual(['/']));
-    expect(toast).toHaveBeenCalledWith('保存成功', { position: 'center' });
+    await waitFor(() => expect(stackNames()).toEqual(['Home']));
+    await expectToast('保存成功', 'center');
     expect(KvUhf.power).toBe(40);
     // Length 0 leaves the EPC whole at every later read.
     expect(subEpc('E28011606000020541CF3A2B')).toBe('E28011606000020541CF3A2B');
@@ -69,25 +55,23 @@ describe('RFIDSettingPage', () => {
   });
 
   it('back discards the choices', async () => {
-    await openUserPage('RFIDSettingPage', <RFIDSettingPage />);
-    await choose('功率大小', 30);
+    await openPage('RFIDSettingPage', <RFIDSettingPage />);
+    await choose('功率大小', '30');
     await act(() => appNavigator.maybePop());
-    expect(stackNames()).toEqual(['/']);
+    expect(stackNames()).toEqual(['Home']);
     expect([appConfig.epcStart, appConfig.epcLength, appConfig.power]).toEqual([16, 8, 5]);
     expect(KvUhf.power).toBe(5);
   });
 
   it('a store that fails keeps the record and the reader, says so, and stays with the choices', async () => {
-    await openUserPage('RFIDSettingPage', <RFIDSettingPage />);
-    await choose('截取长度', 12);
+    await openPage('RFIDSettingPage', <RFIDSettingPage />);
+    await choose('截取长度', '12');
     vi.spyOn(appConfig, 'save').mockRejectedValueOnce(new Error('disk full'));
     await save();
-    await waitFor(() =>
-      expect(toast).toHaveBeenCalledWith('操作失败，请稍后重试或联系客服反馈', { position: 'center' }),
-    );
+    await expectToast('操作失败，请稍后重试或联系客服反馈', 'center');
     expect(appConfig.epcLength).toBe(8);
     expect(KvUhf.power).toBe(5);
-    expect(stackNames()).toEqual(['/', 'RFIDSettingPage']);
+    expect(stackNames()).toEqual(['Home', 'RFIDSettingPage']);
     expect(select('截取长度')).toHaveTextContent('12');
   });
 });

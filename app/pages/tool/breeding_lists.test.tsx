@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@app/common/navigator';
@@ -19,7 +19,7 @@ import type { FakeService } from '../../../fake_service/server';
 import { BreedingRecordsPage, breedingListWork } from './breeding/breeding_records_page';
 import { BreedingReportPage, reportListWork } from './breeding_report/breeding_report_page';
 import { PregnancyCard, PregnancyRecordsPage, pregnancyListWork } from './pregnancy/pregnancy_records_page';
-import { withFarmService } from '@app/testing/page_test_support';
+import { withFarmService, settle } from '@app/testing/page_test_support';
 
 let service: FakeService;
 withFarmService((started) => (service = started));
@@ -88,7 +88,6 @@ const requests = (path: string) =>
   service.received.filter((r) => r.path === path).map((r) => r.query as Record<string, string>);
 /** The first pages asked for: one per load of the list (later pages follow the scrolling). */
 const firstPages = (path: string) => requests(path).filter((q) => q['pageNo'] === '1');
-const settle = (ms = 40) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 async function show(page: ReactElement) {
   await renderInApp(

@@ -1,15 +1,15 @@
 // One animal's record as the service's web page, with two native actions the page asks for
 // through its channels: edit the animal in the app's edit page, and delete it. The record is
 // loaded here too, because the edit page and the delete need it.
-import { useState } from 'react';
 import { appNavigator } from '@app/common/navigator';
-import { getWebView, type ChannelMessage } from '@app/common/platform/web_view';
+import type { ChannelMessage } from '@app/common/platform/web_view';
 import { serviceLink } from '@app/common/service_link';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import { useWebViewBack } from '@app/hooks/use_web_view_back';
-import { WebLoadingWidget, webPageUserAgent } from '@app/pages/common/web_page';
+import { webPageUserAgent } from '@app/pages/common/web_page';
 import { confirmDelete } from '@app/widgets/confirm_delete';
 import { PageScaffold } from '@app/widgets/page_scaffold';
+import { WebContent } from '@app/widgets/web_content';
 import { DeleteSheepWork } from '@app/work/sheep/delete_sheep_work';
 import { SheepDetailWork } from '@app/work/sheep/sheep_detail_work';
 import { useSheepRecord } from './use_sheep_record';
@@ -35,8 +35,6 @@ export function SheepDetailWebPage({ title, sheepId }: SheepDetailWebPageProps) 
   // While the configuration is not loaded there is no address yet: the page waits for it.
   const link = config?.sheepInfo;
   const address = serviceLink(link, sheepId);
-  const [WebView] = useState(getWebView);
-  const [loading, setLoading] = useState(true);
   const { controller, back } = useWebViewBack();
   const record = useSheepRecord(() => new SheepDetailWork(sheepId), [sheepId]);
 
@@ -63,22 +61,13 @@ export function SheepDetailWebPage({ title, sheepId }: SheepDetailWebPageProps) 
 
   return (
     <PageScaffold title={title} onBack={() => void back()}>
-      {address ? (
-        <>
-          <WebView
-            url={address}
-            userAgent={webPageUserAgent}
-            channels={channels}
-            onCreated={(created) => (controller.current = created)}
-            onPageStarted={() => setLoading(true)}
-            onPageFinished={() => setLoading(false)}
-            onChannelMessage={onChannelMessage}
-          />
-          {loading && <WebLoadingWidget />}
-        </>
-      ) : (
-        <WebLoadingWidget />
-      )}
+      <WebContent
+        url={address}
+        controller={controller}
+        userAgent={webPageUserAgent}
+        channels={channels}
+        onChannelMessage={onChannelMessage}
+      />
     </PageScaffold>
   );
 }

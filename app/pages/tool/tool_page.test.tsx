@@ -74,10 +74,10 @@ describe('ToolPage', () => {
     });
     await renderInApp(<ToolPage />);
     expect(screen.getByText('工具')).toBeInTheDocument();
-    expect(await screen.findByTestId('tool-refreshing')).toBeInTheDocument();
+    expect(await screen.findByTestId('refresh-indicator')).toBeInTheDocument();
     release();
     const sheep = await screen.findByRole('region', { name: '羊只档案' });
-    await waitFor(() => expect(screen.queryByTestId('tool-refreshing')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('refresh-indicator')).toBeNull());
     expect(
       within(sheep)
         .getAllByRole('button')

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { remoteJumpPage } from '@app/common/remote_jump';
 import { S } from '@app/generated/s';
@@ -14,7 +13,6 @@ import type { AppModules, Modules } from '@app/model/system/app_modules';
 import { firstPageError } from '@app/widgets/custom_paged_child_builder_delegate';
 import { NetworkImage } from '@app/widgets/network_image';
 import { PageScaffold } from '@app/widgets/page_scaffold';
-
 import { RefreshIndicator } from '@app/widgets/refresh_indicator';
 import { AppModulesWork } from '@app/work/system/app_modules_work';
 
@@ -82,33 +80,6 @@ function RegionCard({ region }: { region: AppModules }) {
   );
 }
 
-// The pull-to-refresh ring as the page shows it for the loads it starts itself.
-function SelfStartedRing() {
-  return (
-    <Box
-      data-testid="tool-refreshing"
-      sx={{
-        position: 'absolute',
-        left: '50%',
-        top: '4px',
-        transform: 'translateX(-50%)',
-        width: '40px',
-        height: '40px',
-        borderRadius: '50%',
-        bgcolor: 'background.paper',
-        boxShadow: 2,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        zIndex: 1,
-      }}
-    >
-      <CircularProgress size={20} thickness={5.5} />
-    </Box>
-  );
-}
-
 /** The second tab of the main page; the main page keeps it alive between visits. */
 export function ToolPage() {
   const s = S.of();
@@ -119,12 +90,12 @@ export function ToolPage() {
     onOutcome: (outcome) => setFailed(!outcome.success),
   });
   const regions = result ?? [];
-  // Until the first answer the page shows its own ring; a pull shows the indicator's.
+  // Until the first answer the ring shows as for a pull.
   const firstLoad = loading && result === undefined && message === undefined;
 
   return (
     <PageScaffold title={s.tool} onBack={false} tone="transparent">
-      <RefreshIndicator onRefresh={reload}>
+      <RefreshIndicator onRefresh={reload} refreshing={firstLoad}>
         <Box
           data-testid="tool-list"
           sx={{
@@ -142,7 +113,6 @@ export function ToolPage() {
           ))}
         </Box>
       </RefreshIndicator>
-      {firstLoad && <SelfStartedRing />}
     </PageScaffold>
   );
 }

@@ -1,25 +1,21 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeService } from '../../../fake_service/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryLocalFileStore, setLocalFiles } from '@app/work/common/local_file';
 import { Sheep } from '@app/model/sheep/sheep';
 import { fixtureRecord } from '@app/testing/records';
-import { startTestService } from '@app/testing/service_harness';
+import { withStandIn } from '@app/testing/service_harness';
 import { ExceptionReportContext } from './exception_report_context';
 
-let service: FakeService;
 let files: MemoryLocalFileStore;
 let sheep: Sheep;
 
-beforeAll(async () => {
-  service = await startTestService();
-  const report = await fetch(`${service.url}/app-api/sheepAbnormal/page?pageNo=1&pageSize=1`, {
+const service = withStandIn(async () => {
+  const report = await fetch(`${service().url}/app-api/sheepAbnormal/page?pageNo=1&pageSize=1`, {
     headers: { Authorization: 'Bearer test-token', 'tenant-id': '1' },
   });
   const number = ((await report.json()) as { data: { list: { sheepNo: string }[] } }).data.list[0].sheepNo;
   sheep = fixtureRecord(Sheep, { number, shId: 3 });
 });
-afterAll(() => service.close());
 
 beforeEach(async () => {
   files = new MemoryLocalFileStore();
@@ -29,8 +25,8 @@ beforeEach(async () => {
 });
 afterEach(() => setLocalFiles(undefined));
 
-const uploads = () => service.received.filter((r) => r.path === '/system/upload').length;
-const reports = () => service.received.filter((r) => r.path === '/sheepAbnormal/createAbnormal');
+const uploads = () => service().received.filter((r) => r.path === '/system/upload').length;
+const reports = () => service().received.filter((r) => r.path === '/sheepAbnormal/createAbnormal');
 
 /** A holder ready to send: the sheep looked up, type "1" with a state. */
 function ready(): ExceptionReportContext {
@@ -185,13 +181,18 @@ describe('ExceptionReportContext state', () => {
   });
 
   it('looks up on blur only a text that is not blank, untrimmed', async () => {
+    const lookups = () => service().received.filter((r) => r.path === '/sheepAbnormal/getSheepBaseInfo');
+    const before = lookups().length;
     const report = new ExceptionReportContext();
     report.setSheepNoText('   ');
     report.onSheepNoBlur();
     report.setSheepNoText(` ${sheep.number}`);
     report.onSheepNoBlur();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const lookups = service.received.filter((r) => r.path === '/sheepAbnormal/getSheepBaseInfo');
-    expect(lookups.at(-1)!.query).toEqual({ sheepNo: ` ${sheep.number}` });
+    await vi.waitFor(() => expect(lookups().length).toBeGreaterThan(before));
+    expect(
+      lookups()
+        .slice(before)
+        .map((r) => r.query),
+    ).toEqual([{ sheepNo: ` ${sheep.number}` }]);
   });
 });

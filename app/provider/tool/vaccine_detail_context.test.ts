@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react';
 import { NotVaccinated } from '@app/model/vaccine/not_vaccinated';
 import { ok, refused, stubFarmService } from '@app/pages/equipment/equipment_test_support';
 import { VaccineDetailContext } from './vaccine_detail_context';
+import { pause } from '@app/testing/settle';
 
 const history = (i: number) => ({
   vaccineBatchId: 50 + i,
@@ -33,7 +34,6 @@ async function opened(): Promise<VaccineDetailContext> {
   return context;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
 const bodies = (path: string) => service.bodies(path) as Record<string, unknown>[];
 
 describe('VaccineDetailContext', () => {
@@ -47,7 +47,7 @@ describe('VaccineDetailContext', () => {
     expect(notified).toBe(1);
     context.initListener();
     context.tabShown('notVaccinated');
-    await settle();
+    await pause(30);
     expect(context.vaccineInfo.name).toBe('羊痘活疫苗');
     expect(context.recordsPaging.items).toHaveLength(2);
     expect(context.notVaccinatedPaging.items).toHaveLength(1);
@@ -71,7 +71,7 @@ describe('VaccineDetailContext', () => {
     async ({ key, sent }) => {
       const context = await opened();
       context.searchKey = key;
-      await settle();
+      await pause(30);
       expect(context.searchKey).toBe(key);
       const page1 = { pageNo: 1, pageSize: 20, vaccineId: 9, ...sent };
       expect(bodies('/vaccine/vaccineHistory').at(-1)).toEqual(page1);

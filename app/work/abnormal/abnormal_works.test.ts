@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FakeService } from '../../../fake_service/server';
-import { lastReceived, resultOf, startTestService } from '@app/testing/service_harness';
+import { describe, expect, it } from 'vitest';
+import { lastReceived, firstOf, resultOf, withStandIn } from '@app/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { DictEntry } from '@app/model/common/dict_entry';
 import { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
@@ -23,14 +22,11 @@ import { UpdateVisitWork } from './update_visit_work';
 import { VeterinaryListWork } from './veterinary_list_work';
 import { VisitingStatusWork } from './visiting_status_work';
 
-let service: FakeService;
 let newest: AbnormalInfo;
 
-beforeAll(async () => {
-  service = await startTestService();
-  newest = (await resultOf(new SheepAbnormalListWork({ pageNo: 1 }))).list[0]!;
+const service = withStandIn(async () => {
+  newest = await firstOf(new SheepAbnormalListWork({ pageNo: 1 }));
 });
-afterAll(() => service.close());
 
 const dictionaries: [string, () => BaseWork<DictEntry[]>, string, string][] = [
   ['ExceptionTypeWork', () => new ExceptionTypeWork(), '/sheepAbnormal/exceptionType', '流产'],
@@ -42,7 +38,7 @@ const dictionaries: [string, () => BaseWork<DictEntry[]>, string, string][] = [
 describe('abnormality requests against the stand-in', () => {
   it('sends only "pageNo" and "pageSize" (10) without a filter map', async () => {
     const page = await resultOf(new SheepAbnormalListWork({ pageNo: 2 }));
-    const last = lastReceived(service);
+    const last = lastReceived(service());
     expect([last.method, last.path, last.query]).toEqual([
       'GET',
       '/sheepAbnormal/page',
@@ -58,7 +54,7 @@ describe('abnormality requests against the stand-in', () => {
       pageNo: 1,
       filter: { treatResult: '0', exceptionType: null },
     }).start();
-    expect(lastReceived(service).query).toEqual({ pageNo: '1', pageSize: '10', treatResult: '0' });
+    expect(lastReceived(service()).query).toEqual({ pageNo: '1', pageSize: '10', treatResult: '0' });
     const second = await new SheepAbnormalListWork({
       pageNo: 1,
       filter: { treatResult: '1', exceptionType: null },
@@ -71,34 +67,34 @@ describe('abnormality requests against the stand-in', () => {
 
     const filter = { exceptionResult: '2', exceptionType: '1', reportingTime: '3', dataType: '0' };
     const narrowed = await resultOf(new SheepAbnormalListWork({ pageNo: 1, filter }));
-    expect(lastReceived(service).query).toEqual({ pageNo: '1', pageSize: '10', ...filter });
+    expect(lastReceived(service()).query).toEqual({ pageNo: '1', pageSize: '10', ...filter });
     expect(narrowed.list.every((r) => r.exceptionResult === '2' && r.exceptionType === '1')).toBe(true);
   });
 
   it('reads one report with its visits by id in the query', async () => {
     const report = await resultOf(new SheepAbnormalByIdWork(newest.id));
-    expect(lastReceived(service).query).toEqual({ id: String(newest.id) });
+    expect(lastReceived(service()).query).toEqual({ id: String(newest.id) });
     expect(report).toBeInstanceOf(AbnormalInfo);
     expect(report.equals(newest)).toBe(true);
   });
 
   it.each(dictionaries)('%s reads its dictionary', async (_name, work, path, label) => {
     const list = await resultOf(work());
-    expect([lastReceived(service).method, lastReceived(service).path]).toEqual(['GET', path]);
+    expect([lastReceived(service()).method, lastReceived(service()).path]).toEqual(['GET', path]);
     expect(list[0]).toBeInstanceOf(DictEntry);
     expect(list.map((d) => d.label)).toContain(label);
   });
 
   it('reads the vets', async () => {
     const vets = await resultOf(new VeterinaryListWork());
-    expect(lastReceived(service).path).toBe('/sheepAbnormal/veterinaryList');
+    expect(lastReceived(service()).path).toBe('/sheepAbnormal/veterinaryList');
     expect(vets[0]).toBeInstanceOf(Veterinary);
     expect(vets.map((v) => v.nickname)).toContain('李志强');
   });
 
   it("looks an animal up by its ear tag, and reports an unknown one with the service's message", async () => {
     const sheep = await resultOf(new SheepBaseInfoWork(newest.sheepNo));
-    expect(lastReceived(service).query).toEqual({ sheepNo: newest.sheepNo });
+    expect(lastReceived(service()).query).toEqual({ sheepNo: newest.sheepNo });
     expect(sheep).toBeInstanceOf(Sheep);
     expect(sheep.number).toBe(newest.sheepNo);
     const unknown = await new SheepBaseInfoWork('15019999999999').start();
@@ -119,7 +115,7 @@ describe('abnormality requests against the stand-in', () => {
       voiceReportList: null,
     };
     await resultOf(new CreateAbnormalWork(report));
-    expect(lastReceived(service).body).toEqual(report);
+    expect(lastReceived(service()).body).toEqual(report);
     const filed = (
       await resultOf(new SheepAbnormalListWork({ pageNo: 1, filter: { exceptionResult: '0' } }))
     ).list.find((r) => r.reportDate === report.reportDate && r.sheepNo === report.sheepNo)!;
@@ -131,7 +127,7 @@ describe('abnormality requests against the stand-in', () => {
 
     const vet = (await resultOf(new VeterinaryListWork()))[1]!;
     await resultOf(new AllotVeterinaryWork({ ids: [filed.id], veterinaryUserId: vet.id }));
-    expect(lastReceived(service).body).toEqual({ ids: [filed.id], veterinaryUserId: vet.id });
+    expect(lastReceived(service()).body).toEqual({ ids: [filed.id], veterinaryUserId: vet.id });
     expect(await resultOf(new SheepAbnormalByIdWork(filed.id))).toMatchObject({
       exceptionResult: '1',
       veterinaryUserName: vet.nickname,
@@ -147,7 +143,7 @@ describe('abnormality requests against the stand-in', () => {
       sheepAbnormalId: filed.id,
     };
     await resultOf(new CreateVisitWork({ sheepAbnormalId: -1, form }));
-    const created = lastReceived(service);
+    const created = lastReceived(service());
     expect([created.method, created.path]).toEqual(['POST', '/sheepAbnormal/createVisit']);
     expect(created.body).toEqual(form);
     expect(Object.keys(created.body)[0]).toBe('sheepAbnormalId');
@@ -160,12 +156,12 @@ describe('abnormality requests against the stand-in', () => {
 
     const correction = { ...form, symptomsType: '腹泻减轻', image: 'http://127.0.0.1/app-api/static/v.png' };
     await resultOf(new UpdateVisitWork({ id: visits[0]!.id, sheepAbnormalId: filed.id, form: correction }));
-    expect(lastReceived(service).body).toEqual({ id: visits[0]!.id, ...correction });
+    expect(lastReceived(service()).body).toEqual({ id: visits[0]!.id, ...correction });
     visits = (await resultOf(new SheepAbnormalByIdWork(filed.id))).visitDOS;
     expect([visits[0]!.symptomsType, visits[0]!.image]).toEqual(['腹泻减轻', correction.image]);
 
     await resultOf(new DeleteVisitRecordWork(visits[0]!.id));
-    const deleted = lastReceived(service);
+    const deleted = lastReceived(service());
     expect([deleted.method, deleted.path, deleted.query]).toEqual([
       'POST',
       '/sheepAbnormal/delete',
@@ -175,7 +171,7 @@ describe('abnormality requests against the stand-in', () => {
     expect((await resultOf(new SheepAbnormalByIdWork(filed.id))).visitDOS).toHaveLength(0);
 
     await resultOf(new SheepAbnormalVisitWork({ id: filed.id, visitingStatus: '2' }));
-    const closing = lastReceived(service);
+    const closing = lastReceived(service());
     expect([closing.method, closing.query]).toEqual(['GET', { id: String(filed.id), visitingStatus: '2' }]);
     expect(await resultOf(new SheepAbnormalByIdWork(filed.id))).toMatchObject({
       exceptionResult: '2',
@@ -185,7 +181,7 @@ describe('abnormality requests against the stand-in', () => {
     expect([late.success, late.message]).toEqual([false, '该异常已办结']);
   });
 
-  it('sends all nine keys of a report, and the service asks for how an abnormality shows', async () => {
+  it('sends all nine keys of a report, and the service() asks for how an abnormality shows', async () => {
     const data = await new CreateAbnormalWork({
       sheepNo: newest.sheepNo,
       shId: null,
@@ -197,7 +193,7 @@ describe('abnormality requests against the stand-in', () => {
       remark: null,
       voiceReportList: null,
     }).start();
-    expect(Object.keys(lastReceived(service).body)).toHaveLength(9);
+    expect(Object.keys(lastReceived(service()).body)).toHaveLength(9);
     expect([data.success, data.message]).toEqual([false, '请选择异常表现']);
   });
 });

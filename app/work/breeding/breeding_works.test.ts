@@ -1,14 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FakeService } from '../../../fake_service/server';
+import { describe, expect, it } from 'vitest';
 import {
   type RequestCase,
   lastReceived,
+  firstOf,
   resultOf,
+  pageCase,
   runRequestCases,
-  startTestService,
+  withStandIn,
 } from '@app/testing/service_harness';
-import { Pagination } from '@app/model/common/pagination';
 import { BreedingModel } from '@app/model/breeding/breeding_model';
 import { BreedingRamSheepModel } from '@app/model/breeding/breeding_ram_sheep';
 import { Breed } from '@app/model/tenant/breed';
@@ -19,30 +19,26 @@ import { BreedingSheepInfoWork } from './breeding_sheep_info_work';
 import { BreedingSheepShedWork } from './breeding_sheep_shed_work';
 import { BreedingWork } from './breeding_work';
 
-let service: FakeService;
 let newest: BreedingModel;
 
-beforeAll(async () => {
-  service = await startTestService();
-  newest = (await resultOf(new BreedingWork({ pageNo: 1 }))).list[0]!;
+const service = withStandIn(async () => {
+  newest = await firstOf(new BreedingWork({ pageNo: 1 }));
 });
-afterAll(() => service.close());
 
 describe('mating requests against the stand-in', () => {
   const cases: RequestCase[] = [
-    {
+    pageCase({
       name: 'BreedingWork without filters',
       work: () => new BreedingWork({ pageNo: 1 }),
       method: 'GET',
       path: '/breed/page',
       query: () => ({ pageNo: '1', pageSize: '20' }),
+      record: BreedingModel,
       check: (r) => {
-        expect(r).toBeInstanceOf(Pagination);
         expect(r.list).toHaveLength(20);
-        expect(r.list[0]).toBeInstanceOf(BreedingModel);
         expect(r.total).toBeGreaterThan(20);
       },
-    },
+    }),
     {
       name: 'BreedingWork with every filter',
       work: () =>
@@ -106,7 +102,7 @@ describe('mating requests against the stand-in', () => {
     },
   ];
 
-  runRequestCases(cases, () => service);
+  runRequestCases(cases, service);
 
   it('records a mating with all nine keys, which the next page shows, and deletes it', async () => {
     const ewes = await resultOf(new BreedingSheepShedWork(String(newest.sheepHomeId)));
@@ -123,7 +119,7 @@ describe('mating requests against the stand-in', () => {
       sheepVarietyId: newest.sheepVarietyId,
     };
     await resultOf(new BreedingAddWork(fields));
-    const sent = lastReceived(service);
+    const sent = lastReceived(service());
     expect([sent.method, sent.path]).toEqual(['POST', '/breed/create']);
     expect(sent.body).toEqual(fields);
 
@@ -140,7 +136,7 @@ describe('mating requests against the stand-in', () => {
     expect(added.mmap).toEqual(group.map((sheepNo) => ({ sheepNo, state: '待检' })));
 
     await resultOf(new BreedingDeleteWork(added.id));
-    const deleted = lastReceived(service);
+    const deleted = lastReceived(service());
     expect([deleted.method, deleted.path, deleted.query]).toEqual([
       'DELETE',
       '/breed/delete',
@@ -153,7 +149,7 @@ describe('mating requests against the stand-in', () => {
     expect([again.success, again.message]).toEqual([false, '配种记录不存在']);
   });
 
-  it('sends unset values of a mating as JSON null, and the service refuses it', async () => {
+  it('sends unset values of a mating as JSON null, and the service() refuses it', async () => {
     const unset = {
       estrusTime: null,
       ewesNumber: null,
@@ -166,7 +162,7 @@ describe('mating requests against the stand-in', () => {
       sheepVarietyId: null,
     };
     const data = await new BreedingAddWork(unset).start();
-    expect(lastReceived(service).body).toEqual(unset);
+    expect(lastReceived(service()).body).toEqual(unset);
     expect([data.success, data.message]).toEqual([false, '请选择配种方式']);
   });
 

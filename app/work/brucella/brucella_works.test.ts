@@ -1,14 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FakeService } from '../../../fake_service/server';
+import { describe, expect, it } from 'vitest';
 import {
   type RequestCase,
   lastReceived,
+  firstOf,
   resultOf,
+  pageCase,
   runRequestCases,
-  startTestService,
+  withStandIn,
 } from '@app/testing/service_harness';
-import { Pagination } from '@app/model/common/pagination';
 import { ConceptionType } from '@app/model/common/conception_type';
 import { BrucellaModel } from '@app/model/brucella/brucella_model';
 import { BloodTypeWork } from './blood_type_work';
@@ -17,29 +17,25 @@ import { BrucellaDeleteWork } from './brucella_delete_work';
 import { BrucellaResultAddWork } from './brucella_result_add_work';
 import { BrucellaWork } from './brucella_work';
 
-let service: FakeService;
 let newest: BrucellaModel;
 
-beforeAll(async () => {
-  service = await startTestService();
-  newest = (await resultOf(new BrucellaWork({ pageNo: 1 }))).list[0]!;
+const service = withStandIn(async () => {
+  newest = await firstOf(new BrucellaWork({ pageNo: 1 }));
 });
-afterAll(() => service.close());
 
 describe('brucellosis requests against the stand-in', () => {
   const cases: RequestCase[] = [
-    {
+    pageCase({
       name: 'BrucellaWork without filters',
       work: () => new BrucellaWork({ pageNo: 1 }),
       method: 'GET',
       path: '/brucellosis/page',
       query: () => ({ pageNo: '1', pageSize: '20' }),
+      record: BrucellaModel,
       check: (r) => {
-        expect(r).toBeInstanceOf(Pagination);
-        expect(r.list[0]).toBeInstanceOf(BrucellaModel);
         expect(r.total).toBeGreaterThan(20);
       },
-    },
+    }),
     {
       name: 'BrucellaWork with every filter, an empty vessel code among them',
       work: () =>
@@ -77,7 +73,7 @@ describe('brucellosis requests against the stand-in', () => {
     },
   ];
 
-  runRequestCases(cases, () => service);
+  runRequestCases(cases, service);
 
   it('records a sample without a result, then its result, then deletes it', async () => {
     const fields = {
@@ -87,24 +83,24 @@ describe('brucellosis requests against the stand-in', () => {
       collectionTime: '2025-03-10',
     };
     await resultOf(new BrucellaAddWork(fields));
-    const sent = lastReceived(service);
+    const sent = lastReceived(service());
     expect([sent.method, sent.path, sent.body]).toEqual(['POST', '/brucellosis/create', fields]);
     const twice = await new BrucellaAddWork(fields).start();
     expect([twice.success, twice.message]).toEqual([false, '血管编号已存在']);
 
-    const sample = (await resultOf(new BrucellaWork({ pageNo: 1, vesselCode: fields.vesselCode }))).list[0]!;
+    const sample = await firstOf(new BrucellaWork({ pageNo: 1, vesselCode: fields.vesselCode }));
     expect([sample.bloodSampleResults, sample.bloodSampleName]).toEqual([null, '血清']);
 
     const result = { sheepNo: sample.sheepNo, id: sample.id, bloodSampleResults: '1', remark: '复检' };
     await resultOf(new BrucellaResultAddWork(result));
-    const put = lastReceived(service);
+    const put = lastReceived(service());
     expect([put.method, put.path, put.body]).toEqual(['PUT', '/brucellosis/update', result]);
     const withResult = (await resultOf(new BrucellaWork({ pageNo: 1, vesselCode: fields.vesselCode })))
       .list[0]!;
     expect([withResult.bloodSampleResults, withResult.remark]).toEqual(['1', '复检']);
 
     await resultOf(new BrucellaDeleteWork(sample.id));
-    const deleted = lastReceived(service);
+    const deleted = lastReceived(service());
     expect([deleted.method, deleted.path, deleted.query]).toEqual([
       'DELETE',
       '/brucellosis/delete',

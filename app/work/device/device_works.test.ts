@@ -1,15 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
-import type { FakeService } from '../../../fake_service/server';
 import {
   type RequestCase,
   lastReceived,
+  firstOf,
   resultOf,
+  pageCase,
   runRequestCases,
-  startTestService,
+  withStandIn,
 } from '@app/testing/service_harness';
-import { Pagination } from '@app/model/common/pagination';
 import { DeviceInfo } from '@app/model/device/device_info';
 import { EquipmentDevice, EquipmentPropertyChart } from '@app/model/device/equipment_device';
 import { MonitorSecret } from '@app/model/device/monitor';
@@ -33,7 +33,6 @@ import { WeightDetailChartWork } from './weight_detail_chart_work';
 import { WeightDeviceListWork } from './weight_device_list_work';
 import { WeightStatisticsChartWork } from './weight_statistics_chart_work';
 
-let service: FakeService;
 let devices: DeviceInfo[];
 let sensor: DeviceInfo;
 let scale: DeviceInfo;
@@ -41,18 +40,16 @@ let camera: DeviceInfo;
 let weighing: RealDataModel;
 let record: WeightDataModel;
 
-beforeAll(async () => {
-  service = await startTestService();
+const service = withStandIn(async () => {
   devices = await resultOf(new DeviceListWork());
   sensor = devices.find((d) => d.deviceType === '1' && d.onlineState)!;
   scale = devices.find((d) => d.deviceType === '2' && d.onlineState)!;
   camera = devices.find((d) => d.deviceType === '6' && d.onlineState)!;
   // a weighing of an animal that lives in the scale's own pen
   const inPen = new RealDataPageWork({ pageNo: 1, deviceId: scale.id, sheepHomeId: scale.sheepHome!.shId });
-  weighing = (await resultOf(inPen)).list[0]!;
-  record = (await resultOf(new WeightDataPageWork({ pageNo: 1, deviceId: scale.id }))).list[0]!;
+  weighing = await firstOf(inPen);
+  record = await firstOf(new WeightDataPageWork({ pageNo: 1, deviceId: scale.id }));
 });
-afterAll(() => service.close());
 
 const first = <T>(list: readonly T[]) => {
   expect(list.length).toBeGreaterThan(0);
@@ -99,7 +96,7 @@ describe('device requests against the stand-in', () => {
         ]);
       },
     },
-    {
+    pageCase({
       name: 'EquipmentDevicePropertyWork',
       work: () =>
         new EquipmentDevicePropertyWork({
@@ -120,20 +117,19 @@ describe('device requests against the stand-in', () => {
         startDate: null,
         endDate: null,
       }),
+      record: EquipmentPropertyChart,
       check: (r) => {
-        expect(r).toBeInstanceOf(Pagination);
         expect([r.pageIndex, r.pageSize, r.list.length]).toEqual([2, 50, 50]);
         expect(r.total).toBeGreaterThan(100);
-        expect(first(r.list)).toBeInstanceOf(EquipmentPropertyChart);
       },
-    },
+    }),
     {
       name: 'MonitorLiveWork',
       work: () => new MonitorLiveWork({ cameraId: camera.deviceCode, quality: MonitorQuality.sd }),
       method: 'POST',
       path: () => '/device/queryIotCameraLiveAddress',
       body: () => ({ cameraId: camera.deviceCode, protocol: 2, quality: 2 }),
-      check: (r) => expect(r).toBe(`${service.url}/app-api/device/live/${camera.deviceCode}/sd.m3u8`),
+      check: (r) => expect(r).toBe(`${service().url}/app-api/device/live/${camera.deviceCode}/sd.m3u8`),
     },
     {
       name: 'MonitorSecretWork',
@@ -145,7 +141,7 @@ describe('device requests against the stand-in', () => {
         expect(r.cameraChannel).toBe('1');
       },
     },
-    {
+    pageCase({
       name: 'RealDataPageWork with its filters',
       work: () =>
         new RealDataPageWork({
@@ -167,12 +163,11 @@ describe('device requests against the stand-in', () => {
         startDate: dayjs().subtract(200, 'day').format('YYYY-MM-DD'),
         endDate: dayjs().format('YYYY-MM-DD'),
       }),
+      record: RealDataModel,
       check: (r) => {
-        expect(r).toBeInstanceOf(Pagination);
-        expect(first(r.list)).toBeInstanceOf(RealDataModel);
         expect(r.list.every((w: RealDataModel) => w.sheepNo === weighing.sheepNo)).toBe(true);
       },
-    },
+    }),
     {
       name: 'RealDataPageWork without filters',
       work: () => new RealDataPageWork({ pageNo: 2, deviceId: scale.id, sheepNo: null }),
@@ -192,18 +187,17 @@ describe('device requests against the stand-in', () => {
         expect(r.every((d: WeightDetailModel) => d.dataId === weighing.id)).toBe(true);
       },
     },
-    {
+    pageCase({
       name: 'WeightDataPageWork with an empty ear tag',
       work: () => new WeightDataPageWork({ pageNo: 1, deviceId: scale.id, sheepNo: '' }),
       method: 'POST',
       path: () => '/device/queryWeightByDeviceId',
       body: () => ({ pageNo: 1, pageSize: 20, deviceId: scale.id, sheepNo: '' }),
+      record: WeightDataModel,
       check: (r) => {
-        expect(r).toBeInstanceOf(Pagination);
-        expect(first(r.list)).toBeInstanceOf(WeightDataModel);
         expect(r.list.every((w: WeightDataModel) => w.deviceId === scale.id)).toBe(true);
       },
-    },
+    }),
     {
       name: 'WeightDataDetailListWork',
       work: () => new WeightDataDetailListWork(record.id),
@@ -252,13 +246,13 @@ describe('device requests against the stand-in', () => {
     },
   ];
 
-  runRequestCases(cases, () => service);
+  runRequestCases(cases, service);
 });
 
 describe('device request particulars', () => {
   it('encodes a device code so that it stays one path segment', async () => {
     const data = await new EquipmentDeviceWork('A/../1').start();
-    expect(lastReceived(service).path).toBe('/device/queryIotDeviceInfo/A%2F..%2F1');
+    expect(lastReceived(service()).path).toBe('/device/queryIotDeviceInfo/A%2F..%2F1');
     expect(data.success).toBe(false);
     expect(data.message).toBe('设备不存在');
   });
@@ -268,7 +262,7 @@ describe('device request particulars', () => {
     await resultOf(
       new UpdateDeviceNameWork({ deviceId: scale.id, deviceName: '东区称重台', sheepHomeId: pen.shId }),
     );
-    expect(lastReceived(service).body).toEqual({
+    expect(lastReceived(service()).body).toEqual({
       deviceId: scale.id,
       deviceName: '东区称重台',
       sheepHomeId: pen.shId,
@@ -293,7 +287,7 @@ describe('device request particulars', () => {
     const address = await resultOf(
       new MonitorLiveWork({ cameraId: camera.deviceCode, quality: MonitorQuality.hd }),
     );
-    expect(lastReceived(service).body).toEqual({ cameraId: camera.deviceCode, protocol: 2, quality: 1 });
+    expect(lastReceived(service()).body).toEqual({ cameraId: camera.deviceCode, protocol: 2, quality: 1 });
     const answer = await fetch(address);
     expect(await answer.text()).toMatch(/^#EXTM3U/);
   });

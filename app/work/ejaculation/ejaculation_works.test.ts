@@ -1,14 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FakeService } from '../../../fake_service/server';
+import { describe, expect, it } from 'vitest';
 import {
   type RequestCase,
   lastReceived,
+  firstOf,
   resultOf,
+  pageCase,
   runRequestCases,
-  startTestService,
+  withStandIn,
 } from '@app/testing/service_harness';
-import { Pagination } from '@app/model/common/pagination';
 import { ConceptionType } from '@app/model/common/conception_type';
 import { EjaculationModel } from '@app/model/ejaculation/ejaculation_model';
 import { BreedingWork } from '@app/work/breeding/breeding_work';
@@ -17,29 +17,25 @@ import { EjaculationDeleteWork } from './ejaculation_delete_work';
 import { EjaculationWayWork } from './ejaculation_way_work';
 import { EjaculationWork } from './ejaculation_work';
 
-let service: FakeService;
 let newest: EjaculationModel;
 
-beforeAll(async () => {
-  service = await startTestService();
-  newest = (await resultOf(new EjaculationWork({ pageNo: 1 }))).list[0]!;
+const service = withStandIn(async () => {
+  newest = await firstOf(new EjaculationWork({ pageNo: 1 }));
 });
-afterAll(() => service.close());
 
 describe('semen-collection requests against the stand-in', () => {
   const cases: RequestCase[] = [
-    {
+    pageCase({
       name: 'EjaculationWork without filters',
       work: () => new EjaculationWork({ pageNo: 1 }),
       method: 'GET',
       path: '/semenCollection/page',
       query: () => ({ pageNo: '1', pageSize: '20' }),
+      record: EjaculationModel,
       check: (r) => {
-        expect(r).toBeInstanceOf(Pagination);
-        expect(r.list[0]).toBeInstanceOf(EjaculationModel);
         expect(r.total).toBeGreaterThan(r.list.length);
       },
-    },
+    }),
     {
       name: 'EjaculationWork with every filter',
       work: () =>
@@ -77,7 +73,7 @@ describe('semen-collection requests against the stand-in', () => {
     },
   ];
 
-  runRequestCases(cases, () => service);
+  runRequestCases(cases, service);
 
   it('records a collection that the next page shows, refuses its code twice, and deletes it', async () => {
     const fields = {
@@ -89,7 +85,7 @@ describe('semen-collection requests against the stand-in', () => {
       remark: '',
     };
     await resultOf(new EjaculationAddWork(fields));
-    const sent = lastReceived(service);
+    const sent = lastReceived(service());
     expect([sent.method, sent.path, sent.body]).toEqual(['POST', '/semenCollection/create', fields]);
 
     const added = (await resultOf(new EjaculationWork({ pageNo: 1, semenCode: fields.semenCode }))).list;
@@ -104,7 +100,7 @@ describe('semen-collection requests against the stand-in', () => {
     expect([twice.success, twice.message]).toEqual([false, '精液号已存在']);
 
     await resultOf(new EjaculationDeleteWork(added[0]!.id));
-    const deleted = lastReceived(service);
+    const deleted = lastReceived(service());
     expect([deleted.method, deleted.path, deleted.query]).toEqual([
       'DELETE',
       '/semenCollection/delete',
@@ -115,7 +111,7 @@ describe('semen-collection requests against the stand-in', () => {
   });
 
   it('refuses a collection from a ewe', async () => {
-    const ewe = (await resultOf(new BreedingWork({ pageNo: 1 }))).list[0]!.sheepNoIds[0]!;
+    const ewe = (await firstOf(new BreedingWork({ pageNo: 1 }))).sheepNoIds[0]!;
     const data = await new EjaculationAddWork({
       sheepNo: ewe,
       semenCode: 'JY-X',

@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FakeService } from '../../../fake_service/server';
+import { describe, expect, it } from 'vitest';
 import { seededTag } from '../../../fake_service/areas/sheep';
-import { sentRequest, startOk, startTestService } from '@app/testing/service_harness';
+import { sentRequest, startOk, withStandIn } from '@app/testing/service_harness';
 import { SheepListPageWork } from '@app/work/sheep/sheep_list_page_work';
 import { SheepDetailWork } from '@app/work/sheep/sheep_detail_work';
 import { InbarAddWork } from './inbar_add_work';
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
+const service = withStandIn();
 
 const entry = (over: Partial<ConstructorParameters<typeof InbarAddWork>[0]> = {}) =>
   new InbarAddWork({
@@ -79,7 +74,7 @@ describe('InbarAddWork', () => {
   ])('sends every key, $name, and the animal is in the herd', async (c) => {
     const work = entry(c.over);
     await startOk(work);
-    const sent = sentRequest(service);
+    const sent = sentRequest(service());
     expect([sent.method, sent.path]).toEqual(['POST', '/sheep/entry']);
     expect(Object.keys(sent.body)).toEqual(ORDER.filter((k) => !c.absent.includes(k)));
     expect(sent.body).toMatchObject({ sex: '1', weight: 46.5, fertility: 1, remark: '', mnumber: '' });

@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FakeService } from '../../../fake_service/server';
-import { sentRequest, startOk, startTestService } from '@app/testing/service_harness';
+import { describe, expect, it } from 'vitest';
+import { sentRequest, startOk, withStandIn } from '@app/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { MadeCardModel } from '@app/model/made_card/made_card_model';
 import { MadeCardMakeWork } from './made_card_make_work';
 import { MadeCardWork } from './made_card_work';
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
+const service = withStandIn();
 
 describe('breeding-animal card requests', () => {
   it.each([
@@ -23,7 +18,7 @@ describe('breeding-animal card requests', () => {
     },
   ])('the card list with $name sends its query and no body', async (c) => {
     const data = await startOk(new MadeCardWork({ pageNo: 1, ...c.params }));
-    expect(sentRequest(service)).toEqual({
+    expect(sentRequest(service())).toEqual({
       method: 'GET',
       path: '/breeding/sheepBusinessCard',
       query: { pageNo: '1', pageSize: '20', ...c.query },
@@ -41,7 +36,7 @@ describe('breeding-animal card requests', () => {
     expect(without.id).toBe(0);
 
     await startOk(new MadeCardMakeWork(without.sid));
-    expect(sentRequest(service)).toEqual({
+    expect(sentRequest(service())).toEqual({
       method: 'GET',
       path: '/breeding/addSheepBusinessCard',
       query: { id: String(without.sid) },

@@ -1,14 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FakeService } from '../../../fake_service/server';
+import { describe, expect, it } from 'vitest';
 import {
   type RequestCase,
   lastReceived,
+  firstOf,
   resultOf,
+  pageCase,
   runRequestCases,
-  startTestService,
+  withStandIn,
 } from '@app/testing/service_harness';
-import { Pagination } from '@app/model/common/pagination';
 import { ConceptionType } from '@app/model/common/conception_type';
 import type { BreedingModel } from '@app/model/breeding/breeding_model';
 import { PregnancyModel } from '@app/model/pregnancy/pregnancy_model';
@@ -20,17 +20,14 @@ import { PregnancyAddWork } from './pregnancy_add_work';
 import { PregnancySheepInfoWork } from './pregnancy_sheep_info_work';
 import { PregnancyWork } from './pregnancy_work';
 
-let service: FakeService;
 let checked: PregnancyModel;
 let mating: BreedingModel;
 
-beforeAll(async () => {
-  service = await startTestService();
-  checked = (await resultOf(new PregnancyWork({ pageNo: 1 }))).list[0]!;
+const service = withStandIn(async () => {
+  checked = await firstOf(new PregnancyWork({ pageNo: 1 }));
   // the newest mating is the last one of each of its ewes
-  mating = (await resultOf(new BreedingWork({ pageNo: 1 }))).list[0]!;
+  mating = await firstOf(new BreedingWork({ pageNo: 1 }));
 });
-afterAll(() => service.close());
 
 /** The mating outcome of one ewe as the mating list shows it. */
 async function outcomeOf(sheepNo: string) {
@@ -41,18 +38,17 @@ async function outcomeOf(sheepNo: string) {
 
 describe('pregnancy-check requests against the stand-in', () => {
   const cases: RequestCase[] = [
-    {
+    pageCase({
       name: 'PregnancyWork without filters',
       work: () => new PregnancyWork({ pageNo: 2 }),
       method: 'GET',
       path: '/pregnancyTest/page',
       query: () => ({ pageNo: '2', pageSize: '20' }),
+      record: PregnancyModel,
       check: (r) => {
-        expect(r).toBeInstanceOf(Pagination);
-        expect(r.list[0]).toBeInstanceOf(PregnancyModel);
         expect(r.list[0].id).not.toBe(checked.id);
       },
-    },
+    }),
     {
       name: 'PregnancyWork with every filter',
       work: () =>
@@ -108,7 +104,7 @@ describe('pregnancy-check requests against the stand-in', () => {
     },
   ];
 
-  runRequestCases(cases, () => service);
+  runRequestCases(cases, service);
 
   it('sends only the seven fixed keys of a check that is not pregnant, and the mating shows the outcome', async () => {
     const sheepNo = mating.sheepNoIds[0]!;
@@ -131,7 +127,7 @@ describe('pregnancy-check requests against the stand-in', () => {
         images: null,
       }),
     );
-    const sent = lastReceived(service);
+    const sent = lastReceived(service());
     expect([sent.method, sent.path]).toEqual(['POST', '/pregnancyTest/create']);
     expect(sent.body).toEqual(fixed);
 
@@ -158,9 +154,9 @@ describe('pregnancy-check requests against the stand-in', () => {
       images: 'http://127.0.0.1/app-api/static/a.png,http://127.0.0.1/app-api/static/b.png',
     };
     await resultOf(new PregnancyAddWork(fields));
-    expect(lastReceived(service).body).toEqual(fields);
+    expect(lastReceived(service()).body).toEqual(fields);
 
-    const added = (await resultOf(new PregnancyWork({ pageNo: 1, sheepNo }))).list[0]!;
+    const added = await firstOf(new PregnancyWork({ pageNo: 1, sheepNo }));
     expect(added).toMatchObject({
       isPregnantName: '已孕',
       pregnancyDays: 35,

@@ -1,23 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FakeService } from '../../../fake_service/server';
-import { lastReceived, startTestService } from '@app/testing/service_harness';
+import { describe, expect, it } from 'vitest';
+import { lastReceived, withStandIn } from '@app/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { ReportModel } from '@app/model/report/report_model';
 import { BreedingWork } from '@app/work/breeding/breeding_work';
 import { ReportWork } from './report_work';
 
-let service: FakeService;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
+const service = withStandIn();
 
 describe('breeding report requests against the stand-in', () => {
   it('sends only the page keys without filters and reads the report lines', async () => {
     const data = await new ReportWork({ pageNo: 1 }).start();
-    const last = lastReceived(service);
+    const last = lastReceived(service());
     expect([last.method, last.path, last.query]).toEqual([
       'GET',
       '/breeding/breedingReport',
@@ -39,7 +33,7 @@ describe('breeding report requests against the stand-in', () => {
       scId: ram.sheepVarietyId,
     };
     const data = await new ReportWork({ pageNo: 1, ...filters }).start();
-    expect(lastReceived(service).query).toEqual({
+    expect(lastReceived(service()).query).toEqual({
       pageNo: '1',
       pageSize: '20',
       ...filters,

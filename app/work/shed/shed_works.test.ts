@@ -1,15 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FakeService } from '../../../fake_service/server';
+import { describe, expect, it } from 'vitest';
 import {
   type RequestCase,
+  pageCase,
   runRequestCases,
   sentRequest,
   startOk,
-  startTestService,
+  withStandIn,
 } from '@app/testing/service_harness';
 import type { BaseWork } from '@app/work/common/base_work';
-import { Pagination } from '@app/model/common/pagination';
 import { Shed } from '@app/model/shed/shed';
 import { AddShedWork } from './add_shed_work';
 import { GetSheepNoWork } from './get_sheep_no_work';
@@ -18,30 +17,25 @@ import { ShedListAllPageWork } from './shed_list_all_page_work';
 import { ShedListPageWork } from './shed_list_page_work';
 import { UpdateShedInfoWork } from './update_shed_info_work';
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
+const service = withStandIn();
 
 const allPens = async () => (await startOk(new ShedListAllPageWork())).result!;
 
 describe('pen requests: method, path, parameters and result', () => {
   const cases: RequestCase[] = [
-    {
+    pageCase({
       name: 'the pens page without a name',
       work: () => new ShedListPageWork({ pageNo: 1 }),
       method: 'POST',
       path: '/sheep/querySheepHomePageList',
       body: { pageNo: 1, pageSize: 20 },
+      record: Shed,
       check: (r) => {
-        expect(r).toBeInstanceOf(Pagination);
         expect(r.total).toBe(8);
-        expect(r.list[0]).toBeInstanceOf(Shed);
         expect(r.list[0]).toMatchObject({ shId: 1, shName: '1号羊舍' });
         expect(r.list[0].sheepNum).toBeGreaterThan(0);
       },
-    },
+    }),
     {
       name: 'an empty name is sent as it is',
       work: () => new ShedListPageWork({ pageNo: 1, shName: '' }),
@@ -72,24 +66,24 @@ describe('pen requests: method, path, parameters and result', () => {
     },
   ];
 
-  runRequestCases(cases, () => service);
+  runRequestCases(cases, service);
 });
 
 describe('pen writes show in the next list', () => {
   it('adds, renames and removes a pen', async () => {
     await startOk(new AddShedWork('9号羊舍'));
-    expect(sentRequest(service).body).toEqual({ shName: '9号羊舍' });
+    expect(sentRequest(service()).body).toEqual({ shName: '9号羊舍' });
     const added = (await allPens()).find((s) => s.shName === '9号羊舍')!;
     expect(added.sheepNum).toBe(0);
 
     await startOk(new UpdateShedInfoWork({ shName: '隔离舍', shId: added.shId }));
-    expect(sentRequest(service).body).toEqual({ shName: '隔离舍', shId: added.shId });
+    expect(sentRequest(service()).body).toEqual({ shName: '隔离舍', shId: added.shId });
     const found = (await startOk(new ShedListPageWork({ pageNo: 1, shName: '隔离' }))).result!;
     expect(found.list.map((s) => s.shId)).toEqual([added.shId]);
 
     await startOk(new RemoveShedWork(added.shId));
     // the id only in the path; an empty JSON object as the body
-    expect(sentRequest(service)).toMatchObject({
+    expect(sentRequest(service())).toMatchObject({
       path: `/sheep/deleteSheepHomeName/${added.shId}`,
       query: {},
       body: {},

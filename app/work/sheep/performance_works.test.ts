@@ -1,14 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FakeService } from '../../../fake_service/server';
+import { describe, expect, it } from 'vitest';
 import {
   type RequestCase,
   lastReceived,
+  firstOf,
   resultOf,
+  pageCase,
   runRequestCases,
-  startTestService,
+  withStandIn,
 } from '@app/testing/service_harness';
-import { Pagination } from '@app/model/common/pagination';
 import { PerformanceDetail } from '@app/model/sheep/performance_detail';
 import { Sheep } from '@app/model/sheep/sheep';
 import { SheepDetail } from '@app/model/sheep/sheep_detail_model';
@@ -21,19 +21,16 @@ import { SheepInfoOfPerformanceWork } from './sheep_info_of_performance_work';
 import { SheepPerformanceDetailWork } from './sheep_performance_detail_work';
 import { SheepPerformanceWork } from './sheep_performance_work';
 
-let service: FakeService;
 let newest: SheepPerformance;
 // The seeded entries all carry their ear tag.
 let tag: string;
 let sheep: Sheep;
 
-beforeAll(async () => {
-  service = await startTestService();
-  newest = (await resultOf(new SheepPerformanceWork({ pageNo: 1 }))).list[0]!;
+const service = withStandIn(async () => {
+  newest = await firstOf(new SheepPerformanceWork({ pageNo: 1 }));
   tag = newest.number!;
   sheep = await resultOf(new SheepInfoOfPerformanceWork(tag));
 });
-afterAll(() => service.close());
 
 const measures = {
   weight: 41.25,
@@ -47,18 +44,17 @@ const measures = {
 
 describe('body-measurement requests against the stand-in', () => {
   const cases: RequestCase[] = [
-    {
+    pageCase({
       name: 'SheepPerformanceWork without filters',
       work: () => new SheepPerformanceWork({ pageNo: 1 }),
       method: 'POST',
       path: () => '/performance/performancePageList',
       body: () => ({ pageNo: 1, pageSize: 20 }),
+      record: SheepPerformance,
       check: (r) => {
-        expect(r).toBeInstanceOf(Pagination);
-        expect(r.list[0]).toBeInstanceOf(SheepPerformance);
         expect(r.list).toHaveLength(20);
       },
-    },
+    }),
     {
       name: 'SheepPerformanceWork with every filter',
       work: () =>
@@ -123,7 +119,7 @@ describe('body-measurement requests against the stand-in', () => {
     },
   ];
 
-  runRequestCases(cases, () => service);
+  runRequestCases(cases, service);
 
   it('records a measurement, changes it and deletes it, each visible in the next read', async () => {
     const fields = {
@@ -134,7 +130,7 @@ describe('body-measurement requests against the stand-in', () => {
       isReserveSeed: '1',
     };
     await resultOf(new AddSheepPerformanceWork(fields));
-    const added = lastReceived(service);
+    const added = lastReceived(service());
     expect([added.method, added.path]).toEqual(['POST', '/performance/performanceSubmit']);
     expect(Object.entries(added.body)).toEqual(Object.entries(fields));
 
@@ -147,7 +143,7 @@ describe('body-measurement requests against the stand-in', () => {
 
     const changed = { ...fields, weight: 42, stage: '4', isReserveSeed: '0' };
     await resultOf(new ModifyPerformanceWork({ ...changed, id: entry.id }));
-    const modified = lastReceived(service);
+    const modified = lastReceived(service());
     expect(modified.path).toBe('/performance/performanceUpdate');
     // the id stands between the measures and the stage
     expect(Object.keys(modified.body)).toEqual([
@@ -162,7 +158,7 @@ describe('body-measurement requests against the stand-in', () => {
     expect([detail.weight, detail.stage, detail.isReserveSeedName]).toEqual([42, '4', '否']);
 
     await resultOf(new DeletePerformanceWork(entry.id));
-    const deleted = lastReceived(service);
+    const deleted = lastReceived(service());
     expect([deleted.method, deleted.path, deleted.query]).toEqual([
       'GET',
       `/performance/deletePerformanceDetail/${entry.id}`,
@@ -174,7 +170,7 @@ describe('body-measurement requests against the stand-in', () => {
 
   it('keeps a typed ear tag inside one path segment', async () => {
     const data = await new SheepInfoOfPerformanceWork('A/../1').start();
-    expect(lastReceived(service).path).toBe('/performance/querySheepDetail/A%2F..%2F1');
+    expect(lastReceived(service()).path).toBe('/performance/querySheepDetail/A%2F..%2F1');
     expect([data.success, data.message]).toEqual([false, '未找到该耳标号的羊只']);
   });
 

@@ -1,16 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WorkErrorType } from '@pkg/work';
-import type { FakeService } from '../../../fake_service/server';
 import { seededTag } from '../../../fake_service/areas/sheep';
 import {
   type RequestCase,
+  pageCase,
   runRequestCases,
   sentRequest,
   startOk,
-  startTestService,
+  withStandIn,
 } from '@app/testing/service_harness';
-import { Pagination } from '@app/model/common/pagination';
 import { Sheep } from '@app/model/sheep/sheep';
 import { SheepDetail, SheepVo } from '@app/model/sheep/sheep_detail_model';
 import { SheepStage } from '@app/model/sheep/sheep_stage';
@@ -24,11 +23,7 @@ import { SheepTransferWork } from './sheep_transfer_work';
 import { SheepUpdateWork } from './sheep_update_work';
 import { UpdateBreedWork } from './update_breed_work';
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
+const service = withStandIn();
 
 const ram = seededTag(3);
 const ewe = seededTag(20);
@@ -40,21 +35,20 @@ async function findByTag(number: string): Promise<Sheep | undefined> {
 
 describe('sheep requests: method, path, parameters and result', () => {
   const cases: RequestCase[] = [
-    {
+    pageCase({
       name: 'a list without filters sends only the page keys',
       work: () => new SheepListPageWork({ pageNo: 1 }),
       method: 'POST',
       path: '/sheep/querySheepList',
       body: { pageNo: 1, pageSize: 20 },
+      record: Sheep,
       check: (r) => {
-        expect(r).toBeInstanceOf(Pagination);
         expect(r.total).toBe(102);
         expect(r.list).toHaveLength(20);
-        expect(r.list[0]).toBeInstanceOf(Sheep);
         expect(r.list[0].number).toBe(seededTag(100));
-        expect(r.list[0].mpicAddr).toBe(`${service.url}/app-api/static/sheep_100.png`);
+        expect(r.list[0].mpicAddr).toBe(`${service().url}/app-api/static/sheep_100.png`);
       },
-    },
+    }),
     {
       name: 'a pen filter of 0 is sent as 0',
       work: () => new SheepListPageWork({ pageNo: 2, number: '', scId: null, shId: 0, sheepStage: 4 }),
@@ -134,16 +128,16 @@ describe('sheep requests: method, path, parameters and result', () => {
     },
   ];
 
-  runRequestCases(cases, () => service);
+  runRequestCases(cases, service);
 });
 
 describe('ear tags that would name another path', () => {
   it.each(['', '.', '..'])('SheepParentsVerifyWork with %j sends nothing and fails', async (sheepNo) => {
-    const before = service.received.length;
+    const before = service().received.length;
     const data = await new SheepParentsVerifyWork({ sex: 1, sheepNo }).start();
     expect(data.success).toBe(false);
     expect(data.errorType).toBe(WorkErrorType.params);
-    expect(service.received.length).toBe(before);
+    expect(service().received.length).toBe(before);
   });
 });
 
@@ -176,7 +170,7 @@ describe('sheep writes show in the next read', () => {
     { male: false, sex: '1', number: '15010020260102', picture: 'http://127.0.0.1/app-api/files/1/a.png' },
   ])('a birth with the male flag $male sends sex "$sex" and appears in the list', async (c) => {
     await startOk(lamb(c.male, c.number, c.picture));
-    const body = sentRequest(service).body;
+    const body = sentRequest(service()).body;
     expect(Object.keys(body)).toEqual([
       'number',
       'scId',
@@ -203,7 +197,7 @@ describe('sheep writes show in the next read', () => {
     expect(found).toMatchObject({ sex: c.sex, sheepHouseName: '7号羊舍', stage: '1', mnumber: ewe });
   });
 
-  it('a tag that is taken is refused with the service message', async () => {
+  it('a tag that is taken is refused with the service() message', async () => {
     const data = await lamb(true, ewe).start();
     expect(data.success).toBe(false);
     expect(data.message).toBe('耳标号已存在');
@@ -214,7 +208,7 @@ describe('sheep writes show in the next read', () => {
     const vo = (await startOk(new SheepDetailWork(sid))).result!.sheepVo;
     const edited = SheepVo.fromJson({ ...vo.toJson(), remark: '产羔性能好，已选留', shId: 4 });
     await startOk(new SheepUpdateWork(edited));
-    expect(sentRequest(service).body).toEqual(edited.toJson());
+    expect(sentRequest(service()).body).toEqual(edited.toJson());
     const after = (await startOk(new SheepDetailWork(sid))).result!.sheepVo;
     expect([after.remark, after.shId, after.sheepCot]).toEqual(['产羔性能好，已选留', 4, '4号羊舍']);
   });
@@ -222,15 +216,15 @@ describe('sheep writes show in the next read', () => {
   it('a transfer moves the animals to the target pen', async () => {
     const ids = [(await findByTag(seededTag(9)))!.sid, (await findByTag(seededTag(10)))!.sid];
     await startOk(new SheepTransferWork({ sheepIds: ids, thId: 8, transferType: 0 }));
-    expect(sentRequest(service).body).toEqual({ sheepIds: ids, thId: 8, transferType: 0 });
+    expect(sentRequest(service()).body).toEqual({ sheepIds: ids, thId: 8, transferType: 0 });
     const pen = (await startOk(new SheepListPageWork({ pageNo: 1, shId: 8 }))).result!;
     expect(pen.list.map((s) => s.sid).sort()).toEqual([...ids].sort());
   });
 
   it('the farm breeds sent are those read next', async () => {
     await startOk(new UpdateBreedWork([4, 3]));
-    expect(sentRequest(service).body).toEqual([{ breedId: 4 }, { breedId: 3 }]);
-    const answer = await fetch(`${service.url}/app-api/sheep/queryTenantBreeds`, {
+    expect(sentRequest(service()).body).toEqual([{ breedId: 4 }, { breedId: 3 }]);
+    const answer = await fetch(`${service().url}/app-api/sheep/queryTenantBreeds`, {
       method: 'POST',
       headers: { Authorization: 'Bearer test-token', 'tenant-id': '1' },
     }).then((r) => r.json());
@@ -240,7 +234,7 @@ describe('sheep writes show in the next read', () => {
   it('a delete carries the id in the path only and the animal is gone', async () => {
     const sid = (await findByTag(seededTag(30)))!.sid;
     await startOk(new DeleteSheepWork(sid));
-    expect(sentRequest(service)).toMatchObject({
+    expect(sentRequest(service())).toMatchObject({
       method: 'GET',
       path: `/sheep/deleteSheepDetail/${sid}`,
       query: {},

@@ -1,16 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FakeService } from '../../../fake_service/server';
+import { describe, expect, it } from 'vitest';
 import { seededTag } from '../../../fake_service/areas/sheep';
 import {
   type RequestCase,
+  pageCase,
   runRequestCases,
   sentRequest,
   startOk,
-  startTestService,
+  withStandIn,
 } from '@app/testing/service_harness';
 import type { BaseWork } from '@app/work/common/base_work';
-import { Pagination } from '@app/model/common/pagination';
 import { ConceptionType } from '@app/model/common/conception_type';
 import { CityModel } from '@app/model/such/city_model';
 import { SuchModel, SuchSheepVo } from '@app/model/such/such_model';
@@ -26,11 +25,7 @@ import { SuchEditWork } from './such_edit_work';
 import { SuchSheepInfoWork } from './such_sheep_info_work';
 import { SuchWork } from './such_work';
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
+const service = withStandIn();
 
 const onFarm = async (number: string) =>
   (await startOk(new SheepListPageWork({ pageNo: 1, number }))).result!.list.some((s) => s.number === number);
@@ -42,21 +37,20 @@ describe('exit requests: method, path, parameters and result', () => {
     return r.map((d) => [d.value, d.label]);
   };
   const cases: RequestCase[] = [
-    {
+    pageCase({
       name: 'the exit records without filters',
       work: () => new SuchWork({ pageNo: 1 }),
       method: 'GET',
       path: '/sheep/slaughter/page',
       query: { pageNo: '1', pageSize: '20' },
+      record: SuchModel,
       check: (r) => {
-        expect(r).toBeInstanceOf(Pagination);
-        expect(r.list[0]).toBeInstanceOf(SuchModel);
         const sale = (r.list as SuchModel[]).find((m) => m.slaughterType === '0')!;
         expect(sale.sheepDOList[0]).toBeInstanceOf(SuchSheepVo);
         expect(sale.sheepTotal).toBe(sale.sheepDOList.length);
         expect(sale.slaughterName).toBe('出售');
       },
-    },
+    }),
     {
       name: 'the exit records with every filter',
       work: () =>
@@ -155,7 +149,7 @@ describe('exit requests: method, path, parameters and result', () => {
     },
   ];
 
-  runRequestCases(cases, () => service);
+  runRequestCases(cases, service);
 });
 
 describe('exit writes', () => {
@@ -171,7 +165,7 @@ describe('exit writes', () => {
         causeDeath: '误食塑料薄膜',
       }),
     );
-    const sent = sentRequest(service);
+    const sent = sentRequest(service());
     expect([sent.method, sent.path]).toEqual(['POST', '/sheep/slaughter/create']);
     expect(sent.body).toEqual({
       slaughterType: '1',
@@ -193,7 +187,7 @@ describe('exit writes', () => {
     expect([lookup.success, lookup.message]).toEqual([false, '该羊只已出栏']);
   });
 
-  it('a sale sends its lines; the service counts and totals them', async () => {
+  it('a sale sends its lines; the service() counts and totals them', async () => {
     const lines = [
       { price: 1480, sheepAge: '11月龄', sheepNo: seededTag(63), sheepWeight: '52.0' },
       { price: 0, sheepAge: '10月龄', sheepNo: seededTag(64), sheepWeight: '0.0' },
@@ -209,7 +203,7 @@ describe('exit writes', () => {
         columnDetails: lines,
       }),
     );
-    expect(sentRequest(service).body).toEqual({
+    expect(sentRequest(service()).body).toEqual({
       slaughterType: '0',
       address: '内蒙古自治区巴彦淖尔市临河区',
       clientName: '刘国庆',
@@ -246,14 +240,14 @@ describe('exit writes', () => {
         causeDeath: '节日宰杀',
       }),
     );
-    const sent = sentRequest(service);
+    const sent = sentRequest(service());
     expect([sent.method, sent.path]).toEqual(['PUT', '/sheep/slaughter/update']);
     expect(Object.keys(sent.body).slice(0, 2)).toEqual(['id', 'slaughterType']);
     const [edited] = await exitsOf(sheepNo);
     expect([edited!.id, edited!.sheepWeight, edited!.causeDeath]).toEqual([added!.id, '48.5', '节日宰杀']);
 
     await startOk(new SuchDeleteWork(added!.id));
-    expect(sentRequest(service)).toEqual({
+    expect(sentRequest(service())).toEqual({
       method: 'DELETE',
       path: '/sheep/slaughter/delete',
       query: { id: String(added!.id) },

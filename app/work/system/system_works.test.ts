@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { WorkErrorType, type WorkData } from '@pkg/work';
 import { ConceptionType } from '@app/model/common/conception_type';
 import { Pagination } from '@app/model/common/pagination';
@@ -9,13 +9,7 @@ import { Config } from '@app/model/system/config';
 import { Message } from '@app/model/system/message';
 import { SystemBreed } from '@app/model/system/system_breed';
 import { Todo } from '@app/model/system/todo';
-import {
-  lastReceived,
-  overrideRoute,
-  signInAsSeededUser,
-  startTestService,
-} from '@app/testing/service_harness';
-import type { FakeService } from '../../../fake_service/server';
+import { lastReceived, overrideRoute, signInAsSeededUser, withStandIn } from '@app/testing/service_harness';
 import { AppModulesWork } from './app_modules_work';
 import { AppVersionWork } from './app_version_work';
 import { BannerWork } from './banner_work';
@@ -30,14 +24,9 @@ import { TodayHintWork } from './today_hint_work';
 import { TodoDetailListWork } from './todo_detail_list_work';
 import { TodoListWork } from './todo_list_work';
 
-let service: FakeService;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
+const service = withStandIn();
 beforeEach(() => {
-  service.state.reset();
+  service().state.reset();
   signInAsSeededUser();
 });
 
@@ -187,7 +176,7 @@ describe('system requests', () => {
   it.each(cases)('$name', async ({ make, method = 'POST', path, query, body, result }) => {
     const data = await make().start();
     expect(data.success).toBe(true);
-    const got = lastReceived(service);
+    const got = lastReceived(service());
     expect([got.method, got.path]).toEqual([method, path]);
     expect(got.headers['authorization']).toBe('Bearer test-token');
     if (method === 'GET') {
@@ -204,9 +193,9 @@ describe('system requests', () => {
 describe('system edge cases', () => {
   it('leaves out the filters that are not given', async () => {
     await new FeedBackWork({ content: '好用', mobile: null, userName: null }).start();
-    expect(lastReceived(service).body).toStrictEqual({ content: '好用', mobile: null, userName: null });
+    expect(lastReceived(service()).body).toStrictEqual({ content: '好用', mobile: null, userName: null });
     await new SystemBreedWork({ breedName: '', breedType: 0, sortType: null }).start();
-    expect(lastReceived(service).body).toStrictEqual({ breedName: '', breedType: 0 });
+    expect(lastReceived(service()).body).toStrictEqual({ breedName: '', breedType: 0 });
   });
 
   it('filters and orders the breed catalogue as asked', async () => {
@@ -225,7 +214,7 @@ describe('system edge cases', () => {
     expect((await new SelectUnreadMessageWork().start()).result).toBe(false);
   });
 
-  it('refuses feedback without content with the service message', async () => {
+  it('refuses feedback without content with the service() message', async () => {
     const data = await new FeedBackWork({ content: '  ', mobile: null, userName: null }).start();
     expect([data.success, data.message]).toEqual([false, '反馈内容不能为空']);
   });
@@ -242,7 +231,7 @@ describe('system edge cases', () => {
       [1, 2, 2],
     ],
   ])('banners when %s', async (_, answer, sorts) => {
-    overrideRoute(service, 'post', '/system/banner', () => answer);
+    overrideRoute(service(), 'post', '/system/banner', () => answer);
     const data = await new BannerWork().start();
     expect(data.result!.map((b) => b.sort)).toEqual(sorts);
   });
@@ -252,12 +241,12 @@ describe('system edge cases', () => {
     ['a flag as a number', () => new SelectUnreadMessageWork(), '/system/selectUnreadMessages', 1],
     ['a version record as a list', () => new AppVersionWork(), '/system/selectAppLatestVersion', []],
   ] as const)('fails as unreadable on %s', async (_, make, path, answer) => {
-    overrideRoute(service, 'post', path, () => answer);
+    overrideRoute(service(), 'post', path, () => answer);
     expect((await make().start()).errorType).toBe(WorkErrorType.parse);
   });
 
   it('answers no result for an answer without data', async () => {
-    overrideRoute(service, 'post', '/system/selectAppLatestVersion', () => null);
+    overrideRoute(service(), 'post', '/system/selectAppLatestVersion', () => null);
     const data = await new AppVersionWork().start();
     expect([data.success, data.result]).toEqual([true, undefined]);
   });

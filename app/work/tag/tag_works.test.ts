@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FakeService } from '../../../fake_service/server';
+import { describe, expect, it } from 'vitest';
 import { seededTag } from '../../../fake_service/areas/sheep';
-import { rawData, sentRequest, startOk, startTestService } from '@app/testing/service_harness';
+import { rawData, sentRequest, startOk, withStandIn } from '@app/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { TagModel } from '@app/model/sheep/tag_model';
 import { TagDeleteWork } from './tag_delete_work';
@@ -10,11 +9,7 @@ import { TagModifyWork } from './tag_modify_work';
 import { TagPlayWork } from './tag_play_work';
 import { TagWork } from './tag_work';
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
+const service = withStandIn();
 
 const list = (sheepNoStatus: string) => startOk(new TagWork({ pageNo: 1, sheepNoStatus }));
 
@@ -24,7 +19,7 @@ describe('TagWork', () => {
     { name: 'done', status: '1', total: 23, other: 10 },
   ])('always sends the state ($name) in the query and answers "otherNumber"', async (c) => {
     const data = await list(c.status);
-    const sent = sentRequest(service);
+    const sent = sentRequest(service());
     expect(sent).toEqual({
       method: 'GET',
       path: '/sheep/makeUpSheepNoList',
@@ -49,7 +44,7 @@ describe('TagWork', () => {
         sex: '1',
       }),
     );
-    expect(sentRequest(service).query).toEqual({
+    expect(sentRequest(service()).query).toEqual({
       pageNo: '1',
       pageSize: '20',
       sheepNoStatus: '0',
@@ -68,7 +63,7 @@ describe('re-tagging writes', () => {
     const id = pending.sid;
 
     await startOk(new TagPlayWork({ sheepNo: '15010012348812', id }));
-    expect(sentRequest(service)).toEqual({
+    expect(sentRequest(service())).toEqual({
       method: 'POST',
       path: '/sheep/createMakeUpSheepNo',
       query: { sheepNo: '15010012348812', id: String(id) },
@@ -79,7 +74,7 @@ describe('re-tagging writes', () => {
     expect([done.result!.total, rawData(done)['otherNumber']]).toEqual([24, 9]);
 
     await startOk(new TagModifyWork({ sheepNo: '15010012348813', id }));
-    expect(sentRequest(service)).toEqual({
+    expect(sentRequest(service())).toEqual({
       method: 'PUT',
       path: '/sheep/updateMakeUpSheepNo',
       query: { sheepNo: '15010012348813', id: String(id) },
@@ -89,7 +84,7 @@ describe('re-tagging writes', () => {
     expect([again.success, again.message]).toEqual([false, '该羊只已补打耳标']);
 
     await startOk(new TagDeleteWork(id));
-    expect(sentRequest(service)).toEqual({
+    expect(sentRequest(service())).toEqual({
       method: 'DELETE',
       path: '/sheep/deleteMakeUpSheepNo',
       query: { id: String(id) },

@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { WorkErrorType, workLogConfig, type WorkData } from '@pkg/work';
 import { AppConfig, appConfig } from '@app/global/app_config';
 import { appUser } from '@app/global/app_user';
 import { MemorySecureStore, setSecureStore } from '@app/global/secure_store';
-import {
-  lastReceived,
-  overrideRoute,
-  signInAsSeededUser,
-  startTestService,
-} from '@app/testing/service_harness';
-import { RawAnswer, type FakeService } from '../../../fake_service/server';
+import { lastReceived, overrideRoute, signInAsSeededUser, withStandIn } from '@app/testing/service_harness';
+import { RawAnswer } from '../../../fake_service/server';
 import { VERIFICATION_CODE } from '../../../fake_service/areas/user';
 import { LoginWork } from './login_work';
 import { LogoutWork } from './logout_work';
@@ -32,17 +27,14 @@ vi.mock('@capacitor/device', () => ({ Device: { getInfo: vi.fn() } }));
 const mobile = '13800138000';
 const password = 'farm1234';
 
-let service: FakeService;
-
 beforeAll(async () => {
   setSecureStore(new MemorySecureStore());
   await AppConfig.init();
-  service = await startTestService();
 });
-afterAll(() => service.close());
+const service = withStandIn();
 beforeEach(() => {
-  service.state.reset();
-  service.received.length = 0;
+  service().state.reset();
+  service().received.length = 0;
   signInAsSeededUser();
 });
 afterEach(() => {
@@ -135,7 +127,7 @@ describe('account requests', () => {
     const data = await make().start();
     expect(data.message).toBeDefined();
     expect(data.success).toBe(true);
-    const got = lastReceived(service);
+    const got = lastReceived(service());
     expect(got.method).toBe('POST');
     expect(got.path).toEqual(path);
     expect(got.query).toEqual({});
@@ -158,7 +150,7 @@ describe('sign-in', () => {
     expect(appConfig.tenantId).toBe('1');
     const token = appConfig.token;
     expect((await new UserPermissionWork().start()).success).toBe(true);
-    expect(lastReceived(service).headers['authorization']).toBe(`Bearer ${token}`);
+    expect(lastReceived(service()).headers['authorization']).toBe(`Bearer ${token}`);
   });
 
   it.each([
@@ -171,18 +163,18 @@ describe('sign-in', () => {
   });
 
   it('stores a tenant the answer leaves out as none, and then sends no tenant header', async () => {
-    overrideRoute(service, 'post', '/user/login', () => ({ token: 'test-token' }));
+    overrideRoute(service(), 'post', '/user/login', () => ({ token: 'test-token' }));
     expect((await new LoginWork({ mobile, password }).start()).success).toBe(true);
     expect(appConfig.tenantId).toBeNull();
     await new UserPermissionWork().start();
-    expect(lastReceived(service).headers['tenant-id']).toBeUndefined();
+    expect(lastReceived(service()).headers['tenant-id']).toBeUndefined();
   });
 
   it.each([
     ['a token that is not a text', { token: 12, tenantId: '1' }],
     ['data that is not an object', ['tk', '1']],
   ])('fails as unreadable on %s and stores nothing', async (_, answer) => {
-    overrideRoute(service, 'post', '/user/login', () => answer);
+    overrideRoute(service(), 'post', '/user/login', () => answer);
     const data = await new LoginWork({ mobile, password }).start();
     expect([data.success, data.errorType]).toEqual([false, WorkErrorType.parse]);
     expect([appConfig.token, appConfig.tenantId]).toEqual(['test-token', '1']);
@@ -217,7 +209,7 @@ describe('sign-in', () => {
     }
     onTestFinished(() => setSecureStore(new MemorySecureStore()));
     if (f.answer !== undefined) {
-      overrideRoute(service, 'post', '/user/login', () => rawEnvelope(f.answer));
+      overrideRoute(service(), 'post', '/user/login', () => rawEnvelope(f.answer));
     }
     const data = await new LoginWork({ mobile, password, remember: true }).start();
     expect(data.success).toBe(f.success);
@@ -234,7 +226,7 @@ describe('sign-in', () => {
   });
 
   it('keeps the user loaded when the user information carries a "msg" that is not text', async () => {
-    overrideRoute(service, 'post', '/system/userInfo', () =>
+    overrideRoute(service(), 'post', '/system/userInfo', () =>
       rawEnvelope({ code: 0, msg: 7, data: { id: 5, nickname: '李四' } }),
     );
     const data = await new UserInfoWork().start();
@@ -260,18 +252,18 @@ describe('sign-in', () => {
 
   it('sends a new uuid each time, and the model name only on a device', async () => {
     await new LoginWork({ mobile, password }).start();
-    const first = lastReceived(service).body.uuid;
+    const first = lastReceived(service()).body.uuid;
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     vi.mocked(Device.getInfo).mockResolvedValue({ model: 'KV-R20' } as Awaited<
       ReturnType<typeof Device.getInfo>
     >);
     await new LoginWork({ mobile, password }).start();
-    const second = lastReceived(service).body;
+    const second = lastReceived(service()).body;
     expect(second.uuid).not.toBe(first);
     expect(second.attr).toBe('KV-R20');
     vi.mocked(Device.getInfo).mockRejectedValue(new Error('unavailable'));
     await new LoginWork({ mobile, password }).start();
-    expect(lastReceived(service).body).not.toHaveProperty('attr');
+    expect(lastReceived(service()).body).not.toHaveProperty('attr');
   });
 });
 
@@ -280,15 +272,15 @@ describe('session', () => {
     appConfig.token = null;
     const data = await new RefreshTokenWork().start();
     expect([data.success, data.errorType, data.message]).toEqual([false, WorkErrorType.params, undefined]);
-    expect(service.received).toHaveLength(0);
+    expect(service().received).toHaveLength(0);
 
     appConfig.token = 'a/../b';
     const refused = await new RefreshTokenWork().start();
-    expect(lastReceived(service).path).toBe('/user/refreshToken/a%2F..%2Fb');
+    expect(lastReceived(service()).path).toBe('/user/refreshToken/a%2F..%2Fb');
     expect(refused.success).toBe(false);
   });
 
-  it('logs out with the token stored when the request was made, which the service then refuses', async () => {
+  it('logs out with the token stored when the request was made, which the service() then refuses', async () => {
     expect((await new LoginWork({ mobile, password }).start()).success).toBe(true);
     const token = appConfig.token!;
     const future = new LogoutWork().start();
@@ -296,8 +288,8 @@ describe('session', () => {
     appConfig.token = null;
     appConfig.tenantId = null;
     expect((await future).success).toBe(true);
-    expect(lastReceived(service).body).toEqual({ token });
-    expect(lastReceived(service).headers['authorization']).toBe(`Bearer ${token}`);
+    expect(lastReceived(service()).body).toEqual({ token });
+    expect(lastReceived(service()).headers['authorization']).toBe(`Bearer ${token}`);
 
     appConfig.token = token;
     appConfig.tenantId = '1';
@@ -308,7 +300,7 @@ describe('session', () => {
   it('sends a token of null when none is stored', async () => {
     appConfig.token = null;
     await new LogoutWork().start();
-    expect(lastReceived(service).body).toStrictEqual({ token: null });
+    expect(lastReceived(service()).body).toStrictEqual({ token: null });
   });
 });
 
@@ -319,7 +311,7 @@ describe('passwords and profile', () => {
     expect([wrong.success, wrong.message]).toEqual([false, '验证码错误']);
     const reset = await new UpdatePwdWork({ mobile, code: VERIFICATION_CODE, password: 'new-pass1' }).start();
     expect(reset.success).toBe(true);
-    expect(lastReceived(service).headers['authorization']).toBeUndefined();
+    expect(lastReceived(service()).headers['authorization']).toBeUndefined();
     expect((await new LoginWork({ mobile, password }).start()).success).toBe(false);
     expect((await new LoginWork({ mobile, password: 'new-pass1' }).start()).success).toBe(true);
     // a code serves once
@@ -354,14 +346,18 @@ describe('passwords and profile', () => {
 
   it('fails the user information as unreadable on a wrongly typed field and keeps the user', async () => {
     await new UserInfoWork().start();
-    overrideRoute(service, 'post', '/system/userInfo', () => ({ id: 1, nickname: 7 }));
+    overrideRoute(service(), 'post', '/system/userInfo', () => ({ id: 1, nickname: 7 }));
     const data = await new UserInfoWork().start();
     expect([data.success, data.errorType]).toEqual([false, WorkErrorType.parse]);
     expect(appUser.nickname).toBe('王建国');
   });
 
   it('skips a permission code that is not a text and keeps the others', async () => {
-    overrideRoute(service, 'post', '/user/queryAppModulePermission', () => ['SheepManagePage:save', 3, null]);
+    overrideRoute(service(), 'post', '/user/queryAppModulePermission', () => [
+      'SheepManagePage:save',
+      3,
+      null,
+    ]);
     const data = await new UserPermissionWork().start();
     expect([data.success, data.result]).toEqual([true, ['SheepManagePage:save']]);
   });

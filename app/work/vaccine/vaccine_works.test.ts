@@ -1,14 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FakeService } from '../../../fake_service/server';
+import { describe, expect, it } from 'vitest';
 import {
   type RequestCase,
   lastReceived,
+  firstOf,
   resultOf,
+  pageCase,
   runRequestCases,
-  startTestService,
+  withStandIn,
 } from '@app/testing/service_harness';
-import { Pagination } from '@app/model/common/pagination';
 import { NotVaccinated } from '@app/model/vaccine/not_vaccinated';
 import { VaccineHistory } from '@app/model/vaccine/vaccine_history';
 import { VaccineHistoryDetailModel } from '@app/model/vaccine/vaccine_history_detail_model';
@@ -26,36 +26,32 @@ import { VaccineInfoWork } from './vaccine_info_work';
 import { VaccineListWork } from './vaccine_list_work';
 import { VaccineStatisticalWork } from './vaccine_statistical_work';
 
-let service: FakeService;
 let vaccines: VaccineStatus[];
 let vaccineTotal: number;
 let used: VaccineStatus;
 let batch: VaccineHistory;
 
-beforeAll(async () => {
-  service = await startTestService();
+const service = withStandIn(async () => {
   const first = await resultOf(new VaccineListWork({ pageNo: 1, pageSize: 20, name: '' }));
   vaccines = [...first.list];
   vaccineTotal = first.total;
   used = vaccines.find((v) => v.total > 0)!;
-  batch = (await resultOf(new VaccineHistoryWork({ pageNo: 1, vaccineId: used.id }))).list[0]!;
+  batch = await firstOf(new VaccineHistoryWork({ pageNo: 1, vaccineId: used.id }));
 });
-afterAll(() => service.close());
 
 describe('vaccine requests against the stand-in', () => {
   const cases: RequestCase[] = [
-    {
+    pageCase({
       name: 'VaccineListWork sends an empty name',
       work: () => new VaccineListWork({ pageNo: 1, pageSize: 20, name: '' }),
       method: 'POST',
       path: () => '/vaccine/vaccinePageList',
       body: () => ({ pageNo: 1, pageSize: 20, name: '' }),
+      record: VaccineStatus,
       check: (r) => {
-        expect(r).toBeInstanceOf(Pagination);
-        expect(r.list[0]).toBeInstanceOf(VaccineStatus);
         expect(r.total).toBeGreaterThan(1);
       },
-    },
+    }),
     {
       name: 'VaccineListWork searches by name',
       work: () => new VaccineListWork({ pageNo: 1, pageSize: 20, name: '口蹄疫' }),
@@ -127,13 +123,13 @@ describe('vaccine requests against the stand-in', () => {
     },
   ];
 
-  runRequestCases(cases, () => service);
+  runRequestCases(cases, service);
 
   it("vaccinates one animal with the dialog's values, which both lists then show", async () => {
-    const animal = (await resultOf(new NotVaccinatedListWork({ pageNo: 1, vaccineId: used.id }))).list[0]!;
+    const animal = await firstOf(new NotVaccinatedListWork({ pageNo: 1, vaccineId: used.id }));
     const form = { createTime: '2025-03-20', createBy: '张海军' };
     await resultOf(new InoculateVaccineWork({ vaccineId: animal.vaccineId, number: animal.number, form }));
-    expect(lastReceived(service).body).toEqual({
+    expect(lastReceived(service()).body).toEqual({
       vaccineId: animal.vaccineId,
       number: animal.number,
       ...form,
@@ -141,7 +137,7 @@ describe('vaccine requests against the stand-in', () => {
 
     const search = { pageNo: 1, vaccineId: used.id, number: animal.number };
     const left = await resultOf(new NotVaccinatedListWork(search));
-    expect(lastReceived(service).body).toEqual({
+    expect(lastReceived(service()).body).toEqual({
       pageNo: 1,
       pageSize: 20,
       vaccineId: used.id,
@@ -164,7 +160,7 @@ describe('vaccine requests against the stand-in', () => {
   });
 
   it('lets a form entry replace the fixed ear tag, and always sends "number"', async () => {
-    const animal = (await resultOf(new NotVaccinatedListWork({ pageNo: 1, vaccineId: used.id }))).list[0]!;
+    const animal = await firstOf(new NotVaccinatedListWork({ pageNo: 1, vaccineId: used.id }));
     await resultOf(
       new InoculateVaccineWork({
         vaccineId: used.id,
@@ -172,14 +168,14 @@ describe('vaccine requests against the stand-in', () => {
         form: { number: animal.number, createTime: '2025-03-21', createBy: '李志强' },
       }),
     );
-    expect(Object.keys(lastReceived(service).body)).toEqual([
+    expect(Object.keys(lastReceived(service()).body)).toEqual([
       'vaccineId',
       'number',
       'createTime',
       'createBy',
     ]);
     const missing = await new InoculateVaccineWork({ vaccineId: used.id, number: null, form: {} }).start();
-    expect(lastReceived(service).body).toEqual({ vaccineId: used.id, number: null });
+    expect(lastReceived(service()).body).toEqual({ vaccineId: used.id, number: null });
     expect([missing.success, missing.message]).toEqual([false, '请输入羊只耳标号']);
   });
 
@@ -188,7 +184,7 @@ describe('vaccine requests against the stand-in', () => {
     const before = await resultOf(new VaccineStatisticalWork());
     const pen = (await resultOf(new SheepBaseInfoWork(await firstUnvaccinated(fresh.id)))).shId!;
     await resultOf(new InoculateVaccinesShedsWork({ vaccineId: fresh.id, homeIds: [pen] }));
-    expect(lastReceived(service).body).toEqual({ vaccineId: fresh.id, homeIds: [pen] });
+    expect(lastReceived(service()).body).toEqual({ vaccineId: fresh.id, homeIds: [pen] });
 
     const after = await resultOf(new VaccineStatisticalWork());
     expect(after.canVaccine).toBe(before.canVaccine + 1);
@@ -205,7 +201,7 @@ describe('vaccine requests against the stand-in', () => {
 
 describe('vaccine batches after a reset of the stand-in', () => {
   it('still find the animals they reached', async () => {
-    await fetch(`${service.url}/__control/reset`, { method: 'POST' });
+    await fetch(`${service().url}/__control/reset`, { method: 'POST' });
     for (const v of (await resultOf(new VaccineListWork({ pageNo: 1, pageSize: 20, name: '' }))).list) {
       if (v.total === 0) continue;
       const detail = await resultOf(new VaccineHistoryDetailWork(v.vaccineBatchId));
@@ -216,5 +212,5 @@ describe('vaccine batches after a reset of the stand-in', () => {
 });
 
 async function firstUnvaccinated(vaccineId: number): Promise<string> {
-  return (await resultOf(new NotVaccinatedListWork({ pageNo: 1, vaccineId }))).list[0]!.number;
+  return (await firstOf(new NotVaccinatedListWork({ pageNo: 1, vaccineId }))).number;
 }

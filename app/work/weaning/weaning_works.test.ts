@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FakeService } from '../../../fake_service/server';
+import { describe, expect, it } from 'vitest';
 import { daysAgo } from '../../../fake_service/areas/sheep';
-import { rawData, sentRequest, startOk, startTestService } from '@app/testing/service_harness';
+import { rawData, sentRequest, startOk, withStandIn } from '@app/testing/service_harness';
 import { Pagination } from '@app/model/common/pagination';
 import { WeaningModel } from '@app/model/weaning/weaning_model';
 import { WeaningDeleteWork } from './weaning_delete_work';
@@ -10,11 +9,7 @@ import { WeaningModifyWork } from './weaning_modify_work';
 import { WeaningStopWork } from './weaning_stop_work';
 import { WeaningWork } from './weaning_work';
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
+const service = withStandIn();
 
 const list = (state: string) => startOk(new WeaningWork({ pageNo: 1, state }));
 
@@ -24,7 +19,7 @@ describe('WeaningWork', () => {
     { name: 'weaned', state: '1', total: 26, other: 16 },
   ])('always sends the state ($name) and answers "otherNumber"', async (c) => {
     const data = await list(c.state);
-    expect(sentRequest(service)).toEqual({
+    expect(sentRequest(service())).toEqual({
       method: 'GET',
       path: '/ablactation/page',
       query: { pageNo: '1', pageSize: '20', state: c.state },
@@ -47,7 +42,7 @@ describe('WeaningWork', () => {
         sheepSex: '0',
       }),
     );
-    expect(sentRequest(service).query).toEqual({
+    expect(sentRequest(service()).query).toEqual({
       pageNo: '1',
       pageSize: '20',
       state: '0',
@@ -66,7 +61,7 @@ describe('weaning writes', () => {
     const on = daysAgo(1);
 
     await startOk(new WeaningStopWork({ sheepNo: lamb.number, ablactationTime: on, weaningWeight: 14.5 }));
-    expect(sentRequest(service)).toMatchObject({
+    expect(sentRequest(service())).toMatchObject({
       method: 'POST',
       path: '/ablactation/create',
       body: { sheepNo: lamb.number, ablactationTime: on, weaningWeight: 14.5 },
@@ -87,7 +82,7 @@ describe('weaning writes', () => {
         id: record.ablactationId,
       }),
     );
-    expect(sentRequest(service)).toMatchObject({
+    expect(sentRequest(service())).toMatchObject({
       method: 'PUT',
       path: '/ablactation/update',
       body: { sheepNo: lamb.number, ablactationTime: on, weaningWeight: 15, id: record.ablactationId },
@@ -95,7 +90,7 @@ describe('weaning writes', () => {
     expect((await weaned()).weaningWeight).toBe(15);
 
     await startOk(new WeaningDeleteWork(record.ablactationId));
-    expect(sentRequest(service)).toEqual({
+    expect(sentRequest(service())).toEqual({
       method: 'DELETE',
       path: '/ablactation/delete',
       query: { id: String(record.ablactationId) },

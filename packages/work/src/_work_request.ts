@@ -15,7 +15,6 @@
 // The timers never rely on the transport honouring the abort signal (Capacitor's native fetch
 // does not): every wait is raced against the exchange's own abort.
 import type { WorkHttpClient } from './work_config.ts';
-import { selectedWorkConfig } from './work_config.ts';
 import { HttpMethod, type CancelToken, type DownloadSink, type ProgressCallback } from './work_model.ts';
 import type { WorkRequestOptions } from './work_model.ts';
 import {
@@ -50,14 +49,6 @@ export class HttpClientError {
     const cause = this.cause === undefined ? '' : `\n${String(this.cause)}`;
     return `HttpClientError [${this.kind}]: ${maskUrl(this.url)}${cause}`;
   }
-}
-
-/** The request function of the selected configuration. */
-export function workRequest(
-  _tag: string,
-  options: WorkRequestOptions,
-): SendOperation | Promise<SendOperation> {
-  return requestWith(selectedWorkConfig().client, options);
 }
 
 interface Prepared {

@@ -19,11 +19,11 @@ export {
   selectedWorkConfig,
   workConfig,
   workConfigs,
+  workRequest,
   type HttpBaseOptions,
 } from './work_config.ts';
 export {
   HttpClientError,
-  workRequest,
   type ExchangePhases,
   type PhasedFetch,
   type SendOperation,

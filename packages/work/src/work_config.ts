@@ -1,5 +1,6 @@
 // The shared HTTP client configurations.
-import { requestWith, workRequest, type PhasedFetch, type WorkRequest } from './_work_request.ts';
+import { requestWith, type PhasedFetch, type SendOperation, type WorkRequest } from './_work_request.ts';
+import type { WorkRequestOptions } from './work_model.ts';
 
 export interface HttpBaseOptions {
   /** Joined before every address that is not a whole address. */
@@ -54,6 +55,14 @@ export class WorkConfig {
 export const workConfigs = new Map<string | undefined, WorkConfig>();
 
 export const workConfig = new WorkConfig(new WorkHttpClient(), workRequest);
+
+/** The request function of the selected configuration. */
+export function workRequest(
+  _tag: string,
+  options: WorkRequestOptions,
+): SendOperation | Promise<SendOperation> {
+  return requestWith(selectedWorkConfig().client, options);
+}
 
 /** The configuration that `workRequest` and the default `onWorkRequest` use. */
 export function selectedWorkConfig(): WorkConfig {

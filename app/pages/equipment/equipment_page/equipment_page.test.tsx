@@ -47,7 +47,6 @@ beforeEach(() => {
   debugResetToast();
 });
 afterEach(() => {
-  cleanup();
   vi.unstubAllGlobals();
   debugSetAppStatus(undefined);
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { appNavigator } from '@app/common/navigator';
 import { debugResetToast, ToastHost } from '@app/common/toast';
 import { appConfig } from '@app/global/app_config';
@@ -11,7 +11,6 @@ import { deviceInfo } from '../equipment_test_support';
 import { SmartWeighingPage } from './smart_weighing_page';
 
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
   debugSetAppStatus(undefined);
   debugResetToast();

@@ -12,16 +12,14 @@ import {
   settle,
   typeInto,
   withFarmService,
+  press,
 } from '@app/testing/page_test_support';
 import { BirthRegisterPage } from './birth_register_page';
 
 let service: FakeService;
 withFarmService((started) => (service = started));
 
-async function save() {
-  fireEvent.click(screen.getByRole('button', { name: '保存' }));
-  await settle(60);
-}
+const save = () => press('保存', 60);
 
 const toastShown = (text: string) => screen.findByText(text);
 const registrations = () => service.received.filter((r) => r.path === '/sheep/regNewSheepInfo');

@@ -1,10 +1,17 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { debugResetToast } from '@app/common/toast';
 import type { FakeService } from '../../../../fake_service/server';
 import { herdView } from '../../../../fake_service/areas/herd_view';
-import { openPage, resultOrOpen, withFarmService } from '@app/testing/page_test_support';
+import {
+  choose,
+  openPage,
+  resultOrOpen,
+  withFarmService,
+  settle,
+  press,
+} from '@app/testing/page_test_support';
 import { BreedingAddPage, matingDates } from './breeding_add_page';
 
 let service: FakeService;
@@ -19,7 +26,6 @@ const ewesOf = (shId: number) =>
     .filter((a) => a.sex === '1' && a.shId === shId)
     .map((a) => a.number);
 
-const settle = (ms = 40) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const ramField = () => screen.getByRole('textbox', { name: '公羊耳标' }) as HTMLInputElement;
 const dateOf = (name: string) => (screen.getByRole('textbox', { name }) as HTMLInputElement).value;
 const listed = () =>
@@ -41,9 +47,9 @@ async function typeRam(tag: string) {
   await settle();
 }
 
-async function choose(name: string, option: string) {
-  fireEvent.mouseDown(await screen.findByRole('combobox', { name }));
-  fireEvent.click(await within(await screen.findByRole('listbox')).findByRole('option', { name: option }));
+/** Picks an item, then lets the pen's ewes come in. */
+async function pick(name: string, option: string) {
+  await choose(name, option);
   await settle();
 }
 
@@ -55,10 +61,7 @@ async function addByTag(tag: string) {
   await settle(60);
 }
 
-async function save() {
-  fireEvent.click(screen.getByRole('button', { name: '确认配种' }));
-  await settle(80);
-}
+const save = () => press('确认配种', 80);
 
 describe('the mating dates', () => {
   const cases = [
@@ -109,7 +112,7 @@ describe('BreedingAddPage', () => {
 
   it('adds a ewe by tag only when the service knows her, and only once', async () => {
     await open();
-    await choose('选择羊舍', '6号羊舍');
+    await pick('选择羊舍', '6号羊舍');
     expect(listed()).toEqual(ewesOf(6));
     const stranger = ewesOf(5)[0]!;
     await addByTag(stranger);
@@ -137,18 +140,18 @@ describe('BreedingAddPage', () => {
 
   it('a chosen pen replaces every listed ewe; a failed load keeps the list and the new pen', async () => {
     await open();
-    await choose('选择羊舍', '5号羊舍');
+    await pick('选择羊舍', '5号羊舍');
     await addByTag(ewesOf(6)[0]!);
     expect(listed()).toHaveLength(11);
-    await choose('选择羊舍', '6号羊舍');
+    await pick('选择羊舍', '6号羊舍');
     expect(listed()).toEqual(ewesOf(6));
     service.faults.push({ path: '/breed/getEweBySheepHomeId', code: 500, msg: '羊舍加载失败', times: 1 });
-    await choose('选择羊舍', '7号羊舍');
+    await pick('选择羊舍', '7号羊舍');
     expect(await toastShown('羊舍加载失败')).toBeInTheDocument();
     expect(listed()).toEqual(ewesOf(6));
     expect(screen.getByRole('combobox', { name: '选择羊舍' })).toHaveTextContent('7号羊舍');
     // An empty pen empties the list.
-    await choose('选择羊舍', '8号羊舍');
+    await pick('选择羊舍', '8号羊舍');
     expect(listed()).toEqual([]);
   });
 
@@ -160,9 +163,9 @@ describe('BreedingAddPage', () => {
   ])('%s stops the save', async (_name, form, message) => {
     const page = await open();
     if (form.ram) await typeRam(form.ram);
-    if (form.type) await choose('配种类型', '本交');
-    if (form.pen === true) await choose('选择羊舍', '6号羊舍');
-    else if (form.pen) await choose('选择羊舍', form.pen);
+    if (form.type) await pick('配种类型', '本交');
+    if (form.pen === true) await pick('选择羊舍', '6号羊舍');
+    else if (form.pen) await pick('选择羊舍', form.pen);
     else await addByTag(ewesOf(6)[0]!);
     debugResetToast();
     await save();
@@ -174,8 +177,8 @@ describe('BreedingAddPage', () => {
   it('saves the ram the field names: a changed text is looked up again first', async () => {
     const page = await open();
     await typeRam(ram);
-    await choose('配种类型', '人工授精');
-    await choose('选择羊舍', '6号羊舍');
+    await pick('配种类型', '人工授精');
+    await pick('选择羊舍', '6号羊舍');
     // Typed over without leaving the field: a ewe's tag fails the ram check.
     fireEvent.change(ramField(), { target: { value: ewesOf(5)[0]! } });
     await save();

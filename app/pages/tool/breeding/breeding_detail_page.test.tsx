@@ -1,17 +1,16 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { debugSetAppStatus } from '@app/global/app_status';
 import { BreedingModel } from '@app/model/breeding/breeding_model';
 import { cacheOf } from '@app/testing/app_status';
 import type { FakeService } from '../../../../fake_service/server';
-import { openPage, resultOrOpen, withFarmService } from '@app/testing/page_test_support';
+import { openPage, resultOrOpen, withFarmService, settle } from '@app/testing/page_test_support';
 import { BreedingDetailPage } from './breeding_detail_page';
 
 let service: FakeService;
 withFarmService((started) => (service = started));
 afterEach(() => debugSetAppStatus(undefined));
 
-const settle = (ms = 40) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const record = (fields: Record<string, unknown>) =>
   BreedingModel.fromJson({ id: 1201, ramSheepCode: '15010012345601', ewesNumber: 5, ...fields });
 const deletes = () => service.received.filter((r) => r.path === '/breed/delete');

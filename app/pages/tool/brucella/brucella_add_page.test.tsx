@@ -6,7 +6,7 @@ import { ConceptionType } from '@app/model/common/conception_type';
 import { cacheOf } from '@app/testing/app_status';
 import { todayText } from '@app/widgets/form/date_field';
 import { seededTag } from '../../../../fake_service/areas/sheep';
-import { withFreshFarm, openPage, resultOrOpen } from '@app/testing/page_test_support';
+import { withFreshFarm, openPage, resultOrOpen, press } from '@app/testing/page_test_support';
 import { BrucellaAddPage } from './brucella_add_page';
 
 const service = withFreshFarm();
@@ -34,7 +34,7 @@ async function fill({ tag = '', code = '', type = false }) {
   }
 }
 
-const save = () => fireEvent.click(screen.getByRole('button', { name: '确认登记' }));
+const save = () => press('确认登记');
 
 describe('BrucellaAddPage', () => {
   it.each([

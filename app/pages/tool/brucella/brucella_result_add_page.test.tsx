@@ -4,7 +4,7 @@ import { debugResetToast } from '@app/common/toast';
 import type { BrucellaModel } from '@app/model/brucella/brucella_model';
 import { resultOf } from '@app/testing/service_harness';
 import { BrucellaWork } from '@app/work/brucella/brucella_work';
-import { withFreshFarm, openPage, resultOrOpen } from '@app/testing/page_test_support';
+import { withFreshFarm, openPage, resultOrOpen, press } from '@app/testing/page_test_support';
 import { BrucellaResultAddPage } from './brucella_result_add_page';
 
 const service = withFreshFarm();
@@ -19,7 +19,7 @@ afterEach(() => debugResetToast());
 const updates = () => service().received.filter((r) => r.path.endsWith('/brucellosis/update'));
 const box = (name: string) => screen.getByRole('radio', { name });
 const remark = () => screen.getByPlaceholderText('请输入备注信息');
-const save = () => fireEvent.click(screen.getByRole('button', { name: '保存' }));
+const save = () => press('保存');
 
 async function show() {
   const page = await openPage('BrucellaResultAddPage', <BrucellaResultAddPage record={pending} />);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { debugSetAppStatus } from '@app/global/app_status';
@@ -10,6 +10,7 @@ import { resultOf } from '@app/testing/service_harness';
 import { todayText } from '@app/widgets/form/date_field';
 import type { FakeService } from '../../../../fake_service/server';
 import {
+  choose,
   confirmStepperDialog,
   openOverStubs,
   resultOrOpen,
@@ -38,10 +39,7 @@ const tagField = () => screen.getByRole('textbox', { name: '请输入羊只耳�
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
 const page1 = { pageNo: '1', pageSize: '20' };
 
-async function chooseUse(label: string) {
-  fireEvent.mouseDown(screen.getByRole('combobox', { name: '选择用途' }));
-  fireEvent.click(await within(await screen.findByRole('listbox')).findByRole('option', { name: label }));
-}
+const chooseUse = (label: string) => choose('选择用途', label);
 
 describe('EjaculationsManagePage', () => {
   it.each<[string, () => Promise<void>, Record<string, string>]>([

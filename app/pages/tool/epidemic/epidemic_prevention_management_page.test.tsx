@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { held, ok, stubFarmService } from '@app/pages/equipment/equipment_test_support';
 import EpidemicPreventionManagementPage from './epidemic_prevention_management_page';
 import { mountVaccinePage, pageJson, vaccineStatusJson } from './vaccine_test_support';
@@ -12,7 +12,6 @@ const service = stubFarmService({
   '/vaccine/vaccineStatistical': () => ok(statistics),
   '/vaccine/vaccinePageList': () => ok(pageJson(2, 2, vaccineStatusJson)),
 });
-afterEach(cleanup);
 
 const listBodies = () => service.bodies('/vaccine/vaccinePageList');
 const field = () => screen.getByRole('textbox', { name: '疫苗列表' });

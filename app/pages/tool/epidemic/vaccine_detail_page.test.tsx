@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { WebKvUhf, debugResetKvUhf } from '@pkg/kv_uhf';
 import { appUser } from '@app/global/app_user';
 import { VaccineInfo } from '@app/model/vaccine/vaccine_info';
@@ -23,7 +23,6 @@ const service = stubFarmService({
   '/vaccine/inoculateVaccine': () => ok(null),
 });
 afterEach(() => {
-  cleanup();
   debugResetKvUhf();
   appUser.nickname = '';
 });

@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { screen, within } from '@testing-library/react';
 import { VaccineInfo } from '@app/model/vaccine/vaccine_info';
 import { ok, refused, stubFarmService } from '@app/pages/equipment/equipment_test_support';
 import VaccineHistoryDetailPage from './vaccine_history_detail_page';
 import { mountVaccinePage, vaccineInfoJson } from './vaccine_test_support';
 
 const service = stubFarmService({ '/vaccine/vaccineBatchDetail/51': () => ok({}) });
-afterEach(cleanup);
 
 async function open() {
   await mountVaccinePage(<VaccineHistoryDetailPage batchId={51} info={new VaccineInfo(vaccineInfoJson)} />);

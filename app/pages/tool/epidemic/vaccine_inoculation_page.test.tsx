@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Shed } from '@app/model/shed/shed';
 import { held, ok, refused, stubFarmService } from '@app/pages/equipment/equipment_test_support';
 import VaccineInoculationPage from './vaccine_inoculation_page';
@@ -10,7 +10,6 @@ const service = stubFarmService({
   '/vaccine/vaccineInfo/9': () => ok(vaccineInfoJson),
   '/vaccine/inoculateVaccinesBySheepHomeIds': () => ok(null),
 });
-afterEach(cleanup);
 
 const submitPath = '/vaccine/inoculateVaccinesBySheepHomeIds';
 const submit = () => screen.getByRole('button', { name: '提交' });

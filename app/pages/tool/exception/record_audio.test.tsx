@@ -6,6 +6,7 @@ import { toast } from '@app/common/toast';
 import { renderInApp } from '@app/testing/render';
 import { recordNoticeMs, RecordAudio } from './record_audio';
 import type { MicrophonePermission, VoiceRecorder } from './voice_recorder';
+import { flushPromises } from '@app/testing/settle';
 
 vi.mock('@app/common/toast', async (original) => ({
   ...(await original<typeof import('@app/common/toast')>()),
@@ -53,18 +54,12 @@ class FakeRecorder implements VoiceRecorder {
   }
 }
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
-
 async function show(recorder: FakeRecorder, audios: readonly string[] = []) {
   const onRecorded = vi.fn();
   const view = await renderInApp(
     <RecordAudio makeRecorder={() => recorder} audios={audios} onRecorded={onRecorded} />,
   );
-  await settle();
+  await flushPromises();
   return { onRecorded, view, button: screen.getByRole('button', { name: '按住说话' }) };
 }
 
@@ -91,12 +86,12 @@ describe('RecordAudio', () => {
   ])('refuses a press with %s and records nothing', async (_case, recorder, audios, shown) => {
     const { button, onRecorded } = await show(recorder, audios);
     fireEvent.pointerDown(button);
-    await settle();
+    await flushPromises();
     expect(toast).toHaveBeenCalledWith(...shown);
     expect(recorder.started).toEqual([]);
     expect(screen.queryByText('松开结束录制')).toBeNull();
     fireEvent.pointerUp(button);
-    await settle();
+    await flushPromises();
     expect(onRecorded).not.toHaveBeenCalled();
   });
 
@@ -104,7 +99,7 @@ describe('RecordAudio', () => {
     const recorder = new FakeRecorder(true, 'prompt', false);
     const { button } = await show(recorder);
     fireEvent.pointerDown(button);
-    await settle();
+    await flushPromises();
     expect(showSnackBar).toHaveBeenCalledWith('请授予麦克风权限后才能录制音频', undefined);
     expect(recorder.started).toEqual([]);
   });
@@ -113,11 +108,11 @@ describe('RecordAudio', () => {
     const recorder = new FakeRecorder(true, 'prompt', true);
     const { button, onRecorded } = await show(recorder);
     fireEvent.pointerDown(button);
-    await settle();
+    await flushPromises();
     expect(recorder.started).toEqual([expect.stringMatching(/^cache\/\d{14}\.aac$/)]);
     expect(screen.getByText('松开结束录制')).toBeInTheDocument();
     fireEvent.pointerUp(button);
-    await settle();
+    await flushPromises();
     expect(screen.queryByText('松开结束录制')).toBeNull();
     expect(recorder.stops).toBe(1);
     expect(onRecorded).toHaveBeenCalledExactlyOnceWith(recorder.started[0]);
@@ -128,15 +123,15 @@ describe('RecordAudio', () => {
     const recorder = new FakeRecorder();
     const { button, onRecorded } = await show(recorder);
     fireEvent.pointerDown(button);
-    await settle();
+    await flushPromises();
     await act(async () => vi.advanceTimersByTime(recordNoticeMs - 1));
     expect(recorder.isRecording).toBe(true);
     await act(async () => vi.advanceTimersByTime(1));
-    await settle();
+    await flushPromises();
     expect(screen.queryByText('松开结束录制')).toBeNull();
     expect(onRecorded).toHaveBeenCalledExactlyOnceWith(recorder.started[0]);
     fireEvent.pointerUp(button);
-    await settle();
+    await flushPromises();
     expect(recorder.stops).toBe(1);
     expect(onRecorded).toHaveBeenCalledTimes(1);
   });
@@ -145,11 +140,11 @@ describe('RecordAudio', () => {
     const recorder = new FakeRecorder();
     const { button, onRecorded, view } = await show(recorder);
     fireEvent.pointerDown(button);
-    await settle();
+    await flushPromises();
     const path = recorder.started[0];
     expect(await files.exists(path)).toBe(true);
     view.unmount();
-    await settle();
+    await flushPromises();
     expect(recorder.isRecording).toBe(false);
     expect(recorder.closes).toBeGreaterThan(0);
     expect(await files.exists(path)).toBe(false);

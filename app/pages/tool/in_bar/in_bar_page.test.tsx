@@ -12,6 +12,7 @@ import {
   settle,
   typeInto,
   withFarmService,
+  press,
 } from '@app/testing/page_test_support';
 import { InBarPage } from './in_bar_page';
 
@@ -25,10 +26,7 @@ const tick = async (name: string) => {
 };
 const tagHint = '输入耳标号';
 
-async function save() {
-  fireEvent.click(screen.getByRole('button', { name: '确认登记' }));
-  await settle(60);
-}
+const save = () => press('确认登记', 60);
 
 const entries = () => service.received.filter((r) => r.path === '/sheep/entry');
 const lastEntry = () => entries().at(-1)!.body as Record<string, unknown>;

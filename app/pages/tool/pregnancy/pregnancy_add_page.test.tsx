@@ -1,11 +1,18 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pickImageMore } from '@app/widgets/screen_dialogs';
 import { debugResetToast } from '@app/common/toast';
 import { overrideRoute } from '@app/testing/service_harness';
 import type { FakeService } from '../../../../fake_service/server';
 import { breedingOf } from '../../../../fake_service/areas/breeding';
-import { openPage, resultOrOpen, withFarmService } from '@app/testing/page_test_support';
+import {
+  choose,
+  openPage,
+  resultOrOpen,
+  withFarmService,
+  settle,
+  press,
+} from '@app/testing/page_test_support';
 import { dueDateAfterEstrus, PregnancyAddPage } from './pregnancy_add_page';
 
 vi.mock('@app/widgets/screen_dialogs', async (original) => ({
@@ -34,7 +41,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const settle = (ms = 40) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const tagField = () => screen.getByRole('textbox', { name: '羊只耳标' });
 const dueField = () => screen.getByRole('textbox', { name: /^预\s+产\s+期$/ }) as HTMLInputElement;
 const creates = () =>
@@ -57,18 +63,12 @@ async function lookUp(tag: string) {
   await settle();
 }
 
-async function save() {
-  fireEvent.click(screen.getByRole('button', { name: '确认登记' }));
-  await settle(80);
-}
+const save = () => press('确认登记', 80);
 
 const tick = (group: string, box: '是' | '否') =>
   fireEvent.click(within(screen.getByRole('radiogroup', { name: group })).getByRole('radio', { name: box }));
 
-async function choosePen(name: string) {
-  fireEvent.mouseDown(await screen.findByRole('combobox', { name: '选择栏舍' }));
-  fireEvent.click(await within(await screen.findByRole('listbox')).findByRole('option', { name }));
-}
+const choosePen = (name: string) => choose('选择栏舍', name);
 
 describe('the due date', () => {
   it.each([
@@ -92,7 +92,8 @@ describe('the due date', () => {
     await open();
     expect(dueField().value).toBe('2024-06-08');
     await lookUp('15010012345620');
-    expect(dueField().value).toBe('2024-07-19');
+    // The answer may take longer than the look-up's pause on a loaded machine.
+    await waitFor(() => expect(dueField().value).toBe('2024-07-19'));
     expect(screen.getByText('2胎')).toBeInTheDocument();
     estrus = '--';
     await lookUp('15010012345621');

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { debugSetAppStatus } from '@app/global/app_status';
 import { PregnancyModel } from '@app/model/pregnancy/pregnancy_model';
 import { Shed } from '@app/model/shed/shed';
 import { cacheOf } from '@app/testing/app_status';
 import type { FakeService } from '../../../../fake_service/server';
-import { openPage, resultOrOpen, withFarmService } from '@app/testing/page_test_support';
+import { openPage, resultOrOpen, withFarmService, settle } from '@app/testing/page_test_support';
 import { PregnancyDetailPage } from './pregnancy_detail_page';
 
 let service: FakeService;
@@ -15,7 +15,6 @@ afterEach(() => debugSetAppStatus(undefined));
 const transferCode = 'PregnancyRecordsPage:transfer';
 const deleteCode = 'PregnancyRecordsPage:delete';
 const pens = [1, 2, 3].map((shId) => Shed.fromJson({ shId, shName: `${shId}号羊舍` }));
-const settle = (ms = 40) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const transfers = () => service.received.filter((r) => r.path === '/sheep/transferOutSheep');
 const record = (fields: Record<string, unknown> = {}) =>
   PregnancyModel.fromJson({

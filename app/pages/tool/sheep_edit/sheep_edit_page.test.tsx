@@ -1,17 +1,23 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { SheepDetail } from '@app/model/sheep/sheep_detail_model';
 import { resultOf } from '@app/testing/service_harness';
 import { SheepDetailWork } from '@app/work/sheep/sheep_detail_work';
 import type { FakeService } from '../../../../fake_service/server';
 import { findSheep, liveSheep, seededTag } from '../../../../fake_service/areas/sheep';
-import { openPage, resultOrOpen, sentTo, withFarmService } from '@app/testing/page_test_support';
+import {
+  openPage,
+  resultOrOpen,
+  sentTo,
+  withFarmService,
+  settle,
+  press,
+} from '@app/testing/page_test_support';
 import { SheepEditPage } from './sheep_edit_page';
 
 let service: FakeService;
 withFarmService((started) => (service = started));
 
-const settle = (ms = 30) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const updates = () => service.received.filter((r) => r.path === '/sheep/updateSheepInfo');
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 
@@ -24,10 +30,7 @@ async function open(n: number) {
   return { page, detail };
 }
 
-async function save() {
-  fireEvent.click(screen.getByRole('button', { name: '保存' }));
-  await settle(60);
-}
+const save = () => press('保存', 60);
 
 describe('SheepEditPage', () => {
   it('saves the whole record, 26 keys, and closes with true; stored parents are not checked', async () => {

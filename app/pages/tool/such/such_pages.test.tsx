@@ -12,7 +12,7 @@ import { mountNavigator } from '@app/testing/render';
 import { SuchWork } from '@app/work/such/such_work';
 import { seededTag } from '../../../../fake_service/areas/sheep';
 import { routeTable } from '../../pages';
-import { field, leave, settle, typeInto, withFreshFarm } from '@app/testing/page_test_support';
+import { choose, field, leave, settle, typeInto, withFreshFarm, press } from '@app/testing/page_test_support';
 import { SuchAddPage } from './such_add_page';
 import { detailRows, SuchDetailPage } from './such_detail_page';
 import { suchInfoChangeAction } from './such_form';
@@ -48,15 +48,7 @@ async function seededExit(slaughterType: string): Promise<SuchModel> {
   return outcome.result!.list[0]!;
 }
 
-async function save() {
-  fireEvent.click(button('确认登记'));
-  await settle(80);
-}
-
-async function choose(name: string, option: string) {
-  fireEvent.mouseDown(await screen.findByRole('combobox', { name }));
-  fireEvent.click(await within(await screen.findByRole('listbox')).findByRole('option', { name: option }));
-}
+const save = () => press('确认登记', 80);
 
 /** Confirms the open number dialog with `text`. */
 async function dialogEnters(text: string) {

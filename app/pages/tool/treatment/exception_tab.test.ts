@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FakeService } from '../../../../fake_service/server';
-import { lastReceived, overrideRoute, startTestService } from '@app/testing/service_harness';
+import { describe, expect, it } from 'vitest';
+import { lastReceived, overrideRoute, withStandIn } from '@app/testing/service_harness';
 import { SheepAbnormalListWork } from '@app/work/abnormal/sheep_abnormal_list_work';
 import { otherNumberOf, tabFilter, type ReportType } from './exception_tab';
 import { countsAfter } from './treatment_manage_page';
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
+const service = withStandIn();
 
 describe('a treatment tab', () => {
   it.each<[string, ReportType, string]>([
@@ -19,7 +14,7 @@ describe('a treatment tab', () => {
     ['流产', '2', '2'],
   ])('"%s" sends its type with the tab', async (_chip, type, sent) => {
     await new SheepAbnormalListWork({ pageNo: 1, filter: tabFilter('1', type) }).start();
-    expect(lastReceived(service).query).toEqual({
+    expect(lastReceived(service()).query).toEqual({
       pageNo: '1',
       pageSize: '10',
       treatResult: '1',
@@ -42,7 +37,7 @@ describe('a treatment tab', () => {
     ['a text', { otherNumber: '4' }],
     ['a fraction', { otherNumber: 2.5 }],
   ])('keeps the old counts for an answer with %s', async (_case, extra) => {
-    overrideRoute(service, 'get', '/sheepAbnormal/page', () => ({ list: [], total: 0, ...extra }));
+    overrideRoute(service(), 'get', '/sheepAbnormal/page', () => ({ list: [], total: 0, ...extra }));
     const outcome = await new SheepAbnormalListWork({ pageNo: 1, filter: tabFilter('0', null) }).start();
     expect(outcome.success).toBe(true);
     expect(otherNumberOf(outcome)).toBeNull();

@@ -1,11 +1,12 @@
 // The vets' work list: reports awaiting a first visit and those awaiting a follow-up, each on a
 // swipeable tab with its count; each tab keeps its list, chip and scroll.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { S } from '@app/generated/s';
 import { PageScaffold } from '@app/widgets/page_scaffold';
+import { SwipePager } from '@app/widgets/swipe_pager';
 import { ExceptionTab } from './exception_tab';
 
 /** Both counts after an answer of tab `tab`; without the other tab's count the old ones stay. */
@@ -23,15 +24,6 @@ export default function TreatmentManagePage() {
   const s = S.of();
   const [counts, setCounts] = useState<readonly [number, number]>([0, 0]);
   const [selected, setSelected] = useState(0);
-  const [secondShown, setSecondShown] = useState(false);
-  const pager = useRef<HTMLDivElement>(null);
-
-  const select = (index: number) => {
-    setSelected(index);
-    if (index === 1) setSecondShown(true);
-    const el = pager.current;
-    el?.scrollTo?.({ left: index * el.clientWidth, behavior: 'smooth' });
-  };
   const tabs = [
     `${s.treatment_manage_to_be_seen}(${counts[0]})`,
     `${s.treatment_manage_pending_follow_up}(${counts[1]})`,
@@ -39,55 +31,25 @@ export default function TreatmentManagePage() {
   return (
     <PageScaffold title={s.treatment_manage}>
       <Box sx={{ bgcolor: 'background.paper', flex: 'none' }}>
-        <Tabs value={selected} onChange={(_, index: number) => select(index)} variant="fullWidth">
+        <Tabs value={selected} onChange={(_, index: number) => setSelected(index)} variant="fullWidth">
           {tabs.map((label) => (
             <Tab key={label.slice(0, 3)} label={label} />
           ))}
         </Tabs>
       </Box>
-      <Box
-        ref={pager}
-        data-testid="treatment-pager"
-        // settled swipes only: a tab tap's smooth scroll passes the other tab on its way
-        onScrollEnd={(event) => {
-          const el = event.currentTarget;
-          if (el.clientWidth === 0) return;
-          const index = Math.round(el.scrollLeft / el.clientWidth);
-          if (index !== selected) {
-            setSelected(index);
-            if (index === 1) setSecondShown(true);
-          }
-        }}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          overscrollBehaviorX: 'contain',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
-      >
-        {(['0', '1'] as const).map((treatResult, index) => (
-          <Box
-            key={treatResult}
-            data-testid={`treatment-tab-${treatResult}`}
-            inert={index !== selected}
-            sx={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start' }}
-          >
-            {(index === 0 || secondShown) && (
-              <ExceptionTab
-                treatResult={treatResult}
-                onCounts={(total, other) =>
-                  setCounts((last) => countsAfter(last, index as 0 | 1, total, other))
-                }
-              />
-            )}
-          </Box>
-        ))}
-      </Box>
+      <SwipePager
+        selected={selected}
+        onSwiped={setSelected}
+        pageCount={2}
+        move="slide"
+        testIdPrefix="treatment"
+        renderPage={(index) => (
+          <ExceptionTab
+            treatResult={String(index) as '0' | '1'}
+            onCounts={(total, other) => setCounts((last) => countsAfter(last, index as 0 | 1, total, other))}
+          />
+        )}
+      />
     </PageScaffold>
   );
 }

@@ -8,7 +8,7 @@ import { pickImageMore, quitInterceptDialog } from '@app/widgets/screen_dialogs'
 import { SheepAbnormalListWork } from '@app/work/abnormal/sheep_abnormal_list_work';
 import { UploadWork } from '@app/work/common/upload_work';
 import type { FakeService } from '../../../../fake_service/server';
-import { openPage, resultOrOpen, withFarmService } from '@app/testing/page_test_support';
+import { openPage, resultOrOpen, withFarmService, press } from '@app/testing/page_test_support';
 import { tabFilter } from './exception_tab';
 import TreatmentManageVisitPage from './treatment_manage_visit_page';
 
@@ -73,7 +73,7 @@ async function addPhoto() {
   await waitFor(() => expect(screen.getAllByTestId('photo-tile')).toHaveLength(3));
 }
 
-const save = () => fireEvent.click(screen.getByRole('button', { name: '保存出诊记录' }));
+const save = () => press('保存出诊记录');
 
 describe('TreatmentManageVisitPage', () => {
   it('a correction uploads only the new photo, sends the stored ones first, and closes with true', async () => {
