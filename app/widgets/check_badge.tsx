@@ -59,6 +59,8 @@ export function CheckBadge({
             // Top-left and bottom-right square.
             borderRadius: '0 4px 0 20px',
             padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+            // A tap on the badge is a tap on what it marks.
+            pointerEvents: 'none',
           }}
         >
           {badgeContent ?? <CheckIcon sx={{ fontSize: 14, color: '#fff' }} />}
