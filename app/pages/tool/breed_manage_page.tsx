@@ -154,6 +154,7 @@ function Chip({
     <CheckBadge
       stackFit="loose"
       showBadge={!removing}
+      passTaps
       padding={{ left: 2, top: 0, right: 0, bottom: 2 }}
       badgeContent={<ClearIcon sx={{ fontSize: 12, color: '#fff' }} />}
     >
