@@ -22,6 +22,13 @@ const listRoughly = /^出栏记录\(\d+\)$/;
 const listHeading = (page: Page) => heading(page, listRoughly);
 const toastText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
+/** A toast at the usual place: the bottom centre, not the middle. */
+async function expectToastAtBottom(page: Page, text: string) {
+  const shown = page.locator('[data-toast-position]').filter({ hasText: text });
+  await expect(shown).toHaveAttribute('data-toast-position', 'bottom');
+  const box = (await shown.boundingBox())!;
+  expect(box.y).toBeGreaterThan(page.viewportSize()!.height * 0.75);
+}
 const dialog = (page: Page) => page.getByRole('dialog');
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -235,6 +242,7 @@ test('failures: an unknown tag, a duplicate, a refused save keeps everything; a 
   await expect(toastText(page, '耳标号不存在')).toBeVisible();
   await saveButton(page).click();
   await expect(toastText(page, '请输入正确的羊只耳标号')).toBeVisible();
+  await expectToastAtBottom(page, '请输入正确的羊只耳标号');
 
   await button(page, '出售').click();
   await pickRegion(page, ['甘肃省', '嘉峪关市']);
@@ -249,6 +257,7 @@ test('failures: an unknown tag, a duplicate, a refused save keeps everything; a 
   await fault(request, { path: '/sheep/slaughter/create', code: 500, msg: '服务繁忙', times: 1 });
   await saveButton(page).click();
   await expect(toastText(page, '服务繁忙')).toBeVisible();
+  await expectToastAtBottom(page, '服务繁忙');
   await expect(heading(page, '出栏')).toBeVisible();
   await expect(textbox(page, '客户名称')).toHaveValue('孙立新');
   await expect(page.getByText('羊只明细（1只）')).toBeVisible();
@@ -257,6 +266,7 @@ test('failures: an unknown tag, a duplicate, a refused save keeps everything; a 
   // The same sale by head goes through once the service takes it.
   await saveButton(page).click();
   await expect(toastText(page, '保存成功')).toBeVisible();
+  await expectToastAtBottom(page, '保存成功');
   await expect(listHeading(page)).toBeVisible();
   const [sale] = (await receivedAt(request, '/sheep/slaughter/create')).slice(-1);
   expect(sale!.body).toMatchObject({ normalSelectType: '0', address: '甘肃省嘉峪关市' });

@@ -1,5 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { herdsmanMobile, openTool, receivedPaths, resetService, service, signIn, tab } from './support';
+import {
+  herdsmanMobile,
+  openTool,
+  receivedAt,
+  receivedPaths,
+  resetService,
+  service,
+  signIn,
+  tab,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -134,6 +143,34 @@ test('breeds: one added and one removed, the entry page offers what the farm kee
   await page.getByRole('combobox', { name: '品种' }).click();
   await expect(page.getByRole('option', { name: '滩羊', exact: true })).toBeVisible();
   await expect(page.getByRole('option', { name: '湖羊', exact: true })).toHaveCount(0);
+});
+
+test('breeds: in edit mode a tap on a chip or on its badge removes it; done saves the rest', async ({
+  page,
+  request,
+}) => {
+  await openTool(page, '品种管理', '品种管理');
+  await expect(page.getByRole('button', { name: '编辑' })).toBeEnabled();
+  await page.getByRole('button', { name: '编辑' }).click();
+  const own = page.getByRole('button', { name: /^移除/ });
+  const before = await own.count();
+
+  // The badge sits over the chip's corner; the tap lands on the badge itself.
+  const badge = page.getByTestId('check-badge').filter({ visible: true }).first();
+  const removed = (await own.first().getAttribute('aria-label'))!.replace('移除', '');
+  const box = (await badge.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByRole('button', { name: removed, exact: true })).toBeVisible();
+  await expect(own).toHaveCount(before - 1);
+
+  await own.first().click();
+  await expect(own).toHaveCount(before - 2);
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect
+    .poll(async () => (await receivedPaths(request)).filter((p) => p === '/sheep/updateTenantBreeds').length)
+    .toBe(1);
+  const saved = (await receivedAt(request, '/sheep/updateTenantBreeds')).at(-1)!;
+  expect(saved.body).toHaveLength(before - 2);
 });
 
 test("breeds: when the farm's breeds cannot be had nothing is saved", async ({ page, request }) => {

@@ -185,6 +185,41 @@ test('a measurement detail whose request fails still deletes', async ({ page, re
   await expect(heading(page, `性能测定(${total - 1})`)).toBeVisible();
 });
 
+test('a measurement detail: neither button stays busy while its dialog or form is open', async ({
+  page,
+  request,
+}) => {
+  await openTool(page, '性能测定', measured);
+  const total = await measuredTotal(page);
+  await firstCard(page).getByRole('button', { name: '详情' }).click();
+  await expect(page.getByRole('button', { name: '编辑' })).toBeEnabled();
+  // The detail's bar, also while a dialog or the form stands over it.
+  const bar = page.getByTestId('bottom-nav-add-bar').filter({ hasText: '删除' });
+  const busy = bar.locator('[aria-busy="true"], [data-testid="loading-child"]');
+  const deletes = async () =>
+    (await receivedPaths(request)).filter((p) => p.startsWith('/performance/deletePerformanceDetail/'));
+
+  await page.getByRole('button', { name: '删除' }).click();
+  await expect(dialog(page)).toContainText('是否确定删除？');
+  await expect(busy).toHaveCount(0);
+  await expect(bar).not.toContainText('正在提交');
+  await dialog(page).getByRole('button', { name: '取消' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await deletes()).toEqual([]);
+
+  await page.getByRole('button', { name: '编辑' }).click();
+  await expect(visible(page).getByPlaceholder('请输入羊只耳标号查询')).toBeVisible();
+  await expect(busy).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+  await expect(page.getByRole('button', { name: '删除' })).toBeEnabled();
+
+  await page.getByRole('button', { name: '删除' }).click();
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(toastText(page, '删除成功')).toBeVisible();
+  await expect(heading(page, `性能测定(${total - 1})`)).toBeVisible();
+  expect(await deletes()).toHaveLength(1);
+});
+
 test('the herdsman adds but sees no edit or delete', async ({ page }) => {
   await openTool(page, '采精记录', '采精检测(22)', herdsmanMobile);
   await expect(page.getByRole('button', { name: '添加采精记录' })).toBeVisible();

@@ -123,6 +123,40 @@ test('a delayed first answer loses to the second tap', async ({ page, request })
   expect(saved!.body).toMatchObject({ address: south, tenantX: latitude, tenantY: longitude });
 });
 
+test('a farm record that cannot be had: the error view, a tap retries, nothing is saved meanwhile', async ({
+  page,
+  request,
+}) => {
+  // From the sign-in on: the cache never brings the farm.
+  await request.post(`${service}/__control/fault`, {
+    data: { path: '/system/tenantInfo', code: 500, msg: '系统异常' },
+  });
+  await signIn(page);
+  await openMineCard(page, '牧场信息');
+  const failed = page.getByRole('button', { name: '加载失败，请稍后重试' });
+  await expect(failed).toBeVisible();
+  await expect(page.getByRole('button', { name: '保存', exact: true })).toBeDisabled();
+  await expect(page.getByTestId('pasture-map')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/u_pasture_failed.png' });
+
+  // A retry that fails again keeps the error view.
+  const loads = (await received(request, '/system/tenantInfo')).length;
+  await failed.click();
+  await expect.poll(async () => (await received(request, '/system/tenantInfo')).length).toBe(loads + 1);
+  await expect(failed).toBeVisible();
+
+  // One that succeeds shows the record, and the page saves it.
+  await request.delete(`${service}/__control/fault`);
+  await failed.click();
+  await expect(page.getByRole('button', { name: /^牧场名称/ })).toContainText('草原红牧场');
+  await expect(page.getByTestId('pasture-map')).toBeVisible();
+  expect(await received(request, '/system/updateTenantInfo')).toEqual([]);
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect.poll(async () => (await received(request, '/system/updateTenantInfo')).length).toBe(1);
+  const [saved] = await received(request, '/system/updateTenantInfo');
+  expect(saved!.body).toMatchObject({ name: '草原红牧场', contactMobile: '13947812345' });
+});
+
 test('the stockman sees the farm without a save button', async ({ page }) => {
   await signIn(page, stockman);
   await openMineCard(page, '牧场信息');

@@ -75,10 +75,12 @@ export type ListAddBarProps = ListAddAction & {
   code?: string;
   /** False: the button never shows a busy state (the body measurement list). Default true. */
   busy?: boolean;
+  /** False: the label without the add icon (the abnormality's assign bar). Default true. */
+  icon?: boolean;
 };
 
 /** A list page's add bar: opens the add page and refreshes the list when it answers true. */
-export function ListAddBar({ label, code, busy = true, ...action }: ListAddBarProps) {
+export function ListAddBar({ label, code, busy = true, icon = true, ...action }: ListAddBarProps) {
   const navigator = useNavigator();
   const [holds] = useHolds(code);
   // The quiet form shows no busy state, yet one press opens one page.
@@ -93,7 +95,11 @@ export function ListAddBar({ label, code, busy = true, ...action }: ListAddBarPr
     const result = await navigator.push(action.route);
     if (result === true) action.onRefresh();
   };
-  const child = <ElevatedButtonWithIconChild icon={<AddIcon fontSize="small" />} label={label} />;
+  const child = icon ? (
+    <ElevatedButtonWithIconChild icon={<AddIcon fontSize="small" />} label={label} />
+  ) : (
+    label
+  );
   return (
     <BarFrame>
       {busy ? (
@@ -183,7 +189,15 @@ export function EditDeleteBar({
         };
   return (
     <BarFrame>
-      <Box sx={{ display: 'flex', gap: showEdit && showDelete ? '16px' : 0, '& > *': { flex: 1 } }}>
+      {/* Equal columns: the light button's outline must not make it the wider one. */}
+      <Box
+        sx={{
+          display: 'grid',
+          gridAutoFlow: 'column',
+          gridAutoColumns: 'minmax(0, 1fr)',
+          gap: showEdit && showDelete ? '16px' : 0,
+        }}
+      >
         {showEdit && (
           <ElevatedAutoLoadingButton style={light} onPressed={editDisabled ? null : press(onEdit)}>
             {editLabel ?? s.sheep_house_edit}

@@ -27,7 +27,13 @@ export function CardContentItem({
     <Box sx={{ display: 'flex', alignItems: alignments[crossAxisAlignment], gap: 2, px: 2, py: 0.5 }}>
       <Box
         component="span"
-        sx={[{ flexShrink: 0 }, ...(labelStyle ? [labelStyle] : [textTheme.bodySmall])] as SxProps<Theme>}
+        // Blanks inside a label space its signs out ("精  液  号").
+        sx={
+          [
+            { flexShrink: 0, whiteSpace: 'pre' },
+            ...(labelStyle ? [labelStyle] : [textTheme.bodySmall]),
+          ] as SxProps<Theme>
+        }
       >
         {label}
       </Box>

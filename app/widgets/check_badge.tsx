@@ -17,6 +17,11 @@ export interface CheckBadgeProps {
   showBadge?: boolean;
   /** `expand`: the child fills the badge's box; `loose`: the child keeps its own size. */
   stackFit?: 'expand' | 'loose';
+  /**
+   * A tap on the badge is a tap on what it marks. Default: yes for the check, no for other
+   * content (a remove button of its own).
+   */
+  passTaps?: boolean;
 }
 
 // Material blue.
@@ -30,6 +35,7 @@ export function CheckBadge({
   padding = defaultPadding,
   showBadge = true,
   stackFit = 'expand',
+  passTaps = badgeContent === undefined,
 }: CheckBadgeProps) {
   const expand = stackFit === 'expand';
   return (
@@ -59,6 +65,7 @@ export function CheckBadge({
             // Top-left and bottom-right square.
             borderRadius: '0 4px 0 20px',
             padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+            ...(passTaps ? { pointerEvents: 'none' } : {}),
           }}
         >
           {badgeContent ?? <CheckIcon sx={{ fontSize: 14, color: '#fff' }} />}

@@ -51,8 +51,8 @@ function PagedItem({
 interface ViewContext {
   footer: ReactNode;
   padding: number;
-  /** The grid's padding, as CSS. */
-  gridPadding?: string;
+  /** The grid's padding, as CSS lengths. */
+  gridPadding?: GridPaddingCss;
   crossAxisCount: number;
   mainAxisSpacing: number;
   crossAxisSpacing: number;
@@ -77,6 +77,26 @@ const listComponents: Components<unknown, ViewContext> = {
   ),
 };
 
+/** The grid's padding as CSS lengths. */
+type GridPaddingCss = Record<keyof GridPadding, string>;
+
+const evenPadding = (px: number): GridPaddingCss => {
+  const side = `${px}px`;
+  return { top: side, right: side, bottom: side, left: side };
+};
+
+const cssLength = (value: CSSProperties['paddingTop']) =>
+  typeof value === 'number' ? `${value}px` : (value ?? '0px');
+
+function gridPaddingStyle(style: CSSProperties | undefined, padding: GridPaddingCss): CSSProperties {
+  return {
+    paddingTop: `calc(${cssLength(style?.paddingTop)} + ${padding.top})`,
+    paddingBottom: `calc(${cssLength(style?.paddingBottom)} + ${padding.bottom})`,
+    paddingLeft: padding.left,
+    paddingRight: padding.right,
+  };
+}
+
 const gridComponents: GridComponents<ViewContext> = {
   Footer,
   List: forwardRef<HTMLDivElement, GridListProps & { context?: ViewContext }>(function GridList(
@@ -93,7 +113,9 @@ const gridComponents: GridComponents<ViewContext> = {
           gridTemplateColumns: `repeat(${context?.crossAxisCount ?? 1}, minmax(0, 1fr))`,
           rowGap: context?.mainAxisSpacing,
           columnGap: context?.crossAxisSpacing,
-          padding: context?.gridPadding ?? context?.padding,
+          // The list's own offsets (the rows scrolled past) lie under the grid's padding; a
+          // shorthand beside them would be lost at their first update.
+          ...gridPaddingStyle(style, context?.gridPadding ?? evenPadding(context?.padding ?? 0)),
           ...(context?.childAspectRatio ? { '--cell-aspect-ratio': String(context.childAspectRatio) } : null),
         }}
       >
@@ -397,8 +419,13 @@ export function PagedGridView<K, T>(props: PagedGridViewProps<K, T>) {
       crossAxisSpacing: props.crossAxisSpacing ?? spacing,
       gridPadding:
         typeof padding === 'number'
-          ? `${padding}px`
-          : `${padding.top}px ${padding.right}px calc(${padding.bottom}px + env(safe-area-inset-bottom, 0px)) ${padding.left}px`,
+          ? evenPadding(padding)
+          : {
+              top: `${padding.top}px`,
+              right: `${padding.right}px`,
+              bottom: `calc(${padding.bottom}px + env(safe-area-inset-bottom, 0px))`,
+              left: `${padding.left}px`,
+            },
     },
   );
   return (

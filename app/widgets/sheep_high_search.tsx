@@ -43,6 +43,8 @@ export interface SelectFilter<K extends string, T> {
   readonly name: string;
   readonly items: { readonly cache: CacheListKey } | { readonly fixed: readonly T[] };
   readonly text: (item: T) => string;
+  /** As wide as its text, instead of an equal share of the row. */
+  readonly naturalWidth?: boolean;
 }
 
 /** A free-text field whose text goes with the next search. */
@@ -72,8 +74,9 @@ export function cacheSelect<K extends string, C extends CacheListKey>(
   name: string,
   cache: C,
   text: (item: CacheItem<C>) => string,
+  options: { naturalWidth?: boolean } = {},
 ): SelectFilter<K, CacheItem<C>> {
-  return { kind: 'select', key, name, items: { cache }, text };
+  return { kind: 'select', key, name, items: { cache }, text, ...options };
 }
 
 export function fixedSelect<K extends string, T>(
@@ -266,7 +269,10 @@ function FilterRow({
   return (
     <Box sx={{ display: 'flex', px: '12px', pb: '8px' }}>
       {filters.map((filter) => (
-        <Box key={filter.key} sx={{ flex: 1, minWidth: 0, px: '4px' }}>
+        <Box
+          key={filter.key}
+          sx={{ flex: filter.kind === 'select' && filter.naturalWidth ? 'none' : 1, minWidth: 0, px: '4px' }}
+        >
           {filter.kind === 'select' ? (
             'cache' in filter.items ? (
               <CacheSelectControl
@@ -339,7 +345,7 @@ function SelectControl({
       renderValue={() => (value === null ? filter.name : filter.text(value))}
       sx={{
         ...textTheme.bodySmall,
-        width: '100%',
+        width: filter.naturalWidth ? 'auto' : '100%',
         height: '34px',
         border: `1px solid ${alpha(theme.palette.text.primary, 0.12)}`,
         borderRadius: '4px',

@@ -143,6 +143,6 @@ export const weighingDataSearch = sheepSearchConfig({
   read: true,
   clearIcon: 'whileActive',
   alwaysOpen: true,
-  filters: [cacheSelect('shed', '所属空间', 'shedAllList', (s) => s.shName)],
+  filters: [cacheSelect('shed', '所属空间', 'shedAllList', (s) => s.shName, { naturalWidth: true })],
 });
 export type WeighingDataSearchValues = SheepSearchValues<typeof weighingDataSearch>;

@@ -12,21 +12,22 @@ import { CheckBadge } from './check_badge.tsx';
 import { imageGreyColor, NetworkImage } from './network_image.tsx';
 import { useGridScrolling } from './paged_list_view.tsx';
 
+const px = (v: unknown) => (typeof v === 'number' ? `${v}px` : String(v));
+
 function font(style: TypographyStyle): string {
-  const px = (v: unknown) => (typeof v === 'number' ? `${v}px` : String(v));
   return `font-family:${style.fontFamily};font-size:${px(style.fontSize)};font-weight:${style.fontWeight};line-height:${style.lineHeight};letter-spacing:${style.letterSpacing}`;
 }
 
 // One stylesheet for every card, made once: a styled component would rebuild and hash its styles
-// for each card mounted during a fling. A whole tag is wider than a third of the screen: it wraps
-// rather than being cut.
+// for each card mounted during a fling. A whole tag is wider than a third of a phone's width: its
+// text shrinks with the card so that it reads on one line and the photo keeps its height.
 const { palette, shadows, typography } = appTheme;
-const cardCss = `.sheep-photo-card{box-sizing:border-box;height:calc(100% - 8px);margin:4px 0;display:flex;flex-direction:column;border-radius:12px;overflow:hidden;background-color:${palette.background.paper};box-shadow:${shadows[1]};cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent}
+const cardCss = `.sheep-photo-card{container-type:inline-size;box-sizing:border-box;height:calc(100% - 8px);margin:4px 0;display:flex;flex-direction:column;border-radius:12px;overflow:hidden;background-color:${palette.background.paper};box-shadow:${shadows[1]};cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent}
 .sheep-photo-card:active{filter:brightness(0.94)}
 .sheep-photo-card:focus-visible{outline:2px solid ${palette.primary.main}}
 .sheep-photo-card>.photo{flex:1;min-height:0;width:100%}
 .sheep-photo-card>div.grey{background:${imageGreyColor}}
-.sheep-photo-card>.tag{${font(typography.body1)};text-align:center;padding:8px 8px 4px;word-break:break-all}
+.sheep-photo-card>.tag{${font(typography.body1)};font-size:min(${px(typography.body1.fontSize)},11cqw);text-align:center;padding:8px 4px 4px;white-space:nowrap;overflow:hidden}
 .sheep-photo-card>.line{${font(typography.caption)};color:${palette.text.secondary};display:flex;padding:0 4px 8px}
 .sheep-photo-card>.line>span{flex:1;min-width:0;text-align:center;overflow:hidden;white-space:nowrap}
 .sheep-photo-card>.line>i{flex:none;font-style:normal;padding:0 2px}`;

@@ -231,6 +231,58 @@ export const IcVersion = featurePicture(
   'ic_version',
 );
 
+// --- the smart scale's tiles
+
+/** images/ic_smart_now_data.png: a scale's dial with a live pulse. */
+export const IcSmartNowData = featurePicture(
+  <>
+    <rect x="3" y="4" width="18" height="16" rx="2.5" />
+    <path d="M6 13h3l1.5-3.5 2.5 6 1.5-2.5H18" />
+  </>,
+  '#0084FD',
+  '#E3F2FD',
+  'ic_smart_now_data',
+);
+
+/** images/ic_smart_data.png: a calendar page with its rows of weights. */
+export const IcSmartData = featurePicture(
+  <>
+    <rect x="4" y="5" width="16" height="15.5" rx="2" />
+    <path d="M8 3v4" />
+    <path d="M16 3v4" />
+    <path d="M4 9.5h16" />
+    <path d="M8 13.5h8" />
+    <path d="M8 17h5" />
+  </>,
+  '#43A047',
+  '#E8F5E9',
+  'ic_smart_data',
+);
+
+/** images/ic_smart_data_count.png: bars over a base line. */
+export const IcSmartDataCount = featurePicture(
+  <>
+    <path d="M3.5 20.5h17" />
+    <path d="M7 17v-5" />
+    <path d="M12 17V6.5" />
+    <path d="M17 17v-7.5" />
+  </>,
+  '#F57C00',
+  '#FFF3E0',
+  'ic_smart_data_count',
+);
+
+/** images/ic_smart_drink.png: a water drop. */
+export const IcSmartDrink = featurePicture(
+  <>
+    <path d="M12 3.5c3.5 4.2 6 7.6 6 10.5a6 6 0 0 1-12 0c0-2.9 2.5-6.3 6-10.5z" />
+    <path d="M9.5 14.5a2.5 2.5 0 0 0 2.5 2.5" />
+  </>,
+  '#00ACC1',
+  '#E0F7FA',
+  'ic_smart_drink',
+);
+
 /** images/img_head_placeholder.png: a grey head and shoulders in a circle. */
 export function ImgHeadPlaceholder(props: AssetProps) {
   return (

@@ -29,11 +29,11 @@ export function ResetPasswordPage() {
       password: values.passwordTextField,
     }).start();
     if (!outcome.success) {
-      toast(outcome.message, { position: 'center' });
+      toast(outcome.message);
       return;
     }
     // The remembered sign-in is left as it was.
-    toast(s.hint_reset_password_successful, { position: 'center' });
+    toast(s.hint_reset_password_successful);
     navigator.pop();
   };
 

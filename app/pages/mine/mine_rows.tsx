@@ -10,8 +10,10 @@ const rowText = { fontSize: '15px', fontWeight: 300, lineHeight: '22px' } as con
 
 export interface MineRowProps {
   label: string;
-  /** A text at the end, one line, dimmer than the label. */
+  /** A text at the end, dimmer than the label; one line unless `wrap`. */
   value?: string | null;
+  /** The value takes as many lines as it needs, so that a long one reads whole. */
+  wrap?: boolean;
   /** Anything else at the end (a picture, an arrow). */
   trailing?: ReactNode;
   onTap?: () => void;
@@ -21,7 +23,7 @@ export interface MineRowProps {
   gap?: string;
 }
 
-export function MineRow({ label, value, trailing, onTap, py = '16px', gap = '16px' }: MineRowProps) {
+export function MineRow({ label, value, wrap, trailing, onTap, py = '16px', gap = '16px' }: MineRowProps) {
   return (
     <ButtonBase
       onClick={onTap}
@@ -40,7 +42,11 @@ export function MineRow({ label, value, trailing, onTap, py = '16px', gap = '16p
         {label}
       </Typography>
       {value != null && (
-        <Typography component="span" noWrap sx={{ ...rowText, color: 'text.secondary', minWidth: 0 }}>
+        <Typography
+          component="span"
+          noWrap={!wrap}
+          sx={{ ...rowText, color: 'text.secondary', minWidth: 0, overflowWrap: 'anywhere' }}
+        >
           {value}
         </Typography>
       )}

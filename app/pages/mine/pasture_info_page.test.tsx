@@ -16,6 +16,7 @@ import {
 } from '@app/testing/page_test_support';
 import type { LatLng, MapViewProps } from '@app/widgets/map_view';
 import { overrideRoute } from '@app/testing/service_harness';
+import { refreshTriggerDistance } from '@app/widgets/refresh_indicator';
 import { thirdSettings } from '@app/work/third/third_config';
 import { REGEO_PATH } from '../../../fake_service/areas/outside';
 import type { FakeService } from '../../../fake_service/server';
@@ -117,6 +118,32 @@ describe('PastureInfoPage before the farm record', () => {
     act(() => farmLoads.succeed('farm', farm.copyWith({ name: '别的牧场' })));
     await waitFor(() => expect(status.tenantInfo?.name).toBe('别的牧场'));
     expect(screen.getByText('草原红牧场')).toBeInTheDocument();
+  });
+});
+
+describe('PastureInfoPage when the farm record cannot be loaded', () => {
+  const pull = (target: HTMLElement) => {
+    fireEvent.touchStart(target, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(target, { touches: [{ clientY: 10 + refreshTriggerDistance + 20 }] });
+    fireEvent.touchEnd(target);
+  };
+  it.each([
+    ['a tap', (view: HTMLElement) => fireEvent.click(view)],
+    ['a pull', pull],
+  ])('shows the error view with save refused; %s loads it again', async (_case, retry) => {
+    cache(['Ranch:save']);
+    await openPage('PastureInfoPage', <PastureInfoPage />);
+    act(() => farmLoads.fail('farm', '系统异常'));
+    const failed = await screen.findByRole('button', { name: '加载失败，请稍后重试' });
+    expect(screen.getByRole('button', { name: '保存' })).toBeDisabled();
+    expect(screen.queryByTestId('map')).toBeNull();
+
+    retry(failed);
+    await waitFor(() => expect(farmLoads.labels()).toEqual(['farm', 'farm']));
+    act(() => farmLoads.succeed('farm', farm));
+    expect(await screen.findByText('草原红牧场')).toBeInTheDocument();
+    expect(screen.getByTestId('map-center')).toHaveTextContent('43.933378,116.081284');
+    expect(screen.getByRole('button', { name: '保存' })).toBeEnabled();
   });
 });
 

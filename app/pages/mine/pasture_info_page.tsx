@@ -1,8 +1,9 @@
 // The farm the account belongs to: logo, name, phone and address, and its place on a map. With
 // "Ranch:save" the user edits them and saves the whole record; a tap on the map moves the
 // farm's point and fills the address from the map service.
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import { ImgHeadPlaceholder } from '@app/assets/images';
@@ -13,10 +14,12 @@ import { S } from '@app/generated/s';
 import { useAppStatus } from '@app/global/app_status_widget';
 import { useWork } from '@app/hooks/use_work';
 import { TenantInfo } from '@app/model/tenant/tenant_info';
+import { firstPageError } from '@app/widgets/custom_paged_child_builder_delegate';
 import { ElevatedAutoLoadingButton } from '@app/widgets/elevated_auto_loading_button';
 import { MapView, mapPoint, type LatLng } from '@app/widgets/map_view';
 import { NetworkImage } from '@app/widgets/network_image';
 import { PageScaffold } from '@app/widgets/page_scaffold';
+import { RefreshIndicator } from '@app/widgets/refresh_indicator';
 import { UploadWork } from '@app/work/common/upload_work';
 import { UpdatePastureInfoWork } from '@app/work/tenant/update_pasture_info_work';
 import { AMapRegeoWork } from '@app/work/third/amap_regeo_work';
@@ -42,14 +45,44 @@ export function placed(record: TenantInfo, { point, address }: Place): TenantInf
 /**
  * The page's own record: the first farm record the cache brings, kept from then on (a later
  * refresh, also the one after a save, does not replace the user's edits). Null until then, so
- * that nothing can be saved over the farm from a default record.
+ * that nothing can be saved over the farm from a default record; `failed` when the last load
+ * brought none, and `retry` loads it again.
  */
 function useOwnRecord() {
   const status = useAppStatus();
-  const cached = status.tenantInfo;
+  const cached = status.has('tenantInfo') ? status.tenantInfo : null;
   const [record, setRecord] = useState<TenantInfo | null>(cached);
+  const [loading, setLoading] = useState(cached === null);
+  const [failed, setFailed] = useState(false);
   if (record === null && cached !== null) setRecord(cached);
-  return { status, record, setRecord };
+  const retry = useCallback(async () => {
+    setLoading(true);
+    await status.refreshTenantInfo();
+    setLoading(false);
+    setFailed(!status.has('tenantInfo'));
+  }, [status]);
+  const loadOnOpen = useRef(cached === null);
+  useEffect(() => {
+    if (!loadOnOpen.current) return;
+    loadOnOpen.current = false;
+    void retry();
+  }, [retry]);
+  return { status, record, setRecord, loading, failed, retry };
+}
+
+/** The shared error view in place of the rows: a pull or a tap loads the farm again. */
+function LoadFailed({ retry }: { retry: () => Promise<void> }) {
+  return (
+    <RefreshIndicator onRefresh={retry}>
+      <ButtonBase
+        data-testid="pasture-retry"
+        onClick={() => void retry()}
+        sx={{ flex: 1, width: '100%', display: 'flex', alignItems: 'stretch', flexDirection: 'column' }}
+      >
+        {firstPageError()}
+      </ButtonBase>
+    </RefreshIndicator>
+  );
 }
 
 interface MapWidgetProps {
@@ -107,7 +140,7 @@ type TextField = 'name' | 'contactMobile' | 'address';
 
 export function PastureInfoPage() {
   const s = S.of();
-  const { status, record, setRecord } = useOwnRecord();
+  const { status, record, setRecord, loading, failed, retry } = useOwnRecord();
   const canSave = judgeUserPermission(status, ranchSaveCode);
   // Rows act only for a user who may save, and only once the farm's record is here.
   const editable = canSave && record !== null;
@@ -141,70 +174,77 @@ export function PastureInfoPage() {
       title={s.mine_pasture_info}
       bottomBar={canSave ? <SaveButton onPressed={record ? save : null} /> : undefined}
     >
-      {record === null && <LinearProgress aria-label={s.mine_pasture_info} />}
-      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'background.paper' }}>
-        <MineRows>
-          <MineRow
-            label={s.pasture_info_logo}
-            py="8px"
-            gap="32px"
-            onTap={editable ? () => void newLogo() : undefined}
-            trailing={
-              <NetworkImage
-                data-testid="pasture-logo"
-                url={shown.avatar}
-                width="48px"
-                height="48px"
-                circle
-                fit="cover"
-                decodeWidth={144}
-                placeholder={placeholder}
-                errorView={placeholder}
-                style={{ flex: 'none' }}
-              />
-            }
-          />
-          <MineRow
-            label={s.pasture_info_name}
-            value={shown.name ?? ''}
-            gap="32px"
-            onTap={editable ? () => void edit('name') : undefined}
-          />
-          <MineRow
-            label={s.pasture_info_callus}
-            value={shown.contactMobile ?? ''}
-            gap="32px"
-            onTap={editable ? () => void edit('contactMobile') : undefined}
-          />
-          <MineRow
-            label={s.pasture_info_location}
-            value={shown.address ?? ''}
-            gap="32px"
-            onTap={editable ? () => void edit('address') : undefined}
-          />
-        </MineRows>
-        {record ? (
-          <MapWidget
-            start={{ latitude: record.tenantX, longitude: record.tenantY }}
-            onPlace={(place) => setRecord((old) => old && placed(old, place))}
-          />
-        ) : (
-          <Box sx={{ p: '16px' }}>
-            <Box
-              sx={{
-                width: '100%',
-                aspectRatio: '1.25',
-                bgcolor: 'action.hover',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <CircularProgress />
+      {record === null && loading && <LinearProgress aria-label={s.mine_pasture_info} />}
+      {record === null && failed ? (
+        <LoadFailed retry={retry} />
+      ) : (
+        <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'background.paper' }}>
+          <MineRows>
+            <MineRow
+              label={s.pasture_info_logo}
+              py="8px"
+              gap="32px"
+              onTap={editable ? () => void newLogo() : undefined}
+              trailing={
+                <NetworkImage
+                  data-testid="pasture-logo"
+                  url={shown.avatar}
+                  width="48px"
+                  height="48px"
+                  circle
+                  fit="cover"
+                  decodeWidth={144}
+                  placeholder={placeholder}
+                  errorView={placeholder}
+                  style={{ flex: 'none' }}
+                />
+              }
+            />
+            <MineRow
+              label={s.pasture_info_name}
+              value={shown.name ?? ''}
+              wrap
+              gap="32px"
+              onTap={editable ? () => void edit('name') : undefined}
+            />
+            <MineRow
+              label={s.pasture_info_callus}
+              value={shown.contactMobile ?? ''}
+              wrap
+              gap="32px"
+              onTap={editable ? () => void edit('contactMobile') : undefined}
+            />
+            <MineRow
+              label={s.pasture_info_location}
+              value={shown.address ?? ''}
+              wrap
+              gap="32px"
+              onTap={editable ? () => void edit('address') : undefined}
+            />
+          </MineRows>
+          {record ? (
+            <MapWidget
+              start={{ latitude: record.tenantX, longitude: record.tenantY }}
+              onPlace={(place) => setRecord((old) => old && placed(old, place))}
+            />
+          ) : (
+            <Box sx={{ p: '16px' }}>
+              <Box
+                sx={{
+                  width: '100%',
+                  aspectRatio: '1.25',
+                  bgcolor: 'action.hover',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <CircularProgress />
+              </Box>
             </Box>
-          </Box>
-        )}
-      </Box>
+          )}
+        </Box>
+      )}
     </PageScaffold>
   );
 }

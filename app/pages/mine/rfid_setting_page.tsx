@@ -65,7 +65,7 @@ export function RFIDSettingPage() {
   };
 
   return (
-    <PageScaffold title="RFID设置" bottomBar={<SingleActionBar label={s.save} onPressed={save} />}>
+    <PageScaffold title="RFID设置">
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {choices.map(({ key, label, values }) => (
           <Box key={key} sx={{ p: '16px', display: 'flex', alignItems: 'center', gap: '8px' }}>
@@ -93,6 +93,7 @@ export function RFIDSettingPage() {
             </TextField>
           </Box>
         ))}
+        <SingleActionBar label={s.save} onPressed={save} />
       </Box>
     </PageScaffold>
   );

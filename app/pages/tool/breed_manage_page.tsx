@@ -153,6 +153,8 @@ function Chip({
   return (
     <CheckBadge
       stackFit="loose"
+      showBadge={!removing}
+      passTaps
       padding={{ left: 2, top: 0, right: 0, bottom: 2 }}
       badgeContent={<ClearIcon sx={{ fontSize: 12, color: '#fff' }} />}
     >

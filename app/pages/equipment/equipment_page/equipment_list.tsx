@@ -49,7 +49,7 @@ function EquipmentCard({ state }: { state: EquipmentState }) {
   const s = S.of();
   const { device } = state;
   return (
-    <Card sx={{ aspectRatio: '1.35', minWidth: 0 }}>
+    <Card sx={{ aspectRatio: '1.35', minWidth: 0, m: 0 }}>
       <CardActionArea
         onClick={() => openDevice(state)}
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', p: '10px' }}

@@ -1,13 +1,10 @@
 // One smart scale: its device card, four tiles leading to its records and the service's
 // statistics pages, and a small still map at its position.
 import type { ReactNode } from 'react';
-import BarChartOutlined from '@mui/icons-material/BarChartOutlined';
-import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
-import ScaleOutlined from '@mui/icons-material/ScaleOutlined';
-import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
+import { IcSmartData, IcSmartDataCount, IcSmartDrink, IcSmartNowData } from '@app/assets/images';
 import { appNavigator } from '@app/common/navigator';
 import { S } from '@app/generated/s';
 import type { DeviceInfo } from '@app/model/device/device_info';
@@ -24,7 +21,8 @@ interface SmartWeighingTile {
   open: () => void;
 }
 
-const pictureSx = { fontSize: '56px', color: 'primary.main', opacity: 0.85 };
+// Scaled down to fit what the title leaves, at the tile's bottom left.
+const pictureStyle = { flex: '0 1 auto', minHeight: 0, width: 'auto', maxWidth: '100%', height: '100%' };
 
 /** Tapping a statistics tile reads the configuration again; while it is missing, nothing opens. */
 export function openStatistics(title: string, base: ConfigLink, info: DeviceInfo): void {
@@ -36,22 +34,22 @@ function tilesOf(info: DeviceInfo): SmartWeighingTile[] {
   return [
     {
       title: s.smart_weighing_now_data,
-      picture: <ScaleOutlined sx={pictureSx} />,
+      picture: <IcSmartNowData style={pictureStyle} />,
       open: () => void appNavigator.push('RealTimeDataPage', info.id),
     },
     {
       title: s.smart_weighing_data,
-      picture: <ListAltOutlined sx={pictureSx} />,
+      picture: <IcSmartData style={pictureStyle} />,
       open: () => void appNavigator.push('WeighingDataPage', info.id),
     },
     {
       title: s.smart_weighing_data_count,
-      picture: <BarChartOutlined sx={pictureSx} />,
+      picture: <IcSmartDataCount style={pictureStyle} />,
       open: () => openStatistics(s.smart_weighing_data_count, (c) => c.weightStatistical, info),
     },
     {
       title: '饮水统计',
-      picture: <WaterDropOutlined sx={pictureSx} />,
+      picture: <IcSmartDrink style={pictureStyle} />,
       open: () => openStatistics('饮水统计', (c) => c.drinkingStatistical, info),
     },
   ];
@@ -74,16 +72,21 @@ export function SmartWeighingPage({ info }: { info: DeviceInfo }) {
               sx={{
                 aspectRatio: '1.35',
                 bgcolor: 'background.paper',
+                border: 1,
+                borderColor: 'divider',
                 borderRadius: '4px',
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'flex-start',
-                justifyContent: 'space-between',
+                gap: '8px',
                 p: '12px',
+                minWidth: 0,
               }}
             >
-              <Box sx={{ fontSize: '18px', fontWeight: 500 }}>{tile.title}</Box>
-              {tile.picture}
+              <Box sx={{ fontSize: '18px', fontWeight: 500, flex: 'none' }}>{tile.title}</Box>
+              <Box sx={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', alignItems: 'flex-end' }}>
+                {tile.picture}
+              </Box>
             </ButtonBase>
           ))}
         </Box>

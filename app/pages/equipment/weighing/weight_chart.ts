@@ -25,6 +25,11 @@ export interface ChartLine {
 
 const dayText = (time: Date) => dayjs(time).format('YYYY-MM-DD');
 
+/** One line's box of the trackball: the value over the date. */
+function lineBox(value: string, day: string): string {
+  return `<div style="background:rgba(0,0,0,0.75);border-radius:4px;padding:4px 8px;margin:2px 0;line-height:16px">${value}<br/>${day}</div>`;
+}
+
 interface AxisParam {
   dataIndex: number;
   seriesIndex?: number;
@@ -38,22 +43,23 @@ export function weightChartOption(lines: readonly ChartLine[]): ChartOption {
   );
   return {
     grid: { left: 8, right: 16, top: 16, bottom: 8, containLabel: true },
+    // The tooltip itself is bare: it holds one small dark box per line.
     tooltip: {
       trigger: 'axis',
       triggerOn: 'click',
       axisPointer: { type: 'line' },
-      backgroundColor: 'rgba(0, 0, 0, 0.75)',
+      backgroundColor: 'transparent',
       borderWidth: 0,
-      borderRadius: 4,
+      padding: 0,
+      extraCssText: 'box-shadow: none;',
       textStyle: { color: '#fff', fontSize: 12 },
       formatter: (params: unknown) =>
         (params as AxisParam[])
           .map((p) => {
             const point = lines[p.seriesIndex ?? 0]?.points[p.dataIndex];
-            return point ? `${doubleText(point.value)}<br/>${dayText(point.time)}` : '';
+            return point ? lineBox(doubleText(point.value), dayText(point.time)) : '';
           })
-          .filter((text) => text !== '')
-          .join('<br/><br/>'),
+          .join(''),
     },
     xAxis: {
       type: 'category',

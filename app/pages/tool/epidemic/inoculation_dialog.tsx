@@ -45,9 +45,10 @@ function InoculationForm({
         onConfirm={() => void submit()}
         onCancel={() => close()}
         content={
-          <Box sx={{ textAlign: 'start' }}>
+          // Every label in the small body style, the fields' own included.
+          <Box sx={{ textAlign: 'start', '& label': textTheme.bodySmall }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: '44px', py: '4px' }}>
-              <Box sx={{ ...textTheme.bodyLarge, width: labelWidth, flexShrink: 0 }}>{s.vaccine_name}</Box>
+              <Box sx={{ ...textTheme.bodySmall, width: labelWidth, flexShrink: 0 }}>{s.vaccine_name}</Box>
               <Box sx={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{info.name}</Box>
             </Box>
             <DateField

@@ -83,7 +83,9 @@ export default function ExceptionManageDetailPage({ info }: { info: AbnormalInfo
   return (
     <PageScaffold
       title="异常详情"
-      bottomBar={canAssign ? <ListAddBar label="分配兽医" busy={false} onPressed={assign} /> : null}
+      bottomBar={
+        canAssign ? <ListAddBar label="分配兽医" busy={false} icon={false} onPressed={assign} /> : null
+      }
     >
       <CardColumn>
         <ReportInfoCard info={shown} />

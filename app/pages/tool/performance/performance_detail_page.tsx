@@ -101,7 +101,6 @@ export function PerformanceDetailPage({ argument }: { argument?: { readonly perf
             onDelete={remove}
             editCode="NatureMeasurePage:update"
             deleteCode="NatureMeasurePage:delete"
-            awaitActions
             editDisabled={!load.result}
           />
         )}

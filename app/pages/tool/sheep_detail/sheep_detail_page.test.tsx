@@ -85,6 +85,10 @@ describe('SheepDetailPage', () => {
     expect(rows[1]).toEqual(['体重（kg）', '--', '20.0', '--', '--', '--']);
     expect(tableRows('疫苗记录')).toEqual([['疫苗名称', '接种时间']]);
     expect(screen.queryByText('种羊等级：')).toBeNull();
+    // The label's double blank stands as written.
+    expect(screen.getByText('单/多  羔：', { normalizer: (text) => text })).toHaveStyle({
+      whiteSpace: 'pre',
+    });
   });
 
   it.each([

@@ -46,7 +46,8 @@ function SectionCard({ title, children, px = 16 }: { title: string; children: Re
 function ValueRow({ label, value, medium }: { label: string; value: string; medium?: boolean }) {
   return (
     <Box sx={{ display: 'flex', gap: '8px', py: '8px' }}>
-      <Box sx={{ ...textTheme.bodyLarge, flex: 'none' }}>{label}</Box>
+      {/* Blanks inside a label space its signs out ("单/多  羔："). */}
+      <Box sx={{ ...textTheme.bodyLarge, flex: 'none', whiteSpace: 'pre' }}>{label}</Box>
       <Box
         sx={{
           ...(medium ? textTheme.bodyMedium : textTheme.bodyLarge),

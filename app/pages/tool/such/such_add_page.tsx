@@ -80,7 +80,7 @@ export function SuchAddPage({ record }: { record?: SuchModel | null }) {
     const tag = values.type === deathType ? deathTag : slaughterTag;
     const problem = prefilled ? await suchProblem(values, d, tag.valid) : '加载失败，请稍后重试';
     if (problem) {
-      toast(problem, { position: 'center' });
+      toast(problem);
       return;
     }
     const params = suchValuesOf(values, d);
@@ -89,10 +89,10 @@ export function SuchAddPage({ record }: { record?: SuchModel | null }) {
     ).start();
     if (!outcome.success) {
       // Everything stays as entered: the save can be repeated.
-      toast(outcome.message, { position: 'center' });
+      toast(outcome.message);
       return;
     }
-    toast('保存成功', { position: 'center' });
+    toast('保存成功');
     if (!record) {
       appNavigator.pop(true);
       return;

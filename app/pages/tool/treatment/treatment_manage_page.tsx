@@ -20,6 +20,21 @@ export function countsAfter(
   return tab === 0 ? [total, otherNumber] : [otherNumber, total];
 }
 
+// The selected tab's marker is as wide as its label, not as the tab.
+const markerUnderLabel = {
+  '& .MuiTabs-indicator': { display: 'none' },
+  '& .tab-label': { position: 'relative', display: 'inline-block' },
+  '& .Mui-selected .tab-label::after': {
+    content: '""',
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: '-12px',
+    height: '2px',
+    bgcolor: 'primary.main',
+  },
+} as const;
+
 export default function TreatmentManagePage() {
   const s = S.of();
   const [counts, setCounts] = useState<readonly [number, number]>([0, 0]);
@@ -31,9 +46,14 @@ export default function TreatmentManagePage() {
   return (
     <PageScaffold title={s.treatment_manage}>
       <Box sx={{ bgcolor: 'background.paper', flex: 'none' }}>
-        <Tabs value={selected} onChange={(_, index: number) => setSelected(index)} variant="fullWidth">
+        <Tabs
+          value={selected}
+          onChange={(_, index: number) => setSelected(index)}
+          variant="fullWidth"
+          sx={markerUnderLabel}
+        >
           {tabs.map((label) => (
-            <Tab key={label.slice(0, 3)} label={label} />
+            <Tab key={label.slice(0, 3)} label={<span className="tab-label">{label}</span>} />
           ))}
         </Tabs>
       </Box>
