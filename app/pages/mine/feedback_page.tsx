@@ -14,7 +14,7 @@ import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
 import { CheckBadge } from '@app/widgets/check_badge';
 import { imageGreyColor, NetworkImage } from '@app/widgets/network_image';
 import { PageScaffold } from '@app/widgets/page_scaffold';
-import { UploadWork } from '@app/work/common/upload_work';
+import { uploadFiles } from '@app/work/common/upload_work';
 import { FeedBackWork } from '@app/work/system/feed_back_work';
 
 export const maxPictures = 3;
@@ -115,13 +115,10 @@ export function FeedbackPage() {
   const addPictures = async () => {
     const files = await pickImageMore(maxPictures - count);
     if (!files || files.length === 0) return;
-    // One after another, in the picked order; a refused one is reported and the rest go on.
-    for (const file of files) {
-      const outcome = await new UploadWork(file).start();
-      const address = outcome.result;
-      if (outcome.success && address) setPictures((old) => [...(old ?? []), address].slice(0, maxPictures));
-      else toast(outcome.message || s.error_network_request);
-    }
+    // A refused one is reported and the rest go on.
+    const { addresses } = await uploadFiles(files, { skipFailed: (message) => toast(message) });
+    // the list stays absent until a first picture went up
+    if (addresses.length > 0) setPictures((old) => [...(old ?? []), ...addresses].slice(0, maxPictures));
   };
 
   const submit = async () => {

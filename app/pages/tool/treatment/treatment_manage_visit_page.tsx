@@ -20,7 +20,7 @@ import { PageScaffold } from '@app/widgets/page_scaffold';
 import { quitInterceptDialog } from '@app/widgets/screen_dialogs';
 import { CreateVisitWork } from '@app/work/abnormal/create_visit_work';
 import { UpdateVisitWork } from '@app/work/abnormal/update_visit_work';
-import { UploadWork } from '@app/work/common/upload_work';
+import { uploadFiles } from '@app/work/common/upload_work';
 import { DrugField } from './drug_chooser';
 import { ReportInfoCard } from './report_info_card';
 import { VisitPhotosField, VisitStatusField, VisitText } from './visit_fields';
@@ -97,15 +97,12 @@ export default function TreatmentManageVisitPage({
     if (!(await form.trigger())) return;
     const values = form.getValues();
     const fresh = values.image.filter((p) => !isStored(p));
-    const uploaded: string[] = [];
-    for (const [n, path] of fresh.entries()) {
-      setBusyLabel(`${s.hint_uploading_attachment} ${n + 1}/${fresh.length}`);
-      const outcome = await new UploadWork(path).start();
-      if (!outcome.success || outcome.result === undefined) {
-        toast(outcome.message);
-        return;
-      }
-      uploaded.push(outcome.result);
+    const { addresses: uploaded, failure } = await uploadFiles(fresh, {
+      onProgress: (n, total) => setBusyLabel(`${s.hint_uploading_attachment} ${n}/${total}`),
+    });
+    if (failure !== null) {
+      toast(failure);
+      return;
     }
     const map = visitPayload(values, uploaded, (corrected?.image ?? '') !== '');
     const outcome = corrected
