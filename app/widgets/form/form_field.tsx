@@ -6,13 +6,10 @@ import {
   useController,
   useFormContext,
   type FieldValues,
-  type Path,
   type RegisterOptions,
-  type UseFormReturn,
 } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import FormHelperText from '@mui/material/FormHelperText';
-import { toast, type ToastPosition } from '@app/common/toast';
 import { textTheme } from '@app/widgets/text_styles';
 
 /** The checks of one field, as react-hook-form takes them. */
@@ -35,6 +32,11 @@ export interface FieldInputProps<V> {
   /** The field's check failed. */
   invalid?: boolean;
 }
+
+/** The label column of the forms, so that the inputs of a card line up: five signs and a little air. */
+export const formLabelWidth = 84;
+/** The label column of the dialogs' forms, where four signs is all a row can spare. */
+export const narrowFormLabelWidth = 64;
 
 /** The row around a field. */
 export interface FieldFrameProps {
@@ -224,25 +226,4 @@ export function formField<P extends FieldInputProps<any>>(Piece: ComponentType<P
   }
   Field.displayName = displayName;
   return Field;
-}
-
-/**
- * The save's checks, field by field in the given order: the first field whose rules fail shows
- * its message (a toast in the middle of the screen, and under the field) and ends the checks;
- * fields after it are not checked. Answers whether every field passed. Rules may be
- * asynchronous (an ear tag's `ensureChecked`): forms that use them keep the default
- * `mode: 'onSubmit'`, so that typing does not start checks.
- */
-export async function checkFieldsInOrder<T extends FieldValues>(
-  form: Pick<UseFormReturn<T>, 'trigger' | 'getFieldState'>,
-  names: readonly Path<T>[],
-  // some forms toast their checks at the bottom, as their other messages
-  position: ToastPosition = 'center',
-): Promise<boolean> {
-  for (const name of names) {
-    if (await form.trigger(name)) continue;
-    toast(form.getFieldState(name).error?.message, { position });
-    return false;
-  }
-  return true;
 }

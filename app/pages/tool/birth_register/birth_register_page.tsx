@@ -14,6 +14,7 @@ import { DecimalStepper } from '@app/widgets/form/decimal_stepper';
 import { todayText } from '@app/widgets/form/date_field';
 import { SelectField } from '@app/widgets/form/select_field';
 import { useCheckedTag } from '@app/widgets/form/use_checked_tag';
+import { formLabelWidth } from '@app/widgets/form/form_field';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { GetSheepNoWork } from '@app/work/shed/get_sheep_no_work';
 import {
@@ -23,7 +24,7 @@ import {
   type BirthFormValues,
 } from '../sheep_form/sheep_form';
 import { lengthRows } from '../body_measures';
-import { BaseInfoCard, FormCard, labelWidth, ParentInputs, PhotoCard } from '../sheep_form/sheep_inputs';
+import { BaseInfoCard, FormCard, ParentInputs, PhotoCard } from '../sheep_form/sheep_inputs';
 import { checkEvents, checkNewTag, fatherSex, motherSex, parentCheck } from '../sheep_form/tag_checks';
 
 const naturalDelivery = '自然分娩';
@@ -123,7 +124,7 @@ export function BirthRegisterPage() {
               <SelectField
                 name="childTime"
                 label="同  胞  数"
-                labelWidth={labelWidth}
+                labelWidth={formLabelWidth}
                 required
                 hint="同胞数"
                 items={litterSizes}
@@ -141,7 +142,7 @@ export function BirthRegisterPage() {
             <SelectField
               name="deliveryWay"
               label="分娩方式"
-              labelWidth={labelWidth}
+              labelWidth={formLabelWidth}
               required
               hint="分娩方式"
               items={deliveryWays}

@@ -28,7 +28,8 @@ import { PageScaffold } from '@app/widgets/page_scaffold';
 import { uploadFiles } from '@app/work/common/upload_work';
 import { PregnancyAddWork } from '@app/work/pregnancy/pregnancy_add_work';
 import { PregnancySheepInfoWork } from '@app/work/pregnancy/pregnancy_sheep_info_work';
-import { FormCard, formLabelWidth, ValueRow } from '@app/widgets/form_card';
+import { FormCard, ValueRow } from '@app/widgets/form/form_card';
+import { formLabelWidth } from '@app/widgets/form/form_field';
 import { PhotoThumb } from './pregnancy_view';
 
 const maxPhotos = 3;

@@ -21,13 +21,13 @@ import { quitInterceptDialog } from '@app/widgets/screen_dialogs';
 import { CreateVisitWork } from '@app/work/abnormal/create_visit_work';
 import { UpdateVisitWork } from '@app/work/abnormal/update_visit_work';
 import { uploadFiles } from '@app/work/common/upload_work';
+import { formLabelWidth } from '@app/widgets/form/form_field';
 import { DrugField } from './drug_chooser';
 import { ReportInfoCard } from './report_info_card';
 import { VisitPhotosField, VisitStatusField, VisitText } from './visit_fields';
 import { isStored, visitInitialValues, visitPayload, type VisitValues } from './visit_form';
 
 const lightBlue = '#90CAF9';
-const labelWidth = 72;
 
 function VisitFields() {
   const s = S.of();
@@ -53,13 +53,13 @@ function VisitFields() {
       <VisitStatusField
         name="visitingStatus"
         label={s.treatment_manage_visit_status}
-        labelWidth={labelWidth}
+        labelWidth={formLabelWidth}
       />
-      <DrugField name="drugInformationList" label={s.treatment_manage_drug} labelWidth={labelWidth} />
+      <DrugField name="drugInformationList" label={s.treatment_manage_drug} labelWidth={formLabelWidth} />
       <VisitText
         name="veterinaryStaff"
         label={s.treatment_manage_veterinary}
-        labelWidth={labelWidth}
+        labelWidth={formLabelWidth}
         hint={s.hint_veterinary}
         enterKeyHint="done"
       />
