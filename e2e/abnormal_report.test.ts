@@ -15,7 +15,7 @@ async function readSheep(page: Page, number: string) {
     sim.setTags([epc]);
     sim.pressTrigger();
   }, number);
-  await expect(page.getByRole('textbox', { name: '耳标号' })).toHaveValue(number);
+  await expect(page.getByRole('textbox', { name: '请输入羊只耳标号查询' })).toHaveValue(number);
   await expect(page.getByRole('textbox', { name: '所属栏舍' })).not.toHaveValue('');
   await expect(page.getByRole('textbox', { name: '出生日期' })).not.toHaveValue('');
 }

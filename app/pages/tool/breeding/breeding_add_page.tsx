@@ -200,8 +200,9 @@ export function BreedingAddPage() {
             />
           </FormCard>
           <FormCard>
-            <DateField name="estrus" label="发情日期" labelWidth={formLabelWidth} />
+            <DateField icon="note" name="estrus" label="发情日期" labelWidth={formLabelWidth} />
             <DateField
+              icon="note"
               label="配种日期"
               labelWidth={formLabelWidth}
               fixed
@@ -209,6 +210,7 @@ export function BreedingAddPage() {
               onChange={() => undefined}
             />
             <DateField
+              icon="note"
               label="妊检日期"
               labelWidth={formLabelWidth}
               fixed

@@ -76,7 +76,7 @@ export function BrucellaAddPage() {
             items={bloodTypes}
             itemText={(t: ConceptionType) => t.label ?? ''}
           />
-          <DateField name="collectionTime" label="采集时间" labelWidth={formLabelWidth} />
+          <DateField icon="note" name="collectionTime" label="采集时间" labelWidth={formLabelWidth} />
         </Box>
       </SampleSheet>
     </FormProvider>

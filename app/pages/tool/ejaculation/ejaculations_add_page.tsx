@@ -105,7 +105,7 @@ export function EjaculationsAddPage() {
               whole
               unit="ML"
             />
-            <DateField name="collectionDate" label="采精日期" labelWidth={formLabelWidth} />
+            <DateField icon="note" name="collectionDate" label="采精日期" labelWidth={formLabelWidth} />
             <TextFile
               name="remark"
               label={'备\u3000\u3000注'}

@@ -57,8 +57,6 @@ function BaseInfoPanel({ report }: { report: ExceptionReportContext }) {
       <Divider />
       <Box sx={{ px: 2, pt: 1 }}>
         <NumberText
-          label="耳标号"
-          labelWidth={formLabelWidth}
           hint={s.hint_input_sheep_number}
           value={report.sheepNoText}
           onChange={(text) => report.setSheepNoText(text)}

@@ -10,7 +10,6 @@ import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
 import { CircleCheckPair } from '@app/widgets/form/circle_check_pair';
 import { DateField, todayText } from '@app/widgets/form/date_field';
 import { DecimalStepper } from '@app/widgets/form/decimal_stepper';
-import { wholeInput } from '@app/widgets/form/edit_data';
 import { NumberText } from '@app/widgets/form/number_text';
 import { useCheckedTag } from '@app/widgets/form/use_checked_tag';
 import { formLabelWidth } from '@app/widgets/form/form_field';
@@ -81,8 +80,6 @@ function SourceCard() {
             hint="请输入隔离期"
             isShow={false}
             clearable={false}
-            inputMode="numeric"
-            filter={wholeInput}
             unit="天"
           />
         </>

@@ -148,6 +148,16 @@ function MeasuresCard() {
   );
 }
 
+// A 14-digit tag reads whole in the half column: the text shrinks with the column (the read
+// button, the gap and the padding take 64 of it; 14 digits are about 8 em), down to 12 px.
+const tagFitsHalf = {
+  containerType: 'inline-size',
+  '& .MuiInputBase-input': {
+    px: '8px',
+    fontSize: 'clamp(12px, calc((100cqw - 64px) / 8), 16px)',
+  },
+} as const;
+
 export function AddPerformancePage({ detail }: { detail?: PerformanceDetail }) {
   const s = S.of();
   const stages = useAppStatusValue('sheepStageList');
@@ -195,21 +205,23 @@ export function AddPerformancePage({ detail }: { detail?: PerformanceDetail }) {
           <Box sx={{ display: 'flex', gap: '8px', mx: '16px', my: '8px' }}>
             <SheepPhoto url={photo} fit="cover" flex={1} height={photoTileHeight} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <NumberText
-                name="number"
-                hint={s.hint_input_sheep_number}
-                listen
-                onFocusLost={found.lookup}
-                onRead={found.lookup}
-              />
-              <DateField name="createTime" />
+              <Box sx={tagFitsHalf}>
+                <NumberText
+                  name="number"
+                  hint={s.hint_input_sheep_number}
+                  listen
+                  onFocusLost={found.lookup}
+                  onRead={found.lookup}
+                />
+              </Box>
+              <DateField icon="note" name="createTime" />
               <SelectField
                 name="stage"
                 hint="阶段"
                 items={stages}
                 itemText={(stage: SheepStage) => stage.label}
               />
-              <CircleCheckPair name="reserve" label="留种" first="是" second="否" spacing={4} />
+              <CircleCheckPair name="reserve" label="留种" first="是" second="否" spacing={12} />
             </Box>
           </Box>
           <MeasuresCard />

@@ -231,6 +231,7 @@ export function PregnancyAddPage() {
             )}
             {pregnant && (
               <DateField
+                icon="note"
                 label="预  产  期"
                 labelWidth={formLabelWidth}
                 fixed

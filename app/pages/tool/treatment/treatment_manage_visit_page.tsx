@@ -63,7 +63,12 @@ function VisitFields() {
         hint={s.hint_veterinary}
         enterKeyHint="done"
       />
-      <VisitPhotosField name="image" label={s.treatment_manage_photo_attachment} labelPlacement="top" />
+      <VisitPhotosField
+        name="image"
+        label={s.treatment_manage_photo_attachment}
+        labelWidth={formLabelWidth}
+        alignTop
+      />
     </>
   );
 }
