@@ -23,7 +23,7 @@ import {
   newSheepValues,
   type BirthFormValues,
 } from '../sheep_form/sheep_form';
-import { lengthRows } from '../body_measures';
+import { lengthRows, measureLabelWidth } from '../body_measures';
 import { BaseInfoCard, FormCard, ParentInputs, PhotoCard } from '../sheep_form/sheep_inputs';
 import { checkEvents, checkNewTag, fatherSex, motherSex, parentCheck } from '../sheep_form/tag_checks';
 
@@ -155,7 +155,7 @@ export function BirthRegisterPage() {
                 key={key}
                 name={key}
                 label={label}
-                labelWidth={96}
+                labelWidth={measureLabelWidth}
                 dialogName={label}
                 onNotNumber="close"
                 look="plusMinus"

@@ -25,6 +25,7 @@ import { PageScaffold } from '@app/widgets/page_scaffold';
 import { AddSheepPerformanceWork, type PerformanceFields } from '@app/work/sheep/add_sheep_performance_work';
 import { ModifyPerformanceWork } from '@app/work/sheep/modify_performance_work';
 import { SheepInfoOfPerformanceWork } from '@app/work/sheep/sheep_info_of_performance_work';
+import { measureLabelWidth } from '../body_measures';
 import { measureRows, type Measures } from './measures';
 import { SheepPhoto } from './sheep_photo';
 
@@ -140,7 +141,13 @@ function MeasuresCard() {
         {rows.map(([key, label], i) => (
           <Box key={key}>
             {i > 0 && <Divider />}
-            <DecimalStepper name={key} label={label} labelWidth={112} dialogName={label} look="plusMinus" />
+            <DecimalStepper
+              name={key}
+              label={label}
+              labelWidth={measureLabelWidth}
+              dialogName={label}
+              look="plusMinus"
+            />
           </Box>
         ))}
       </Box>
