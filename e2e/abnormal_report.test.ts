@@ -15,7 +15,7 @@ async function readSheep(page: Page, number: string) {
     sim.setTags([epc]);
     sim.pressTrigger();
   }, number);
-  await expect(page.getByRole('textbox', { name: '耳标号' })).toHaveValue(number);
+  await expect(page.getByRole('textbox', { name: '请输入羊只耳标号查询' })).toHaveValue(number);
   await expect(page.getByRole('textbox', { name: '所属栏舍' })).not.toHaveValue('');
   await expect(page.getByRole('textbox', { name: '出生日期' })).not.toHaveValue('');
 }
@@ -88,4 +88,29 @@ test('reports an abnormality with a state, a voice note that plays and a photo',
   // ADTS, AAC-LC, 16 kHz, one channel
   expect([bytes[0], bytes[1] & 0xf6, bytes[2] >> 6, (bytes[2] >> 2) & 15]).toEqual([0xff, 0xf0, 1, 8]);
   expect(((bytes[2] & 1) << 2) | (bytes[3] >> 6)).toBe(1);
+});
+
+test('a lookup that fails while the report is tapped ends in its refusal, never in a success', async ({
+  page,
+  request,
+}) => {
+  await openReportForm(page);
+  await readSheep(page, sheepNo);
+  await page.getByRole('group', { name: '异常表现' }).getByRole('button', { name: '腹泻' }).click();
+  // the tap takes the focus from the ear-tag field, whose lookup answers late with a failure
+  await page.getByRole('textbox', { name: '请输入羊只耳标号查询' }).click();
+  await fault(request, {
+    path: '/sheepAbnormal/getSheepBaseInfo',
+    delayMs: 400,
+    code: 500,
+    msg: '服务繁忙',
+    times: 1,
+  });
+  await page.getByRole('button', { name: '上报异常' }).click();
+  // the lookup's failure toast gives way at once to the refusal
+  await expect(page.getByText('请输入羊只耳标号查询', { exact: true })).toBeVisible();
+  await expect(page.getByText('操作成功')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '异常上报' })).toBeVisible();
+  expect(await receivedAt(request, '/sheepAbnormal/createAbnormal')).toHaveLength(0);
+  await expect(page.getByRole('textbox', { name: '所属栏舍' })).toHaveValue('');
 });

@@ -251,8 +251,8 @@ test('feedback with two pictures after one refused upload', async ({ page, reque
   await signIn(page);
   await openMineCard(page, '意见反馈');
   await page.getByLabel('反馈意见').fill('称重页面的图表希望能按周查看');
-  await page.getByLabel('请输入您的联系电话').fill('13800138000');
-  await page.getByLabel('请输入您的姓名').fill('王建国');
+  await page.getByLabel('联系电话').fill('13800138000');
+  await page.getByLabel('联系人').fill('王建国');
   await request.post(`${service}/__control/fault`, {
     data: { path: '/system/upload', code: 400, msg: '图片格式不支持', times: 1 },
   });

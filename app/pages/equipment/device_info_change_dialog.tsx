@@ -8,7 +8,7 @@ import { S } from '@app/generated/s';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import type { Shed } from '@app/model/shed/shed';
 import { ConfirmDialog } from '@app/widgets/confirm_dialog';
-import { formField, type FieldInputProps } from '@app/widgets/form/form_field';
+import { formField, narrowFormLabelWidth, type FieldInputProps } from '@app/widgets/form/form_field';
 import { LineText } from '@app/widgets/form/line_text';
 import type { DeviceInfoAdapter } from './device_info_adapter';
 
@@ -19,7 +19,6 @@ interface ChangeForm {
 }
 
 // The label takes a quarter of the row, the field the rest.
-const labelWidth = '25%';
 
 interface ShedInputProps extends FieldInputProps<number | ''> {
   sheds: readonly Shed[];
@@ -90,7 +89,7 @@ function DeviceInfoChangeForm({
             <LineText
               name="deviceName"
               label={s.device_name}
-              labelWidth={labelWidth}
+              labelWidth={narrowFormLabelWidth}
               variant="standard"
               hint={s.hint_input_device_name}
               rules={{ validate: (v: string) => (v.trim() === '' ? s.error_not_empty : true) }}
@@ -98,7 +97,7 @@ function DeviceInfoChangeForm({
             <ShedField
               name="shed"
               label={s.environmental_belong_shed}
-              labelWidth={labelWidth}
+              labelWidth={narrowFormLabelWidth}
               sheds={sheds}
             />
           </Box>

@@ -42,8 +42,8 @@ function answerUploads() {
 
 async function fill(content: string, phone: string, name: string) {
   fireEvent.change(screen.getByLabelText('反馈意见'), { target: { value: content } });
-  fireEvent.change(screen.getByLabelText('请输入您的联系电话'), { target: { value: phone } });
-  fireEvent.change(screen.getByLabelText('请输入您的姓名'), { target: { value: name } });
+  fireEvent.change(screen.getByLabelText('联系电话'), { target: { value: phone } });
+  fireEvent.change(screen.getByLabelText('联系人'), { target: { value: name } });
 }
 
 const submit = () => userEvent.click(screen.getByRole('button', { name: '提交' }));

@@ -1,5 +1,6 @@
 // The app's own feedback form: a description, a phone, a name and up to three pictures.
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
+import { FormProvider, useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
@@ -12,9 +13,11 @@ import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
 import { CheckBadge } from '@app/widgets/check_badge';
+import { formField, type FieldInputProps } from '@app/widgets/form/form_field';
+import { LineText } from '@app/widgets/form/line_text';
 import { imageGreyColor, NetworkImage } from '@app/widgets/network_image';
 import { PageScaffold } from '@app/widgets/page_scaffold';
-import { UploadWork } from '@app/work/common/upload_work';
+import { uploadFiles } from '@app/work/common/upload_work';
 import { FeedBackWork } from '@app/work/system/feed_back_work';
 
 export const maxPictures = 3;
@@ -43,35 +46,44 @@ function hideKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-const doneBlurs = (event: { key: string }) => {
-  if (event.key === 'Enter') hideKeyboard();
-};
-
-function Heading({ children }: { children: ReactNode }) {
-  return (
-    <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 'bold' }}>
-      {children}
-    </Typography>
-  );
-}
-
-interface LineFieldProps {
-  value: string;
-  hint: string;
-  onChange: (value: string) => void;
-}
-
-function LineField({ value, hint, onChange }: LineFieldProps) {
+function ContentInput({
+  value,
+  onChange,
+  onBlur,
+  inputRef,
+  id,
+  hint,
+}: FieldInputProps<string> & { hint: string }) {
   return (
     <TextField
-      variant="standard"
+      id={id}
+      inputRef={inputRef}
+      multiline
+      rows={5}
       value={value}
       placeholder={hint}
       onChange={(event) => onChange(event.target.value)}
-      onKeyDown={doneBlurs}
+      onBlur={onBlur}
       fullWidth
-      slotProps={{ htmlInput: { 'aria-label': hint, enterKeyHint: 'done' } }}
+      slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+      sx={{
+        '& .MuiOutlinedInput-root': { bgcolor: 'grey.100', borderRadius: '4px' },
+        '& .Mui-focused .MuiOutlinedInput-notchedOutline': {
+          borderWidth: '1px',
+          borderColor: 'common.black',
+        },
+      }}
     />
+  );
+}
+const ContentField = formField(ContentInput, 'ContentField');
+
+// The headings stand over their fields and name them.
+function heading(text: string) {
+  return (
+    <Typography variant="subtitle1" component="span" sx={{ fontWeight: 'bold' }}>
+      {text}
+    </Typography>
   );
 }
 
@@ -106,26 +118,22 @@ function PictureCard({ url, onRemove }: { url: string; onRemove: () => void }) {
 export function FeedbackPage() {
   const s = S.of();
   const navigator = useNavigator();
-  const [entries, setEntries] = useState<FeedbackEntries>({ content: '', phone: '', name: '' });
+  const form = useForm<FeedbackEntries>({ defaultValues: { content: '', phone: '', name: '' } });
   const [pictures, setPictures] = useState<string[] | null>(null);
-  const set = (key: keyof FeedbackEntries) => (value: string) =>
-    setEntries((old) => ({ ...old, [key]: value }));
   const count = pictures?.length ?? 0;
 
   const addPictures = async () => {
     const files = await pickImageMore(maxPictures - count);
     if (!files || files.length === 0) return;
-    // One after another, in the picked order; a refused one is reported and the rest go on.
-    for (const file of files) {
-      const outcome = await new UploadWork(file).start();
-      const address = outcome.result;
-      if (outcome.success && address) setPictures((old) => [...(old ?? []), address].slice(0, maxPictures));
-      else toast(outcome.message || s.error_network_request);
-    }
+    // A refused one is reported and the rest go on.
+    const { addresses } = await uploadFiles(files, { skipFailed: (message) => toast(message) });
+    // the list stays absent until a first picture went up
+    if (addresses.length > 0) setPictures((old) => [...(old ?? []), ...addresses].slice(0, maxPictures));
   };
 
   const submit = async () => {
     hideKeyboard();
+    const entries = form.getValues();
     const problem = feedbackCheck(s, entries);
     if (problem) {
       toast(problem);
@@ -159,33 +167,32 @@ export function FeedbackPage() {
           '& > .group': { mt: '8px' },
         }}
       >
-        <Heading>{s.feedback_title}</Heading>
-        <TextField
-          multiline
-          rows={5}
-          value={entries.content}
-          placeholder={s.feedback_content_warn}
-          onChange={(event) => set('content')(event.target.value)}
-          fullWidth
-          slotProps={{ htmlInput: { 'aria-label': s.feedback_title, enterKeyHint: 'done' } }}
-          sx={{
-            '& .MuiOutlinedInput-root': { bgcolor: 'grey.100', borderRadius: '4px' },
-            '& .Mui-focused .MuiOutlinedInput-notchedOutline': {
-              borderWidth: '1px',
-              borderColor: 'common.black',
-            },
-          }}
-        />
-        <Box className="group">
-          <Heading>{s.feedback_phone_title}</Heading>
-        </Box>
-        <LineField value={entries.phone} hint={s.feedback_phone_warn} onChange={set('phone')} />
-        <Box className="group">
-          <Heading>{s.feedback_person_title}</Heading>
-        </Box>
-        <LineField value={entries.name} hint={s.feedback_person_warn} onChange={set('name')} />
+        <FormProvider {...form}>
+          <ContentField
+            name="content"
+            label={heading(s.feedback_title)}
+            labelPlacement="top"
+            hint={s.feedback_content_warn}
+          />
+          {(
+            [
+              ['phone', s.feedback_phone_title, s.feedback_phone_warn],
+              ['name', s.feedback_person_title, s.feedback_person_warn],
+            ] as const
+          ).map(([name, title, hint]) => (
+            <Box key={name} className="group">
+              <LineText
+                name={name}
+                label={heading(title)}
+                labelPlacement="top"
+                variant="standard"
+                hint={hint}
+              />
+            </Box>
+          ))}
+        </FormProvider>
         <Box className="group" sx={{ display: 'flex', alignItems: 'baseline', gap: '4px' }}>
-          <Heading>{s.feedback_other_title}</Heading>
+          {heading(s.feedback_other_title)}
           <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             {s.feedback_other_warn}
           </Typography>

@@ -1,12 +1,14 @@
 // Changes the login password: the old one and the new one twice, checked here in a fixed order
 // before the service is asked.
-import { useState, type ClipboardEvent } from 'react';
+import { type ClipboardEvent } from 'react';
+import { FormProvider, useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { ElevatedAutoLoadingButton } from '@app/widgets/elevated_auto_loading_button';
+import { formField, type FieldInputProps } from '@app/widgets/form/form_field';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { ModifyPwdWork } from '@app/work/user/modify_pwd_work';
 
@@ -28,48 +30,70 @@ function hideKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-interface PasswordRowProps {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
+function PasswordInput({
+  value,
+  onChange,
+  onBlur,
+  inputRef,
+  id,
+  hint,
+}: FieldInputProps<string> & { hint: string }) {
+  return (
+    <TextField
+      id={id}
+      inputRef={inputRef}
+      type="password"
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      onBlur={onBlur}
+      placeholder={hint}
+      size="small"
+      fullWidth
+      onCopy={refuse}
+      onCut={refuse}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') hideKeyboard();
+      }}
+      slotProps={{
+        htmlInput: {
+          enterKeyHint: 'done',
+          autoCorrect: 'off',
+          autoCapitalize: 'none',
+          spellCheck: false,
+          style: { padding: '8px', fontSize: '12px' },
+        },
+      }}
+      sx={{
+        '& .MuiOutlinedInput-root': { bgcolor: 'common.white', borderRadius: '4px' },
+        '& .MuiOutlinedInput-notchedOutline': { borderWidth: '0.2px', borderColor: 'text.secondary' },
+        '& .Mui-focused .MuiOutlinedInput-notchedOutline': {
+          borderWidth: '1px',
+          borderColor: 'common.black',
+        },
+      }}
+    />
+  );
+}
+const PasswordField = formField(PasswordInput, 'PasswordField');
+
+interface PasswordValues {
+  old: string;
+  next: string;
+  repeat: string;
 }
 
-function PasswordRow({ label, value, onChange }: PasswordRowProps) {
+function PasswordRow({ name, label }: { name: keyof PasswordValues; label: string }) {
   return (
-    <Box sx={{ bgcolor: 'common.white', p: '16px', display: 'flex', alignItems: 'center', gap: '16px' }}>
-      <Typography variant="body2" component="label" sx={{ flex: 'none' }}>
-        {label}
-      </Typography>
-      <TextField
-        type="password"
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        placeholder={label}
-        size="small"
-        fullWidth
-        onCopy={refuse}
-        onCut={refuse}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') hideKeyboard();
-        }}
-        slotProps={{
-          htmlInput: {
-            'aria-label': label,
-            enterKeyHint: 'done',
-            autoCorrect: 'off',
-            autoCapitalize: 'none',
-            spellCheck: false,
-            style: { padding: '8px', fontSize: '12px' },
-          },
-        }}
-        sx={{
-          '& .MuiOutlinedInput-root': { bgcolor: 'common.white', borderRadius: '4px' },
-          '& .MuiOutlinedInput-notchedOutline': { borderWidth: '0.2px', borderColor: 'text.secondary' },
-          '& .Mui-focused .MuiOutlinedInput-notchedOutline': {
-            borderWidth: '1px',
-            borderColor: 'common.black',
-          },
-        }}
+    // the row's own 4 above and below make up the 16 of the white band
+    <Box sx={{ bgcolor: 'common.white', px: '16px', py: '12px' }}>
+      <PasswordField
+        name={name}
+        label={
+          <Typography variant="body2" component="span" sx={{ mr: '8px' }}>
+            {label}
+          </Typography>
+        }
+        hint={label}
       />
     </Box>
   );
@@ -77,12 +101,11 @@ function PasswordRow({ label, value, onChange }: PasswordRowProps) {
 
 export function ModifyPasswordPage() {
   const s = S.of();
-  const [old, setOld] = useState('');
-  const [next, setNext] = useState('');
-  const [repeat, setRepeat] = useState('');
+  const form = useForm<PasswordValues>({ defaultValues: { old: '', next: '', repeat: '' } });
 
   const save = async () => {
     hideKeyboard();
+    const { old, next, repeat } = form.getValues();
     const problem = passwordCheck(s, old, next, repeat);
     if (problem) {
       toast(problem, { position: 'center' });
@@ -95,16 +118,18 @@ export function ModifyPasswordPage() {
 
   return (
     <PageScaffold title={s.mine_modify_pwd}>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <PasswordRow label={s.modify_password_old} value={old} onChange={setOld} />
-        <PasswordRow label={s.modify_password_new} value={next} onChange={setNext} />
-        <PasswordRow label={s.modify_password_new} value={repeat} onChange={setRepeat} />
-        <Box sx={{ px: '16px', py: '32px' }}>
-          <ElevatedAutoLoadingButton onPressed={save} loadingLabel={s.hint_submitting} fullWidth>
-            {s.save}
-          </ElevatedAutoLoadingButton>
+      <FormProvider {...form}>
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>
+          <PasswordRow name="old" label={s.modify_password_old} />
+          <PasswordRow name="next" label={s.modify_password_new} />
+          <PasswordRow name="repeat" label={s.modify_password_new} />
+          <Box sx={{ px: '16px', py: '32px' }}>
+            <ElevatedAutoLoadingButton onPressed={save} loadingLabel={s.hint_submitting} fullWidth>
+              {s.save}
+            </ElevatedAutoLoadingButton>
+          </Box>
         </Box>
-      </Box>
+      </FormProvider>
     </PageScaffold>
   );
 }

@@ -12,6 +12,9 @@ export const measureKeys = [
 ] as const;
 export type MeasureKey = (typeof measureKeys)[number];
 
+/** The label column of the measure rows: "体斜长（cm）" is wider than the forms' labels. */
+export const measureLabelWidth = 112;
+
 /** Each length with its label ("胸围（cm）", ...). */
 export function lengthRows(s: S): [MeasureKey, string][] {
   return [

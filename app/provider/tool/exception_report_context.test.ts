@@ -1,10 +1,16 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toast } from '@app/common/toast';
 import { MemoryLocalFileStore, setLocalFiles } from '@app/work/common/local_file';
 import { Sheep } from '@app/model/sheep/sheep';
 import { fixtureRecord } from '@app/testing/records';
 import { withStandIn } from '@app/testing/service_harness';
 import { ExceptionReportContext } from './exception_report_context';
+
+vi.mock('@app/common/toast', async (original) => ({
+  ...(await original<typeof import('@app/common/toast')>()),
+  toast: vi.fn(),
+}));
 
 let files: MemoryLocalFileStore;
 let sheep: Sheep;
@@ -23,9 +29,15 @@ beforeEach(async () => {
   for (const key of ['cache/a.png', 'cache/b.png'])
     await files.put(key, new Blob(['png'], { type: 'image/png' }));
 });
-afterEach(() => setLocalFiles(undefined));
+afterEach(() => {
+  setLocalFiles(undefined);
+  service().faults.length = 0;
+  vi.mocked(toast).mockClear();
+});
 
 const uploads = () => service().received.filter((r) => r.path === '/system/upload').length;
+const lookupPath = '/sheepAbnormal/getSheepBaseInfo';
+const toasts = () => vi.mocked(toast).mock.calls.map(([message]) => message);
 const reports = () => service().received.filter((r) => r.path === '/sheepAbnormal/createAbnormal');
 
 /** A holder ready to send: the sheep looked up, type "1" with a state. */
@@ -127,6 +139,38 @@ describe('ExceptionReportContext submission', () => {
     const before = [uploads(), reports().length];
     expect(await report.submit(() => undefined)).toBe(false);
     expect([uploads(), reports().length]).toEqual(before);
+  });
+});
+
+describe('ExceptionReportContext submission during a lookup', () => {
+  // The tap on the button blurs the ear-tag field, so its lookup is under way as the submission starts.
+  it.each([
+    [
+      'fails',
+      { path: lookupPath, code: 500, msg: '服务繁忙', times: 1 },
+      false,
+      ['服务繁忙', '请输入羊只耳标号查询'],
+    ],
+    ['answers the sheep', { path: lookupPath, delayMs: 100, times: 1 }, true, ['操作成功']],
+  ])('when the lookup %s, the submission follows its verdict', async (_case, fault, sent, said) => {
+    const report = ready();
+    service().faults.push(fault);
+    const before = reports().length;
+    report.setSheepNoText(sheep.number!);
+    report.onSheepNoBlur();
+    expect(await report.submit(() => undefined)).toBe(sent);
+    expect(reports().length - before).toBe(sent ? 1 : 0);
+    expect(toasts()).toEqual(said);
+  });
+
+  it('an older lookup answering late does not bring its sheep back', async () => {
+    const report = new ExceptionReportContext();
+    service().faults.push({ path: lookupPath, delayMs: 150, times: 1 });
+    const slow = report.sheepNoSearch(sheep.number!);
+    await report.sheepNoSearch('15019999999999');
+    await slow;
+    expect(report.sheep).toBeNull();
+    expect(await report.submit(() => undefined)).toBe(false);
   });
 });
 

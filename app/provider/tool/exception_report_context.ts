@@ -11,7 +11,7 @@ import { logger } from '@app/work/common/logger';
 import type { Sheep } from '@app/model/sheep/sheep';
 import { CreateAbnormalWork } from '@app/work/abnormal/create_abnormal_work';
 import { SheepBaseInfoWork } from '@app/work/abnormal/sheep_base_info_work';
-import { UploadWork } from '@app/work/common/upload_work';
+import { uploadFiles } from '@app/work/common/upload_work';
 
 /** The upload n of total; `done` once every upload is over. */
 export type SubmitProgress = (n: number, total: number, done: boolean) => void;
@@ -35,6 +35,8 @@ export class ExceptionReportContext extends ChangeNotifier {
   /** Set on every change of the remark field; nobody is told. */
   remark = '';
   private disposed = false;
+  private lookups = 0;
+  private lookup: Promise<void> | null = null;
 
   get reportTime(): string {
     return DateTimeFormat.serverDatetime(this.reportMoment);
@@ -77,11 +79,28 @@ export class ExceptionReportContext extends ChangeNotifier {
   }
 
   async sheepNoSearch(sheepNo: string): Promise<void> {
+    const run = this.lookUp(sheepNo, ++this.lookups);
+    this.lookup = run;
+    await run;
+  }
+
+  // Only the newest lookup's answer counts: an older one landing late must not bring a sheep back.
+  private async lookUp(sheepNo: string, mine: number): Promise<void> {
     const outcome = await new SheepBaseInfoWork(sheepNo).start();
-    if (this.disposed) return;
+    if (this.disposed || mine !== this.lookups) return;
     this.sheep = outcome.success ? (outcome.result ?? null) : null;
     this.notifyListeners();
     if (!outcome.success) toast(outcome.message);
+  }
+
+  // The button's tap takes the focus from the ear-tag field, which starts a lookup: a report
+  // must not go out for the sheep before it while that lookup may still fail.
+  private async lookupsSettled(): Promise<void> {
+    while (this.lookup) {
+      const running = this.lookup;
+      await running;
+      if (this.lookup === running) this.lookup = null;
+    }
   }
 
   addPhoto(paths: readonly string[] | null | undefined): void {
@@ -120,6 +139,8 @@ export class ExceptionReportContext extends ChangeNotifier {
     const s = S.current;
     const photos = [...this.photos];
     const audios = [...this.audios];
+    await this.lookupsSettled();
+    if (this.disposed) return false;
     const sheep = this.sheep;
     if (!sheep || !sheep.number) {
       toast(s.hint_input_sheep_number);
@@ -130,30 +151,19 @@ export class ExceptionReportContext extends ChangeNotifier {
       return false;
     }
     const total = photos.length + audios.length;
-    let counter = 0;
-    // the addresses in order, or the message of the upload that failed
-    const upload = async (paths: readonly string[]): Promise<string[] | string> => {
-      const addresses: string[] = [];
-      for (const path of paths) {
-        counter++;
-        progress(counter, total, false);
-        const outcome = await new UploadWork(path).start();
-        if (!outcome.success || outcome.result === undefined) return outcome.message ?? s.error_file;
-        addresses.push(outcome.result);
-      }
-      return addresses;
-    };
-    const photoAddresses = photos.length > 0 ? await upload(photos) : null;
-    if (typeof photoAddresses === 'string') {
-      toast(photoAddresses);
+    const told = (before: number) => (n: number) => progress(before + n, total, false);
+    const photoRun = photos.length > 0 ? await uploadFiles(photos, { onProgress: told(0) }) : null;
+    if (photoRun?.failure != null) {
+      toast(photoRun.failure);
       return false;
     }
-    const voiceAddresses = audios.length > 0 ? await upload(audios) : null;
-    if (typeof voiceAddresses === 'string') {
-      toast(voiceAddresses);
+    const voiceRun =
+      audios.length > 0 ? await uploadFiles(audios, { onProgress: told(photos.length) }) : null;
+    if (voiceRun?.failure != null) {
+      toast(voiceRun.failure);
       return false;
     }
-    if (total > 0) progress(counter, total, true);
+    if (total > 0) progress(total, total, true);
     const outcome = await new CreateAbnormalWork({
       sheepNo: sheep.number,
       shId: sheep.shId,
@@ -161,9 +171,9 @@ export class ExceptionReportContext extends ChangeNotifier {
       exceptionType: this._reportType,
       exceptionState: this._exceptionState,
       exceptionResult: null,
-      image: photoAddresses?.join(',') ?? null,
+      image: photoRun?.addresses.join(',') ?? null,
       remark: this.remark,
-      voiceReportList: voiceAddresses,
+      voiceReportList: voiceRun?.addresses ?? null,
     }).start();
     toast(outcome.message);
     return outcome.success;

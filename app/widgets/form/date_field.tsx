@@ -3,6 +3,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import NoteIcon from '@mui/icons-material/Note';
 import { DateTimeFormat, serverDateFormat } from '@app/work/common/date_time_format';
 import { S } from '@app/generated/s';
 import { defaultDateRangeBounds } from '@app/widgets/date_range_picker_dialog';
@@ -24,9 +25,20 @@ export function todayText(): string {
 export interface DateFieldProps extends FieldInputProps<string> {
   /** A date the form derives: shown like the others, a tap opens nothing. */
   fixed?: boolean;
+  /** The icon in front of the date: a calendar (default) or a note, as the screen draws it. */
+  icon?: 'calendar' | 'note';
 }
 
-function DateInput({ value, onChange, onBlur, inputRef, id, fixed = false }: DateFieldProps) {
+function DateInput({
+  value,
+  onChange,
+  onBlur,
+  inputRef,
+  id,
+  fixed = false,
+  icon = 'calendar',
+}: DateFieldProps) {
+  const Icon = icon === 'note' ? NoteIcon : CalendarMonthIcon;
   const s = S.of();
   const pick = async () => {
     if (fixed) return;
@@ -57,9 +69,9 @@ function DateInput({ value, onChange, onBlur, inputRef, id, fixed = false }: Dat
       slotProps={{
         htmlInput: { readOnly: true, style: { cursor: fixed ? 'default' : 'pointer' } },
         input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <CalendarMonthIcon fontSize="small" />
+          startAdornment: (
+            <InputAdornment position="start">
+              <Icon fontSize="small" />
             </InputAdornment>
           ),
         },

@@ -5,7 +5,7 @@ import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
 import { afterEach, describe, expect, it } from 'vitest';
 import { debugResetToast, ToastHost } from '@app/common/toast';
 import { renderInApp } from '@app/testing/render';
-import { checkFieldsInOrder, formField, type FieldInputProps } from './form_field';
+import { formField, type FieldInputProps } from './form_field';
 
 afterEach(() => {
   debugResetToast();
@@ -67,16 +67,10 @@ describe('a bound field', () => {
   });
 
   it.each([
-    { tag: '', mother: '', toast: '请输入耳标号', shown: ['请输入耳标号'], passed: false },
-    {
-      tag: 'A01',
-      mother: 'X9',
-      toast: '请输入正确的母亲耳标号',
-      shown: ['请输入正确的母亲耳标号'],
-      passed: false,
-    },
-    { tag: 'A01', mother: 'M7', toast: null, shown: [], passed: true },
-  ])('checks in order: tag "$tag", mother "$mother"', async ({ tag, mother, toast, shown, passed }) => {
+    { tag: '', mother: '', shown: ['请输入耳标号', '请输入正确的母亲耳标号'], passed: false },
+    { tag: 'A01', mother: 'X9', shown: ['请输入正确的母亲耳标号'], passed: false },
+    { tag: 'A01', mother: 'M7', shown: [], passed: true },
+  ])('checks by its rules: tag "$tag", mother "$mother"', async ({ tag, mother, shown, passed }) => {
     await renderInApp(<BoundForm />);
     render(<ToastHost />);
     act(() => {
@@ -85,18 +79,17 @@ describe('a bound field', () => {
     });
     let result: boolean | undefined;
     await act(async () => {
-      result = await checkFieldsInOrder(form, ['tag', 'mother']);
+      result = await form.trigger();
     });
     expect(result).toBe(passed);
-    // Only the first failing field speaks: under itself and in the middle of the screen.
+    // Each failing field speaks under itself; the rules toast nothing.
     await waitFor(() => expect(screen.queryAllByRole('alert').map((e) => e.textContent)).toEqual(shown));
-    if (toast) expect(screen.getByRole('status')).toHaveTextContent(toast);
-    else expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('drops its message once the user changes the value', async () => {
     await renderInApp(<BoundForm />);
-    await act(async () => void (await checkFieldsInOrder(form, ['tag'])));
+    await act(async () => void (await form.trigger('tag')));
     expect(screen.getByRole('alert')).toHaveTextContent('请输入耳标号');
     await userEvent.type(screen.getByLabelText('耳标'), 'A');
     expect(screen.queryByRole('alert')).toBeNull();

@@ -2,17 +2,9 @@
 // fields and threads no `control`), or as a plain controlled input. Either way the field draws
 // its own row: the label with its red "*", the input, and the check's message.
 import { useId, type ComponentType, type ReactNode, type Ref } from 'react';
-import {
-  useController,
-  useFormContext,
-  type FieldValues,
-  type Path,
-  type RegisterOptions,
-  type UseFormReturn,
-} from 'react-hook-form';
+import { useController, useFormContext, type FieldValues, type RegisterOptions } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import FormHelperText from '@mui/material/FormHelperText';
-import { toast, type ToastPosition } from '@app/common/toast';
 import { textTheme } from '@app/widgets/text_styles';
 
 /** The checks of one field, as react-hook-form takes them. */
@@ -36,6 +28,11 @@ export interface FieldInputProps<V> {
   invalid?: boolean;
 }
 
+/** The label column of the forms, so that the inputs of a card line up: five signs and a little air. */
+export const formLabelWidth = 84;
+/** The label column of the dialogs' forms, where four signs (and a little air) is all a row can spare. */
+export const narrowFormLabelWidth = 72;
+
 /** The row around a field. */
 export interface FieldFrameProps {
   label?: ReactNode;
@@ -45,6 +42,8 @@ export interface FieldFrameProps {
   labelPlacement?: 'start' | 'top';
   /** A fixed label width, so that the inputs of a card line up. */
   labelWidth?: number | string;
+  /** A label at the start stands at the top of a tall input (a photo grid) instead of its middle. */
+  alignTop?: boolean;
 }
 
 export interface BoundFieldProps {
@@ -109,6 +108,7 @@ export function FieldRow({
   required = false,
   labelPlacement = 'start',
   labelWidth,
+  alignTop = false,
   inputId,
   labelId,
   error,
@@ -122,7 +122,7 @@ export function FieldRow({
         sx={{
           display: 'flex',
           flexDirection: top ? 'column' : 'row',
-          alignItems: top ? 'stretch' : 'center',
+          alignItems: top ? 'stretch' : alignTop ? 'flex-start' : 'center',
           gap: '8px',
           minHeight: top ? undefined : '44px',
         }}
@@ -194,6 +194,7 @@ export function formField<P extends FieldInputProps<any>>(Piece: ComponentType<P
       required,
       labelPlacement,
       labelWidth,
+      alignTop,
       value: _v,
       onChange: _c,
       ...own
@@ -201,7 +202,7 @@ export function formField<P extends FieldInputProps<any>>(Piece: ComponentType<P
     const field = useBoundField<V>(name, rules);
     return (
       <Framed
-        frame={{ label, required, labelPlacement, labelWidth }}
+        frame={{ label, required, labelPlacement, labelWidth, alignTop }}
         input={field}
         error={field.error}
         own={own as unknown as PieceOwnProps<P, V>}
@@ -211,11 +212,11 @@ export function formField<P extends FieldInputProps<any>>(Piece: ComponentType<P
 
   function Field(props: Props) {
     if (props.name !== undefined) return <Bound {...(props as Parameters<typeof Bound>[0])} />;
-    const { label, required, labelPlacement, labelWidth, value, onChange, onBlur, error, ...own } =
+    const { label, required, labelPlacement, labelWidth, alignTop, value, onChange, onBlur, error, ...own } =
       props as PieceOwnProps<P, V> & FieldFrameProps & ControlledFieldProps<V>;
     return (
       <Framed
-        frame={{ label, required, labelPlacement, labelWidth }}
+        frame={{ label, required, labelPlacement, labelWidth, alignTop }}
         input={{ value, onChange, onBlur: onBlur ?? (() => {}), invalid: error != null && error !== '' }}
         error={error}
         own={own as PieceOwnProps<P, V>}
@@ -224,25 +225,4 @@ export function formField<P extends FieldInputProps<any>>(Piece: ComponentType<P
   }
   Field.displayName = displayName;
   return Field;
-}
-
-/**
- * The save's checks, field by field in the given order: the first field whose rules fail shows
- * its message (a toast in the middle of the screen, and under the field) and ends the checks;
- * fields after it are not checked. Answers whether every field passed. Rules may be
- * asynchronous (an ear tag lookup's `valid`): forms that use them keep the default
- * `mode: 'onSubmit'`, so that typing does not start checks.
- */
-export async function checkFieldsInOrder<T extends FieldValues>(
-  form: Pick<UseFormReturn<T>, 'trigger' | 'getFieldState'>,
-  names: readonly Path<T>[],
-  // some forms toast their checks at the bottom, as their other messages
-  position: ToastPosition = 'center',
-): Promise<boolean> {
-  for (const name of names) {
-    if (await form.trigger(name)) continue;
-    toast(form.getFieldState(name).error?.message, { position });
-    return false;
-  }
-  return true;
 }

@@ -5,10 +5,10 @@ import { MemoryLocalFileStore, setLocalFiles, type LocalFileStore } from './loca
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
 import { filesArea } from '../../../fake_service/areas/files';
-import { RawAnswer, startFakeService, type FakeService } from '../../../fake_service/server';
+import { RawAnswer, startFakeService, type FakeService, type Fault } from '../../../fake_service/server';
 import { setAppS } from './base_work';
 import { DownloadWork } from './download_work';
-import { UploadWork } from './upload_work';
+import { uploadFiles, UploadWork } from './upload_work';
 
 let service: FakeService;
 let files: LocalFileStore;
@@ -77,6 +77,39 @@ describe('UploadWork', () => {
     expect(data.success).toBe(false);
     expect(data.errorType).toBe(WorkErrorType.parse);
     expect(data.message).toBe(S.current.error_network_request);
+  });
+});
+
+describe('uploadFiles', () => {
+  // "gone" names no stored file; a fault answers the upload with a refusal or an empty 500.
+  const refused: Fault = { path: '/system/upload', code: 400, msg: '上传被拒绝', times: 1 };
+  const emptyError: Fault = { path: '/system/upload', status: 500, times: 1 };
+  it.each([
+    ['every file goes up in order', ['a', 'b', 'c'], [], false, ['a', 'b', 'c'], null, 3, 3],
+    ['a missing second file ends the run', ['a', 'gone', 'c'], [], false, ['a'], '文件已损坏或不可用', 2, 1],
+    ['a refusal of the first ends the run', ['a', 'b'], [refused], false, [], '上传被拒绝', 1, 1],
+    ['an empty 500 still says something', ['a'], [emptyError], false, [], '请求失败，服务器异常', 1, 1],
+    ['a pick goes on past a failed file', ['a', 'gone', 'c'], [], true, ['a', 'c'], null, 3, 2],
+    ['nothing to send sends nothing', [], [], false, [], null, 0, 0],
+  ] as const)('%s', async (_case, names, faults, skip, stored, failure, told, sent) => {
+    for (const name of ['a', 'b', 'c']) await files.put(`cache/${name}.jpg`, new Blob([name]));
+    service.faults.push(...faults.map((f) => ({ ...f })));
+    const before = service.received.filter((r) => r.path === '/system/upload').length;
+    const progress: [number, number][] = [];
+    const skipped: string[] = [];
+    const run = await uploadFiles(
+      names.map((name) => `cache/${name}.jpg`),
+      {
+        onProgress: (n, total) => progress.push([n, total]),
+        skipFailed: skip ? (message) => skipped.push(message) : undefined,
+      },
+    );
+    service.faults.length = 0;
+    expect(run.addresses.map((a) => a.split('/').at(-1))).toEqual(stored.map((n) => `${n}.jpg`));
+    expect(run.failure).toBe(failure);
+    expect(progress).toEqual(Array.from({ length: told }, (_, i) => [i + 1, names.length]));
+    expect(skipped).toEqual(skip ? ['文件已损坏或不可用'] : []);
+    expect(service.received.filter((r) => r.path === '/system/upload').length - before).toBe(sent);
   });
 });
 

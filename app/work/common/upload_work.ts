@@ -53,3 +53,38 @@ export class UploadWork extends BaseWork<string> {
     return address;
   }
 }
+
+export interface UploadFilesOptions {
+  /** Told before file n of total starts (n counts from 1). */
+  onProgress?: (n: number, total: number) => void;
+  /** When given, a failed file is told here and the run goes on with the next; otherwise the first failure ends the run. */
+  skipFailed?: (message: string) => void;
+}
+
+export interface UploadFilesResult {
+  /** The stored addresses of the files that went up, in their order. */
+  addresses: string[];
+  /** The message of the upload that ended the run; null when the run went to its end. */
+  failure: string | null;
+}
+
+/** Uploads local files one after the other, in order: a file never starts before the previous one is over. */
+export async function uploadFiles(
+  paths: readonly string[],
+  options: UploadFilesOptions = {},
+): Promise<UploadFilesResult> {
+  const addresses: string[] = [];
+  for (const [index, path] of paths.entries()) {
+    options.onProgress?.(index + 1, paths.length);
+    const outcome = await new UploadWork(path).start();
+    if (outcome.success && outcome.result !== undefined) {
+      addresses.push(outcome.result);
+      continue;
+    }
+    // A failure without a message (an empty 500, say) still says something.
+    const message = outcome.message || (appS?.error_network_request ?? '');
+    if (!options.skipFailed) return { addresses, failure: message };
+    options.skipFailed(message);
+  }
+  return { addresses, failure: null };
+}

@@ -14,6 +14,7 @@ import { ElevatedAutoLoadingButton } from '@app/widgets/elevated_auto_loading_bu
 import { DecimalStepper } from '@app/widgets/form/decimal_stepper';
 import { todayText } from '@app/widgets/form/date_field';
 import { SelectField } from '@app/widgets/form/select_field';
+import { formLabelWidth } from '@app/widgets/form/form_field';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { GetSheepNoWork } from '@app/work/shed/get_sheep_no_work';
 import {
@@ -22,8 +23,8 @@ import {
   newSheepValues,
   type BirthFormValues,
 } from '../sheep_form/sheep_form';
-import { lengthRows } from '../body_measures';
-import { BaseInfoCard, FormCard, labelWidth, ParentInputs, PhotoCard } from '../sheep_form/sheep_inputs';
+import { lengthRows, measureLabelWidth } from '../body_measures';
+import { BaseInfoCard, FormCard, ParentInputs, PhotoCard } from '../sheep_form/sheep_inputs';
 import { checkNewTag, fatherSex, motherSex, parentCheck } from '../sheep_form/tag_checks';
 
 const naturalDelivery = '自然分娩';
@@ -119,7 +120,7 @@ export function BirthRegisterPage() {
               <SelectField
                 name="childTime"
                 label="同  胞  数"
-                labelWidth={labelWidth}
+                labelWidth={formLabelWidth}
                 required
                 hint="同胞数"
                 items={litterSizes}
@@ -133,7 +134,7 @@ export function BirthRegisterPage() {
             <SelectField
               name="deliveryWay"
               label="分娩方式"
-              labelWidth={labelWidth}
+              labelWidth={formLabelWidth}
               required
               hint="分娩方式"
               items={deliveryWays}
@@ -146,7 +147,7 @@ export function BirthRegisterPage() {
                 key={key}
                 name={key}
                 label={label}
-                labelWidth={96}
+                labelWidth={measureLabelWidth}
                 dialogName={label}
                 onNotNumber="close"
                 look="plusMinus"

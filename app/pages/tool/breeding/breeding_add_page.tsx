@@ -31,7 +31,8 @@ import { BreedingAddWork } from '@app/work/breeding/breeding_add_work';
 import { BreedingSheepInfoWork } from '@app/work/breeding/breeding_sheep_info_work';
 import { BreedingSheepShedWork } from '@app/work/breeding/breeding_sheep_shed_work';
 import { SheepParentsVerifyWork } from '@app/work/sheep/sheep_parents_verify_work';
-import { FormCard, formLabelWidth, ValueRow } from '@app/widgets/form_card';
+import { FormCard, ValueRow } from '@app/widgets/form/form_card';
+import { formLabelWidth } from '@app/widgets/form/form_field';
 
 const eweSex = '1';
 const wrongRam = '请输入正确的公羊耳标';
@@ -207,8 +208,9 @@ export function BreedingAddPage() {
             />
           </FormCard>
           <FormCard>
-            <DateField name="estrus" label="发情日期" labelWidth={formLabelWidth} />
+            <DateField icon="note" name="estrus" label="发情日期" labelWidth={formLabelWidth} />
             <DateField
+              icon="note"
               label="配种日期"
               labelWidth={formLabelWidth}
               fixed
@@ -216,6 +218,7 @@ export function BreedingAddPage() {
               onChange={() => undefined}
             />
             <DateField
+              icon="note"
               label="妊检日期"
               labelWidth={formLabelWidth}
               fixed

@@ -7,7 +7,7 @@ import type { BreedingModel } from '@app/model/breeding/breeding_model';
 import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
 import { confirmDelete } from '@app/widgets/confirm_delete';
 import { ContentItem } from '@app/widgets/content_item';
-import { RoundedCard } from '@app/widgets/form_card';
+import { RoundedCard } from '@app/widgets/form/form_card';
 import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { textTheme } from '@app/widgets/text_styles';

@@ -7,23 +7,26 @@ import { toast } from '@app/common/toast';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import type { ConceptionType } from '@app/model/common/conception_type';
 import { DateField, todayText } from '@app/widgets/form/date_field';
-import { checkFieldsInOrder } from '@app/widgets/form/form_field';
+import { formLabelWidth } from '@app/widgets/form/form_field';
 import { NumberText } from '@app/widgets/form/number_text';
 import { SelectField } from '@app/widgets/form/select_field';
 import { BrucellaAddWork } from '@app/work/brucella/brucella_add_work';
-import { labelWidth } from '../sheep_form/sheep_inputs';
 import { SampleSheet } from './sample_sheet';
 
-interface SampleForm {
+export interface SampleForm {
   sheepNo: string;
   vesselCode: string;
   bloodType: ConceptionType | null;
   collectionTime: string;
 }
 
-const notBlank = (message: string) => ({
-  validate: (v: string) => v.trim() !== '' || message,
-});
+/** The first check the sample fails, or null when it may be saved. */
+export function brucellaSaveProblem(v: SampleForm): string | null {
+  if (v.sheepNo.trim() === '') return '请输入羊只耳标号';
+  if (v.vesselCode.trim() === '') return '请输入血管编号';
+  if (v.bloodType === null) return '请选择血液类型';
+  return null;
+}
 
 export function BrucellaAddPage() {
   const form = useForm<SampleForm>({
@@ -32,8 +35,12 @@ export function BrucellaAddPage() {
   const bloodTypes = useAppStatusValue('bloodTypeList');
 
   const save = async () => {
-    if (!(await checkFieldsInOrder(form, ['sheepNo', 'vesselCode', 'bloodType'], 'bottom'))) return;
     const v = form.getValues();
+    const problem = brucellaSaveProblem(v);
+    if (problem !== null) {
+      toast(problem);
+      return;
+    }
     // The tag and the code go as typed: the service decides what it accepts.
     const outcome = await new BrucellaAddWork({
       sheepNo: v.sheepNo,
@@ -52,26 +59,24 @@ export function BrucellaAddPage() {
     <FormProvider {...form}>
       <SampleSheet title="添加检测记录" action={{ label: '确认登记', onPressed: save }}>
         <Box sx={{ px: '16px', py: '8px' }}>
-          <NumberText name="sheepNo" hint="请输入羊只耳标" rules={notBlank('请输入羊只耳标号')} />
+          <NumberText name="sheepNo" hint="请输入羊只耳标" />
           <NumberText
             name="vesselCode"
             label="血管编号"
-            labelWidth={labelWidth}
+            labelWidth={formLabelWidth}
             hint="请输入血管编号号"
             isShow={false}
             clearable={false}
-            rules={notBlank('请输入血管编号')}
           />
           <SelectField
             name="bloodType"
             label="血液类型"
-            labelWidth={labelWidth}
+            labelWidth={formLabelWidth}
             hint="血液类型"
             items={bloodTypes}
             itemText={(t: ConceptionType) => t.label ?? ''}
-            rules={{ validate: (v: unknown) => v != null || '请选择血液类型' }}
           />
-          <DateField name="collectionTime" label="采集时间" labelWidth={labelWidth} />
+          <DateField icon="note" name="collectionTime" label="采集时间" labelWidth={formLabelWidth} />
         </Box>
       </SampleSheet>
     </FormProvider>

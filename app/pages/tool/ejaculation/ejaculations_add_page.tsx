@@ -15,6 +15,7 @@ import { DateField, todayText } from '@app/widgets/form/date_field';
 import { DecimalStepper } from '@app/widgets/form/decimal_stepper';
 import { NumberText } from '@app/widgets/form/number_text';
 import { TextFile } from '@app/widgets/form/text_file';
+import { formLabelWidth } from '@app/widgets/form/form_field';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { EjaculationAddWork } from '@app/work/ejaculation/ejaculation_add_work';
 
@@ -53,8 +54,6 @@ export function ejaculationAddWork(v: EjaculationFormValues, uses: readonly Conc
   });
 }
 
-const labelWidth = 76;
-
 export function EjaculationsAddPage() {
   const s = S.of();
   const form = useForm<EjaculationFormValues>({ defaultValues: emptyForm() });
@@ -84,7 +83,7 @@ export function EjaculationsAddPage() {
             <NumberText
               name="semenCode"
               label="精  液  号"
-              labelWidth={labelWidth}
+              labelWidth={formLabelWidth}
               hint="请输入精液号"
               isShow={false}
               clearable={false}
@@ -92,7 +91,7 @@ export function EjaculationsAddPage() {
             <CircleCheckPair
               name="firstUse"
               label="采精用途"
-              labelWidth={labelWidth}
+              labelWidth={formLabelWidth}
               // Without the uses there is nothing to choose; the save says so.
               disabled={uses.length === 0}
               first={uses[0]?.label ?? ''}
@@ -101,16 +100,16 @@ export function EjaculationsAddPage() {
             <DecimalStepper
               name="semenVolume"
               label="精液体积"
-              labelWidth={labelWidth}
+              labelWidth={formLabelWidth}
               dialogName="精液体积"
               whole
               unit="ML"
             />
-            <DateField name="collectionDate" label="采精日期" labelWidth={labelWidth} />
+            <DateField icon="note" name="collectionDate" label="采精日期" labelWidth={formLabelWidth} />
             <TextFile
               name="remark"
               label={'备\u3000\u3000注'}
-              labelWidth={labelWidth}
+              labelWidth={formLabelWidth}
               hint={s.birth_register_remark_input}
             />
           </Card>

@@ -10,6 +10,7 @@ import type { VaccineInfo } from '@app/model/vaccine/vaccine_info';
 import { ConfirmDialog } from '@app/widgets/confirm_dialog';
 import { DateField, todayText } from '@app/widgets/form/date_field';
 import { LineText } from '@app/widgets/form/line_text';
+import { narrowFormLabelWidth } from '@app/widgets/form/form_field';
 import { textTheme } from '@app/widgets/text_styles';
 
 /** What the dialog answers: the day as "yyyy-MM-dd" and the vaccinator as typed. */
@@ -20,7 +21,6 @@ export interface InoculationValues {
 }
 
 // One part of the row for the label, three for the value.
-const labelWidth = '25%';
 
 function InoculationForm({
   info,
@@ -48,19 +48,21 @@ function InoculationForm({
           // Every label in the small body style, the fields' own included.
           <Box sx={{ textAlign: 'start', '& label': textTheme.bodySmall }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: '44px', py: '4px' }}>
-              <Box sx={{ ...textTheme.bodySmall, width: labelWidth, flexShrink: 0 }}>{s.vaccine_name}</Box>
+              <Box sx={{ ...textTheme.bodySmall, width: narrowFormLabelWidth, flexShrink: 0 }}>
+                {s.vaccine_name}
+              </Box>
               <Box sx={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{info.name}</Box>
             </Box>
             <DateField
               name="createTime"
               label={s.vaccine_inoculation_date}
-              labelWidth={labelWidth}
+              labelWidth={narrowFormLabelWidth}
               rules={{ validate: notBlank }}
             />
             <LineText
               name="createBy"
               label={s.vaccine_vaccinator}
-              labelWidth={labelWidth}
+              labelWidth={narrowFormLabelWidth}
               hint={s.hint_input_vaccinator}
               rules={{ validate: notBlank }}
             />

@@ -20,14 +20,13 @@ import { CheckBadge } from '@app/widgets/check_badge';
 import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
 import { NumberText } from '@app/widgets/form/number_text';
 import { TextFile } from '@app/widgets/form/text_file';
+import { formLabelWidth } from '@app/widgets/form/form_field';
 import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { AudioList } from './audio_list';
 import { PhotoList } from './photo_list';
 import { RecordAudio } from './record_audio';
 import { MediabunnyVoiceRecorder, type VoiceRecorder } from './voice_recorder';
-
-const labelWidth = 72;
 
 /** Tests hand the page a recorder of their own. */
 let makeRecorder: () => VoiceRecorder = () => new MediabunnyVoiceRecorder();
@@ -38,7 +37,7 @@ export function debugSetVoiceRecorder(make: (() => VoiceRecorder) | undefined): 
 function ReadOnlyBox({ label, value, grey = false }: { label: string; value: string; grey?: boolean }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
-      <Box sx={{ width: labelWidth, flexShrink: 0 }}>{label}</Box>
+      <Box sx={{ width: formLabelWidth, flexShrink: 0 }}>{label}</Box>
       <TextField
         value={value}
         size="small"
@@ -58,8 +57,6 @@ function BaseInfoPanel({ report }: { report: ExceptionReportContext }) {
       <Divider />
       <Box sx={{ px: 2, pt: 1 }}>
         <NumberText
-          label="耳标号"
-          labelWidth={labelWidth}
           hint={s.hint_input_sheep_number}
           value={report.sheepNoText}
           onChange={(text) => report.setSheepNoText(text)}
@@ -143,7 +140,7 @@ function ExceptionInfoPanel({ report }: { report: ExceptionReportContext }) {
       <Box sx={{ px: 2, pt: 1 }}>
         <ReadOnlyBox label={s.exception_manage_reporting_time} value={report.reportTime} grey />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
-          <Box sx={{ width: labelWidth, flexShrink: 0 }}>{s.exception_manage_reporting_type}</Box>
+          <Box sx={{ width: formLabelWidth, flexShrink: 0 }}>{s.exception_manage_reporting_type}</Box>
           <TypeButtons report={report} />
         </Box>
         {report.needAbnormalPerformance && (

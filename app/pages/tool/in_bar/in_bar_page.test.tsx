@@ -81,14 +81,25 @@ describe('InBarPage', () => {
       },
     },
     {
-      name: '引进, 公: the isolation keeps digits only, the parity hidden is still sent',
+      name: '引进, 公: a whole isolation is sent as a number, the parity hidden is still sent',
       steps: async () => {
         await tick('引进');
-        typeInto('请输入隔离期', '3天0');
+        typeInto('请输入隔离期', '30');
       },
       brought: true,
       ewe: false,
       sent: { sheepSource: '1', sex: '0', brucellosis: '0', sheepOrigin: '', isolation: 30, fertility: 1 },
+    },
+    {
+      name: '引进, 公: the isolation takes any text, and one that is no whole number is left out',
+      steps: async () => {
+        await tick('引进');
+        typeInto('请输入隔离期', '3周');
+        expect(screen.getByPlaceholderText('请输入隔离期')).toHaveValue('3周');
+      },
+      brought: true,
+      ewe: false,
+      sent: { sheepSource: '1', sex: '0', brucellosis: '0', sheepOrigin: '', fertility: 1 },
     },
     {
       name: '引进, 母: an emptied isolation is left out',

@@ -11,15 +11,14 @@ import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
 import { CircleCheckPair } from '@app/widgets/form/circle_check_pair';
 import { DateField, todayText } from '@app/widgets/form/date_field';
 import { DecimalStepper } from '@app/widgets/form/decimal_stepper';
-import { wholeInput } from '@app/widgets/form/edit_data';
 import { NumberText } from '@app/widgets/form/number_text';
+import { formLabelWidth } from '@app/widgets/form/form_field';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { inBarProblem, inBarWork, newSheepValues, type InBarFormValues } from '../sheep_form/sheep_form';
 import {
   BaseInfoCard,
   FormCard,
   GrandparentInputs,
-  labelWidth,
   ParentInputs,
   PhotoCard,
 } from '../sheep_form/sheep_inputs';
@@ -47,17 +46,29 @@ function SourceCard() {
   const fromFarm = useWatch<InBarFormValues, 'fromFarm'>({ name: 'fromFarm' });
   return (
     <FormCard title="羊只来源">
-      <CircleCheckPair name="fromFarm" label="来　　源" labelWidth={labelWidth} first="自场" second="引进" />
+      <CircleCheckPair
+        name="fromFarm"
+        label="来　　源"
+        labelWidth={formLabelWidth}
+        first="自场"
+        second="引进"
+      />
       {!fromFarm && (
-        <CircleCheckPair name="brucellosis" label="布病监测" labelWidth={labelWidth} first="是" second="否" />
+        <CircleCheckPair
+          name="brucellosis"
+          label="布病监测"
+          labelWidth={formLabelWidth}
+          first="是"
+          second="否"
+        />
       )}
-      <DateField name="admissionTime" label="入场时间" labelWidth={labelWidth} />
+      <DateField name="admissionTime" label="入场时间" labelWidth={formLabelWidth} />
       {!fromFarm && (
         <>
           <NumberText
             name="sheepOrigin"
             label="来  源  地"
-            labelWidth={labelWidth}
+            labelWidth={formLabelWidth}
             hint="请输入来源地"
             isShow={false}
             clearable={false}
@@ -65,12 +76,10 @@ function SourceCard() {
           <NumberText
             name="isolation"
             label="隔离期"
-            labelWidth={labelWidth}
+            labelWidth={formLabelWidth}
             hint="请输入隔离期"
             isShow={false}
             clearable={false}
-            inputMode="numeric"
-            filter={wholeInput}
             unit="天"
           />
         </>
@@ -88,7 +97,7 @@ function LambingCard() {
       <DecimalStepper
         name="fertility"
         label="生产胎次"
-        labelWidth={labelWidth}
+        labelWidth={formLabelWidth}
         dialogName="生产胎次"
         whole
         editable={false}

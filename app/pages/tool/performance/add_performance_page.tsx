@@ -26,6 +26,7 @@ import { PageScaffold } from '@app/widgets/page_scaffold';
 import { AddSheepPerformanceWork, type PerformanceFields } from '@app/work/sheep/add_sheep_performance_work';
 import { ModifyPerformanceWork } from '@app/work/sheep/modify_performance_work';
 import { SheepInfoOfPerformanceWork } from '@app/work/sheep/sheep_info_of_performance_work';
+import { measureLabelWidth } from '../body_measures';
 import { measureRows, type Measures } from './measures';
 import { SheepPhoto } from './sheep_photo';
 
@@ -120,13 +121,29 @@ function MeasuresCard() {
         {rows.map(([key, label], i) => (
           <Box key={key}>
             {i > 0 && <Divider />}
-            <DecimalStepper name={key} label={label} labelWidth={112} dialogName={label} look="plusMinus" />
+            <DecimalStepper
+              name={key}
+              label={label}
+              labelWidth={measureLabelWidth}
+              dialogName={label}
+              look="plusMinus"
+            />
           </Box>
         ))}
       </Box>
     </Card>
   );
 }
+
+// A 14-digit tag reads whole in the half column: the text shrinks with the column (the read
+// button, the gap and the padding take 64 of it; 14 digits are about 8 em), down to 12 px.
+const tagFitsHalf = {
+  containerType: 'inline-size',
+  '& .MuiInputBase-input': {
+    px: '8px',
+    fontSize: 'clamp(12px, calc((100cqw - 64px) / 8), 16px)',
+  },
+} as const;
 
 export function AddPerformancePage({ detail }: { detail?: PerformanceDetail }) {
   const s = S.of();
@@ -173,21 +190,23 @@ export function AddPerformancePage({ detail }: { detail?: PerformanceDetail }) {
           <Box sx={{ display: 'flex', gap: '8px', mx: '16px', my: '8px' }}>
             <SheepPhoto url={photo} fit="cover" flex={1} height={photoTileHeight} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <NumberText
-                name="number"
-                hint={s.hint_input_sheep_number}
-                enterKeyHint="search"
-                enterLeaves={false}
-                {...found.events}
-              />
-              <DateField name="createTime" />
+              <Box sx={tagFitsHalf}>
+                <NumberText
+                  name="number"
+                  hint={s.hint_input_sheep_number}
+                  enterKeyHint="search"
+                  enterLeaves={false}
+                  {...found.events}
+                />
+              </Box>
+              <DateField icon="note" name="createTime" />
               <SelectField
                 name="stage"
                 hint="阶段"
                 items={stages}
                 itemText={(stage: SheepStage) => stage.label}
               />
-              <CircleCheckPair name="reserve" label="留种" first="是" second="否" spacing={4} />
+              <CircleCheckPair name="reserve" label="留种" first="是" second="否" spacing={12} />
             </Box>
           </Box>
           <MeasuresCard />

@@ -13,6 +13,7 @@ import {
   settle,
   press,
 } from '@app/testing/page_test_support';
+import { UploadWork } from '@app/work/common/upload_work';
 import { dueDateAfterEstrus, PregnancyAddPage } from './pregnancy_add_page';
 
 vi.mock('@app/widgets/screen_dialogs', async (original) => ({
@@ -21,23 +22,18 @@ vi.mock('@app/widgets/screen_dialogs', async (original) => ({
 }));
 // Each upload answers the next of `uploads`: an address, or null for a refusal.
 const uploads: (string | null)[] = [];
-vi.mock('@app/work/common/upload_work', () => ({
-  UploadWork: class {
-    constructor(readonly path: string) {}
-    start() {
-      const next = uploads.shift();
-      return Promise.resolve(
-        next ? { success: true, result: next } : { success: false, message: `上传失败:${this.path}` },
-      );
-    }
-  },
-}));
-
 let service: FakeService;
 withFarmService((started) => (service = started));
 beforeEach(() => {
   uploads.length = 0;
   vi.mocked(pickImageMore).mockReset();
+  vi.spyOn(UploadWork.prototype, 'start').mockImplementation(function (this: UploadWork) {
+    const next = uploads.shift();
+    const outcome = next
+      ? { success: true, result: next }
+      : { success: false, message: `上传失败:${this.file}` };
+    return Promise.resolve(outcome) as never;
+  });
 });
 afterEach(() => vi.useRealTimers());
 

@@ -12,7 +12,6 @@ import { digitsOnly } from '@app/common/digits_only';
 import { appNavigator } from '@app/common/navigator';
 import { pickImageMore } from '@app/widgets/screen_dialogs';
 import { toast } from '@app/common/toast';
-import { S } from '@app/generated/s';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import { useExclusiveAction } from '@app/hooks/use_exclusive_action';
 import { useEarTagLookup, type TagAnswer } from '@app/hooks/use_ear_tag_lookup';
@@ -26,10 +25,11 @@ import { NumberText } from '@app/widgets/form/number_text';
 import { SelectField } from '@app/widgets/form/select_field';
 import { textTheme } from '@app/widgets/text_styles';
 import { PageScaffold } from '@app/widgets/page_scaffold';
-import { UploadWork } from '@app/work/common/upload_work';
+import { uploadFiles } from '@app/work/common/upload_work';
 import { PregnancyAddWork } from '@app/work/pregnancy/pregnancy_add_work';
 import { PregnancySheepInfoWork } from '@app/work/pregnancy/pregnancy_sheep_info_work';
-import { FormCard, formLabelWidth, ValueRow } from '@app/widgets/form_card';
+import { FormCard, ValueRow } from '@app/widgets/form/form_card';
+import { formLabelWidth } from '@app/widgets/form/form_field';
 import { PhotoThumb } from './pregnancy_view';
 
 const maxPhotos = 3;
@@ -148,7 +148,6 @@ async function findEwe(text: string): Promise<TagAnswer<PregnancySheep>> {
 }
 
 export function PregnancyAddPage() {
-  const s = S.of();
   const form = useForm<PregnancyFormValues>({ defaultValues: emptyPregnancyForm() });
   const [pregnant, days, moving, photos] = useWatch({
     control: form.control,
@@ -170,15 +169,9 @@ export function PregnancyAddPage() {
       const paths = await pickImageMore(maxPhotos - held.length);
       if (!paths || paths.length === 0) return;
       form.setValue('photos', held);
-      // One after another, in the order picked; a failed upload drops only its photo.
-      for (const path of paths) {
-        const outcome = await new UploadWork(path).start();
-        if (outcome.success && outcome.result) {
-          form.setValue('photos', [...(form.getValues('photos') ?? []), outcome.result]);
-        } else {
-          toast(outcome.message || s.error_network_request);
-        }
-      }
+      // A failed upload drops only its photo.
+      const { addresses } = await uploadFiles(paths, { skipFailed: (message) => toast(message) });
+      form.setValue('photos', [...(form.getValues('photos') ?? []), ...addresses]);
     });
   const removePhoto = (url: string) => {
     const list = [...(form.getValues('photos') ?? [])];
@@ -244,6 +237,7 @@ export function PregnancyAddPage() {
             )}
             {pregnant && (
               <DateField
+                icon="note"
                 label="预  产  期"
                 labelWidth={formLabelWidth}
                 fixed

@@ -6,7 +6,7 @@ import { toast } from '@app/common/toast';
 import type { PregnancyModel } from '@app/model/pregnancy/pregnancy_model';
 import { EditDeleteBar } from '@app/widgets/bottom_nav_add_bar';
 import { ContentItem } from '@app/widgets/content_item';
-import { RoundedCard } from '@app/widgets/form_card';
+import { RoundedCard } from '@app/widgets/form/form_card';
 import { PageScaffold } from '@app/widgets/page_scaffold';
 import { pickShed } from '@app/widgets/shed_select_group';
 import { textTheme } from '@app/widgets/text_styles';

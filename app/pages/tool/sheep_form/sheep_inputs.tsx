@@ -13,15 +13,13 @@ import type { Breed } from '@app/model/tenant/breed';
 import { CircleCheckPair } from '@app/widgets/form/circle_check_pair';
 import { DateField } from '@app/widgets/form/date_field';
 import { DecimalStepper } from '@app/widgets/form/decimal_stepper';
+import { formLabelWidth } from '@app/widgets/form/form_field';
 import { NumberText } from '@app/widgets/form/number_text';
 import { PhotoTile, photoTileHeight } from '@app/widgets/form/photo_tile';
 import { SelectField } from '@app/widgets/form/select_field';
 import { TextFile } from '@app/widgets/form/text_file';
 import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
 import type { GrandparentKey } from './sheep_form';
-
-/** The label column of the forms' rows, so that the inputs of a card line up. */
-export const labelWidth = 76;
 
 export function FormCard({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -87,7 +85,7 @@ export function BaseInfoCard({
       <SelectField
         name="shed"
         label={s.birth_register_shed}
-        labelWidth={labelWidth}
+        labelWidth={formLabelWidth}
         required={required}
         hint="栏舍"
         items={sheds}
@@ -97,7 +95,7 @@ export function BaseInfoCard({
       <DecimalStepper
         name="weight"
         label={s.birth_register_weight}
-        labelWidth={labelWidth}
+        labelWidth={formLabelWidth}
         required={required}
         dialogName={s.weight}
         onNotNumber="close"
@@ -106,7 +104,7 @@ export function BaseInfoCard({
       <CircleCheckPair
         name="male"
         label={s.birth_register_sex}
-        labelWidth={labelWidth}
+        labelWidth={formLabelWidth}
         required={required}
         first="公"
         second="母"
@@ -114,7 +112,7 @@ export function BaseInfoCard({
       <DateField
         name="sBirth"
         label={s.birth_register_birthday}
-        labelWidth={labelWidth}
+        labelWidth={formLabelWidth}
         required={required}
       />
       <TextFile
@@ -170,7 +168,7 @@ export function ParentInputs({
       <NumberText
         name="fnumber"
         label={s.birth_register_father}
-        labelWidth={labelWidth}
+        labelWidth={formLabelWidth}
         hint={s.birth_register_father_hint}
         clearable={clearable}
         onFocusLost={father.onFocusLost}
@@ -179,7 +177,7 @@ export function ParentInputs({
       <NumberText
         name="mnumber"
         label={s.birth_register_mather}
-        labelWidth={labelWidth}
+        labelWidth={formLabelWidth}
         required={motherRequired}
         hint={s.birth_register_mather_hint}
         clearable={clearable}
@@ -206,7 +204,7 @@ export function GrandparentInputs({ clearable = true }: { clearable?: boolean })
           key={key}
           name={key}
           label={label}
-          labelWidth={labelWidth}
+          labelWidth={formLabelWidth}
           hint={`请输入${label}`}
           clearable={clearable}
         />

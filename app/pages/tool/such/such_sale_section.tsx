@@ -25,8 +25,9 @@ import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
 import { showRegionPicker } from '@app/widgets/region_picker';
 import { SuchSheepInfoWork } from '@app/work/such/such_sheep_info_work';
 import { lineOf, regionSource, withPrice, withWeight, type SaleLine, type SuchFormValues } from './such_form';
-import { FormCard } from '@app/widgets/form_card';
-import { SectionProgress, rowLabelWidth } from './such_section';
+import { FormCard } from '@app/widgets/form/form_card';
+import { formLabelWidth } from '@app/widgets/form/form_field';
+import { SectionProgress } from './such_section';
 
 function RegionInput({ value, onChange, onBlur, inputRef, id }: FieldInputProps<string>) {
   const cityList = useAppStatusValue('cityList');
@@ -185,29 +186,29 @@ export function SaleSection() {
         <CircleCheckPair
           name="saleFirst"
           label="出栏类型"
-          labelWidth={rowLabelWidth}
+          labelWidth={formLabelWidth}
           first={types[0]?.label ?? ''}
           second={types.at(-1)?.label ?? ''}
         />
-        <RegionField name="region" label="选择地区" labelWidth={rowLabelWidth} />
+        <RegionField name="region" label="选择地区" labelWidth={formLabelWidth} />
         <NumberText
           name="detailedAddress"
           label="详细地址"
-          labelWidth={rowLabelWidth}
+          labelWidth={formLabelWidth}
           hint="请输入详细地址"
           isShow={false}
         />
         <NumberText
           name="clientName"
           label="客户名称"
-          labelWidth={rowLabelWidth}
+          labelWidth={formLabelWidth}
           hint="请输入客户名称"
           isShow={false}
         />
         <NumberText
           name="clientPhone"
           label="客户电话"
-          labelWidth={rowLabelWidth}
+          labelWidth={formLabelWidth}
           hint="请输入客户电话"
           isShow={false}
           inputMode="numeric"
@@ -217,7 +218,7 @@ export function SaleSection() {
           <DecimalStepper
             name="unitPrice"
             label="羊只单价"
-            labelWidth={rowLabelWidth}
+            labelWidth={formLabelWidth}
             dialogName="羊只单价(元)"
             dialogHint={`${s.hint_input}羊只单价`}
             look="plusMinus"

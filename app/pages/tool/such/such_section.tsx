@@ -11,10 +11,8 @@ import { DecimalStepper } from '@app/widgets/form/decimal_stepper';
 import { NumberText } from '@app/widgets/form/number_text';
 import { SelectField } from '@app/widgets/form/select_field';
 import { TextFile } from '@app/widgets/form/text_file';
-import { FormCard } from '@app/widgets/form_card';
-
-/** The label column, so that the inputs of a card line up. */
-export const rowLabelWidth = 64;
+import { FormCard } from '@app/widgets/form/form_card';
+import { formLabelWidth } from '@app/widgets/form/form_field';
 
 /** A section whose dictionaries are still on their way. */
 export function SectionProgress() {
@@ -36,22 +34,22 @@ export function DeathSection({ tag }: { tag: TagFieldEvents }) {
       <NumberText
         name="sSheepNo"
         label="羊只耳标"
-        labelWidth={rowLabelWidth}
+        labelWidth={formLabelWidth}
         hint="请输入羊只耳标"
         {...tag}
       />
       <CircleCheckPair
         name="dieFirst"
         label="死淘类型"
-        labelWidth={rowLabelWidth}
+        labelWidth={formLabelWidth}
         first={dieTypes[0]?.label ?? ''}
         second={dieTypes.at(-1)?.label ?? ''}
       />
-      <DateField name="sDate" label="选择时间" labelWidth={rowLabelWidth} />
+      <DateField name="sDate" label="选择时间" labelWidth={formLabelWidth} />
       <SelectField
         name="howWay"
         label="处理方式"
-        labelWidth={rowLabelWidth}
+        labelWidth={formLabelWidth}
         hint="处理方式"
         items={ways}
         itemText={(way: ConceptionType) => way.label ?? ''}
@@ -68,15 +66,15 @@ export function SlaughterSection({ tag }: { tag: TagFieldEvents }) {
       <NumberText
         name="zSheepNo"
         label="羊只耳标"
-        labelWidth={rowLabelWidth}
+        labelWidth={formLabelWidth}
         hint="请输入羊只耳标"
         {...tag}
       />
-      <DateField name="zDate" label="宰杀时间" labelWidth={rowLabelWidth} />
+      <DateField name="zDate" label="宰杀时间" labelWidth={formLabelWidth} />
       <DecimalStepper
         name="zWeight"
         label="羊只体重"
-        labelWidth={rowLabelWidth}
+        labelWidth={formLabelWidth}
         dialogName={`${s.weight}(kg)`}
         dialogHint={`${s.hint_input}${s.weight}`}
         max={200}

@@ -20,14 +20,14 @@ import { PageScaffold } from '@app/widgets/page_scaffold';
 import { quitInterceptDialog } from '@app/widgets/screen_dialogs';
 import { CreateVisitWork } from '@app/work/abnormal/create_visit_work';
 import { UpdateVisitWork } from '@app/work/abnormal/update_visit_work';
-import { UploadWork } from '@app/work/common/upload_work';
+import { uploadFiles } from '@app/work/common/upload_work';
+import { formLabelWidth } from '@app/widgets/form/form_field';
 import { DrugField } from './drug_chooser';
 import { ReportInfoCard } from './report_info_card';
 import { VisitPhotosField, VisitStatusField, VisitText } from './visit_fields';
 import { isStored, visitInitialValues, visitPayload, type VisitValues } from './visit_form';
 
 const lightBlue = '#90CAF9';
-const labelWidth = 72;
 
 function VisitFields() {
   const s = S.of();
@@ -53,17 +53,22 @@ function VisitFields() {
       <VisitStatusField
         name="visitingStatus"
         label={s.treatment_manage_visit_status}
-        labelWidth={labelWidth}
+        labelWidth={formLabelWidth}
       />
-      <DrugField name="drugInformationList" label={s.treatment_manage_drug} labelWidth={labelWidth} />
+      <DrugField name="drugInformationList" label={s.treatment_manage_drug} labelWidth={formLabelWidth} />
       <VisitText
         name="veterinaryStaff"
         label={s.treatment_manage_veterinary}
-        labelWidth={labelWidth}
+        labelWidth={formLabelWidth}
         hint={s.hint_veterinary}
         enterKeyHint="done"
       />
-      <VisitPhotosField name="image" label={s.treatment_manage_photo_attachment} labelPlacement="top" />
+      <VisitPhotosField
+        name="image"
+        label={s.treatment_manage_photo_attachment}
+        labelWidth={formLabelWidth}
+        alignTop
+      />
     </>
   );
 }
@@ -97,15 +102,12 @@ export default function TreatmentManageVisitPage({
     if (!(await form.trigger())) return;
     const values = form.getValues();
     const fresh = values.image.filter((p) => !isStored(p));
-    const uploaded: string[] = [];
-    for (const [n, path] of fresh.entries()) {
-      setBusyLabel(`${s.hint_uploading_attachment} ${n + 1}/${fresh.length}`);
-      const outcome = await new UploadWork(path).start();
-      if (!outcome.success || outcome.result === undefined) {
-        toast(outcome.message);
-        return;
-      }
-      uploaded.push(outcome.result);
+    const { addresses: uploaded, failure } = await uploadFiles(fresh, {
+      onProgress: (n, total) => setBusyLabel(`${s.hint_uploading_attachment} ${n}/${total}`),
+    });
+    if (failure !== null) {
+      toast(failure);
+      return;
     }
     const map = visitPayload(values, uploaded, (corrected?.image ?? '') !== '');
     const outcome = corrected
