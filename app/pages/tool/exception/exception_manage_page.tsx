@@ -1,6 +1,6 @@
 // The farm's abnormality reports, ten a page, narrowed by the side panel's filters; a card opens
 // the report's detail, the bottom bar the report form.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
@@ -24,19 +24,22 @@ const appBarHeight = 56;
 export default function ExceptionManagePage() {
   const s = S.of();
   const navigator = useNavigator();
-  const [filter, setFilter] = useState<ExceptionFilter | null>(null);
+  // The map last confirmed in the panel, new at each confirming (also of the same map); none at first.
+  const [confirmed, setConfirmed] = useState<{ readonly filter: ExceptionFilter } | null>(null);
+  const filter = confirmed?.filter ?? null;
   const [total, setTotal] = useState(0);
   const [panelOpen, setPanelOpen] = useState(false);
   const refresher = useRef<RefreshIndicatorHandle>(null);
-  // read by the page loader, which may run before the page draws the new filters
-  const filterRef = useRef(filter);
 
-  const controller = usePagedWork<AbnormalInfo>(
-    (pageNo) => new SheepAbnormalListWork({ pageNo, filter: filterRef.current }),
-    [],
-    { onPage: (page) => setTotal(page.total) },
-  );
+  // A new filter reloads in refresh mode, through the ring, not by the list's own restart.
+  const controller = usePagedWork<AbnormalInfo>((pageNo) => new SheepAbnormalListWork({ pageNo, filter }), [], {
+    onPage: (page) => setTotal(page.total),
+  });
   const reload = () => void refresher.current?.show();
+  // Once the new filter is drawn, so that the loader reads it.
+  useEffect(() => {
+    if (confirmed !== null) void refresher.current?.show();
+  }, [confirmed]);
 
   const open = async (info: AbnormalInfo) => {
     if ((await navigator.push('ExceptionManageDetailPage', info)) === true) reload();
@@ -83,10 +86,8 @@ export default function ExceptionManagePage() {
         <ExceptionFilterPanel
           initial={filter}
           onConfirm={(next) => {
-            setFilter(next);
-            filterRef.current = next;
+            setConfirmed({ filter: next });
             setPanelOpen(false);
-            reload();
           }}
         />
       </Drawer>
