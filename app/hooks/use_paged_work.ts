@@ -14,6 +14,8 @@ export interface UsePagedWorkOptions<T> {
   onPage?: (page: Pagination<T>) => void;
   /** Each outcome the list took, failures too, with the raw answer (counts beside the page). */
   onOutcome?: (outcome: ListOutcome<T>) => void;
+  /** How a change of `deps` starts the list again; default: the items go and page 1 is asked for. */
+  restart?: () => void;
 }
 
 /** The controller for `PagedListView`; page numbers start at 1. */
@@ -23,9 +25,9 @@ export function usePagedWork<T>(
   options: UsePagedWorkOptions<T> = {},
 ): PagingController<number, T> {
   const [controller] = useState(() => new PagingController<number, T>({ firstPageKey: 1 }));
-  const latest = useRef({ make, onPage: options.onPage, onOutcome: options.onOutcome });
+  const latest = useRef({ make, ...options });
   useLayoutEffect(() => {
-    latest.current = { make, onPage: options.onPage, onOutcome: options.onOutcome };
+    latest.current = { make, ...options };
   });
 
   useEffect(() => {
@@ -47,7 +49,8 @@ export function usePagedWork<T>(
     const before = shown.current;
     shown.current = deps;
     if (before.length === deps.length && before.every((value, i) => Object.is(value, deps[i]))) return;
-    controller.refresh();
+    if (latest.current.restart) latest.current.restart();
+    else controller.refresh();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps are the filters
   }, deps);
 

@@ -41,6 +41,7 @@ export function useRecordList<T, C extends SheepSearchConfig>(
   const [total, setTotal] = useState(0);
   const deps = options.deps ?? [];
   // `make` is read at each page request; only a new search or a change of `deps` restarts the list.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the search and `deps` are the list's inputs
   const controller = usePagedWork<T>((pageNo) => make(pageNo, search), [search, ...deps], {
     onPage: (page) => setTotal(page.total),
     onOutcome: options.onOutcome,

@@ -33,7 +33,11 @@ import { TagWork } from '@app/work/tag/tag_work';
 import { sexCode, usePendingDoneList, type SexShedBirthSearch } from './use_pending_done_list';
 
 /** The list request of one page of a tab. */
-export function tagListWork(pageNo: number, pending: boolean, { tag, filters: f }: SexShedBirthSearch): TagWork {
+export function tagListWork(
+  pageNo: number,
+  pending: boolean,
+  { tag, filters: f }: SexShedBirthSearch,
+): TagWork {
   return new TagWork({
     pageNo,
     sheepNoStatus: pending ? '0' : '1',

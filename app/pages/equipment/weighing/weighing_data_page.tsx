@@ -80,7 +80,9 @@ function WeightDataCard({ record }: { record: WeightDataModel }) {
 
 export function WeighingDataPage({ deviceId }: { deviceId: number }) {
   const s = S.of();
-  const list = useRecordList(weighingDataSearch, (pageNo, search) => weighingDataWork(pageNo, deviceId, search));
+  const list = useRecordList(weighingDataSearch, (pageNo, search) =>
+    weighingDataWork(pageNo, deviceId, search),
+  );
   return (
     <RecordListScaffold
       title={s.smart_weighing_data}

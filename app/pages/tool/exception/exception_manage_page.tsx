@@ -1,6 +1,6 @@
 // The farm's abnormality reports, ten a page, narrowed by the side panel's filters; a card opens
 // the report's detail, the bottom bar the report form.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
@@ -24,22 +24,19 @@ const appBarHeight = 56;
 export default function ExceptionManagePage() {
   const s = S.of();
   const navigator = useNavigator();
-  // The map last confirmed in the panel, new at each confirming (also of the same map); none at first.
-  const [confirmed, setConfirmed] = useState<{ readonly filter: ExceptionFilter } | null>(null);
-  const filter = confirmed?.filter ?? null;
+  // The map last confirmed in the panel: the panel hands a copy of its own at each confirming.
+  const [filter, setFilter] = useState<ExceptionFilter | null>(null);
   const [total, setTotal] = useState(0);
   const [panelOpen, setPanelOpen] = useState(false);
   const refresher = useRef<RefreshIndicatorHandle>(null);
 
-  // A new filter reloads in refresh mode, through the ring, not by the list's own restart.
-  const controller = usePagedWork<AbnormalInfo>((pageNo) => new SheepAbnormalListWork({ pageNo, filter }), [], {
-    onPage: (page) => setTotal(page.total),
-  });
   const reload = () => void refresher.current?.show();
-  // Once the new filter is drawn, so that the loader reads it.
-  useEffect(() => {
-    if (confirmed !== null) void refresher.current?.show();
-  }, [confirmed]);
+  // A new filter reloads in refresh mode, through the ring: the items stay until page 1 is in.
+  const controller = usePagedWork<AbnormalInfo>(
+    (pageNo) => new SheepAbnormalListWork({ pageNo, filter }),
+    [filter],
+    { onPage: (page) => setTotal(page.total), restart: reload },
+  );
 
   const open = async (info: AbnormalInfo) => {
     if ((await navigator.push('ExceptionManageDetailPage', info)) === true) reload();
@@ -86,7 +83,7 @@ export default function ExceptionManagePage() {
         <ExceptionFilterPanel
           initial={filter}
           onConfirm={(next) => {
-            setConfirmed({ filter: next });
+            setFilter(next);
             setPanelOpen(false);
           }}
         />
