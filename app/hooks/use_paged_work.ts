@@ -16,6 +16,11 @@ export interface UsePagedWorkOptions<T> {
   onOutcome?: (outcome: ListOutcome<T>) => void;
   /** How a change of `deps` starts the list again; default: the items go and page 1 is asked for. */
   restart?: () => void;
+  /**
+   * While true the list asks for no page itself (its first page comes from the screen's own load,
+   * `reloadByOwner`); what it wants meanwhile is asked for once it turns false.
+   */
+  held?: boolean;
 }
 
 /** The controller for `PagedListView`; page numbers start at 1. */
@@ -30,18 +35,17 @@ export function usePagedWork<T>(
     latest.current = { make, ...options };
   });
 
+  const held = options.held === true;
   useEffect(() => {
-    const remove = controller.addPageRequestListener(async (request) => {
+    if (held) return;
+    return controller.addPageRequestListener(async (request) => {
       const outcome = await latest.current.make(request.pageKey).start();
       if (!appendWork(controller, outcome, request)) return;
       latest.current.onOutcome?.(outcome);
       if (outcome.success && outcome.result) latest.current.onPage?.(outcome.result);
     });
-    return () => {
-      remove();
-      controller.dispose();
-    };
-  }, [controller]);
+  }, [controller, held]);
+  useEffect(() => () => controller.dispose(), [controller]);
 
   // Compared by hand, so an effect run twice for the same filters refreshes nothing.
   const shown = useRef(deps);
