@@ -4,6 +4,7 @@ import {
   fault,
   herdsmanMobile,
   openSignedInTool,
+  receivedAt,
   resetService,
   service,
   signIn,
@@ -227,8 +228,21 @@ test('the breeding report filtered, its web page opened; a failed list pulls to 
   await expect(cards(page).first()).toBeVisible();
 
   await button(page, '高级搜索').click();
+  // Unfiltered, the drop-down reads "全部", not the name of one of its options.
+  await expect(combo(page, '固定效应')).toHaveText('全部');
   await choose(page, '固定效应', '随机效应');
   await expect(combo(page, '固定效应')).toHaveText('随机效应');
+  await choose(page, '固定效应', '全部');
+  await expect(combo(page, '固定效应')).toHaveText('全部');
+  await choose(page, '固定效应', '随机效应');
+  await expect
+    .poll(async () =>
+      (await receivedAt(request, '/breeding/breedingReport'))
+        .map((r) => ({ ...r.query, ...r.body }))
+        .filter((sent) => Number(sent['pageNo']) === 1)
+        .map((sent) => sent['parameterType'] ?? null),
+    )
+    .toEqual([null, null, '0', null, '0']);
   await expect(cards(page).first().getByText('遗传力估计', { exact: true })).toBeVisible();
   await page.screenshot({ path: `${shots}/report_list.png` });
   await cards(page).first().getByRole('button', { name: '详情' }).click();

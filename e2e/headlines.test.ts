@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetService, signIn } from './support';
+import { resetService, service, signIn, type ReceivedRequest } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -46,4 +46,22 @@ test('the news tab lists articles by category, searches them by title and opens 
   // Past the page's slide-in.
   await page.waitForTimeout(600);
   await page.screenshot({ path: '/tmp/headlines_article.png' });
+});
+
+test('the clear icon reloads the articles also when no title was searched', async ({ page, request }) => {
+  const firstPages = async () =>
+    ((await (await request.get(`${service}/__control/received`)).json()) as ReceivedRequest[])
+      .filter((r) => r.path === '/system/articles')
+      .map((r) => ({ ...r.query, ...r.body }))
+      .filter((sent) => Number(sent['pageNo']) === 1);
+  await signIn(page);
+  await page.getByRole('button', { name: '头条' }).click();
+  await expect(cards(page).first()).toBeVisible();
+  await expect.poll(async () => (await firstPages()).length).toBe(1);
+  await page.getByRole('button', { name: '清除' }).click();
+  await expect.poll(async () => (await firstPages()).length).toBe(2);
+  await page.getByRole('button', { name: '清除' }).click();
+  await expect.poll(async () => (await firstPages()).length).toBe(3);
+  expect((await firstPages()).map((sent) => sent['title'])).toEqual([undefined, undefined, undefined]);
+  await expect(cards(page).first()).toBeVisible();
 });

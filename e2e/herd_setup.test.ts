@@ -119,6 +119,36 @@ test('pen transfer: nothing selected is refused; two animals moved, the pens pag
   await expect(cards(page).filter({ hasText: '8号羊舍' }).getByText('2只')).toBeVisible();
 });
 
+test('pen transfer: the select-all box stays unticked while a page loads', async ({ page, request }) => {
+  const selectAll = page.getByRole('checkbox', { name: '全选' }).filter({ visible: true });
+  const slowly = { path: '/sheep/querySheepList', delayMs: 1500, times: 1 };
+  await signIn(page);
+  await request.post(`${service}/__control/fault`, { data: slowly });
+  await tab(page, '工具').click();
+  await page.getByRole('button', { name: '转栏管理', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '转移栏舍(0)', level: 1 })).toBeVisible();
+  await expect(selectAll).toBeVisible();
+  await expect(selectAll).not.toBeChecked();
+  const photos = page.locator('[role="button"][aria-label^="1501"]').filter({ visible: true });
+  await expect(photos.first()).toBeVisible();
+  await expect(selectAll).not.toBeChecked();
+  await selectAll.click();
+  await expect(selectAll).toBeChecked();
+
+  // A search keeps the selection; the box is unticked while its page is on the way, and after it.
+  await request.post(`${service}/__control/fault`, { data: slowly });
+  const field = page.getByRole('textbox', { name: '请输入羊只耳标号查询' }).filter({ visible: true });
+  await field.press('Enter');
+  await expect(photos).toHaveCount(0);
+  await expect(selectAll).not.toBeChecked();
+  await expect(photos.first()).toBeVisible();
+  await expect(selectAll).toBeChecked();
+  await field.fill('no-such-tag');
+  await field.press('Enter');
+  await expect(page.getByText('暂无数据').filter({ visible: true })).toBeVisible();
+  await expect(selectAll).not.toBeChecked();
+});
+
 test('breeds: one added and one removed, the entry page offers what the farm keeps', async ({
   page,
   request,

@@ -96,3 +96,99 @@ test("a sheep's weight curve over a month and a year; a refused load keeps the c
     'true',
   );
 });
+
+/** The page-1 requests of a list the stand-in received, in order. */
+async function firstPages(request: APIRequestContext, path: string) {
+  const answer = await request.get(`${service}/__control/received`);
+  const received = (await answer.json()) as {
+    path: string;
+    query: Record<string, string>;
+    body: Record<string, unknown>;
+  }[];
+  return received
+    .filter((r) => r.path === path)
+    .map((r) => ({ ...r.query, ...r.body }))
+    .filter((sent) => Number(sent['pageNo']) === 1);
+}
+
+async function pick(page: Page, combo: string, option: string) {
+  await page.getByRole('combobox', { name: combo }).filter({ visible: true }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+test('the weighing lists search again when the chosen item is chosen again, "全部" too', async ({
+  page,
+  request,
+}) => {
+  const realTime = '/device/queryRealtimeWeightByDeviceId';
+  await openScale(page);
+  await page.getByRole('button', { name: '实时数据' }).filter({ visible: true }).click();
+  await expect(visible(page, 'real-time-card').first()).toBeVisible();
+  await expect.poll(async () => (await firstPages(request, realTime)).length).toBe(1);
+  // "全部" while "全部" is chosen: a search, the first one, with the empty ear tag.
+  await pick(page, '所属设备', '全部');
+  await expect.poll(async () => (await firstPages(request, realTime)).length).toBe(2);
+  await pick(page, '所属空间', '1号羊舍');
+  await pick(page, '所属空间', '1号羊舍');
+  await expect.poll(async () => (await firstPages(request, realTime)).length).toBe(4);
+  const [before, first, pen, again] = await firstPages(request, realTime);
+  expect(before?.['sheepNo']).toBeUndefined();
+  expect(first?.['sheepNo']).toBe('');
+  expect(again).toEqual(pen);
+  expect(pen?.['sheepHomeId']).toBeDefined();
+  await expect(page.getByRole('combobox', { name: '所属空间' }).filter({ visible: true })).toHaveText(
+    '1号羊舍',
+  );
+
+  const summaries = '/device/queryWeightByDeviceId';
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: '日称重数' }).filter({ visible: true }).click();
+  await expect(visible(page, 'weight-data-card').first()).toBeVisible();
+  await expect.poll(async () => (await firstPages(request, summaries)).length).toBe(1);
+  await pick(page, '所属空间', '全部');
+  await pick(page, '所属空间', '全部');
+  await expect.poll(async () => (await firstPages(request, summaries)).length).toBe(3);
+  const sent = await firstPages(request, summaries);
+  expect(sent.map((body) => body['sheepNo'])).toEqual([undefined, '', '']);
+  await expect(page.getByRole('combobox', { name: '所属空间' }).filter({ visible: true })).toHaveText(
+    '所属空间',
+  );
+});
+
+test('a weight curve: a range whose load failed goes when the chosen span is loaded again', async ({
+  page,
+  request,
+}) => {
+  const chart = '/device/queryEChartDataBySheepNo';
+  await openScale(page);
+  await page.getByRole('button', { name: '日称重数' }).filter({ visible: true }).click();
+  await visible(page, 'weight-data-card').first().getByRole('button', { name: '查看图表' }).click();
+  await expect(page.getByText('羊只称重明细曲线数据统计')).toBeVisible();
+  const month = page.getByRole('button', { name: '近一月' }).filter({ visible: true });
+  await expect(month).toHaveAttribute('aria-pressed', 'true');
+
+  await request.post(`${service}/__control/fault`, {
+    data: { path: chart, code: 500, msg: '统计服务繁忙', times: 1 },
+  });
+  const field = visible(page, 'customDate');
+  await field.click();
+  const picker = page.getByRole('dialog');
+  const today = new Date().getDate();
+  await picker.getByRole('gridcell', { name: '1', exact: true }).click();
+  await picker.getByRole('gridcell', { name: String(today), exact: true }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('统计服务繁忙', { exact: true })).toBeVisible();
+  // The failed range stays in the field while the month stays chosen.
+  await expect(field).toHaveText(/^\d{4}-\d{2}-01 - \d{4}-\d{2}-\d{2}/);
+  await expect(month).toHaveAttribute('aria-pressed', 'true');
+
+  await month.click();
+  await expect(field).toHaveText(/^选择时间/);
+  await expect(month).toHaveAttribute('aria-pressed', 'true');
+  const answer = await request.get(`${service}/__control/received`);
+  const sent = ((await answer.json()) as { path: string; body: Record<string, unknown> }[])
+    .filter((r) => r.path === chart)
+    .map((r) => r.body['queryType']);
+  expect(sent).toEqual([1, 4, 1]);
+});

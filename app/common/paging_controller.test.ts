@@ -6,6 +6,7 @@ import {
   PagingController,
   PagingControllerUseWork,
   appendWork,
+  reloadByOwner,
   type PageRequest,
   type PagingStatus,
 } from './paging_controller';
@@ -361,5 +362,90 @@ describe('editing the shown items in place', () => {
     const controller = shown(record(1, 'a'), record(2, 'b'));
     expect(controller.removeItem(target)).toBe(found);
     expect(controller.items.map((i) => i.name)).toEqual(after);
+  });
+});
+
+describe("the owner's own first load", () => {
+  /** 30 numbers, 10 a page, answered at once; `asked` lists the pages requested, by the owner too. */
+  function numbers() {
+    const controller = new PagingController<number, number>({ firstPageKey: 1 });
+    const asked: number[] = [];
+    const load = (pageNo: number) => {
+      asked.push(pageNo);
+      return Promise.resolve(ok(30, (pageNo - 1) * 10, 10));
+    };
+    const attach = () =>
+      controller.addPageRequestListener(async (request) => {
+        appendWork(controller, await load(request.pageKey), request);
+      });
+    return { controller, asked, load, attach };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('brings page 1 once before any loader; the loader then asks for nothing more until scrolled', async () => {
+    const { controller, asked, load, attach } = numbers();
+    await reloadByOwner(controller, load);
+    attach();
+    await settle();
+    expect(asked).toEqual([1]);
+    expect(controller.items).toHaveLength(10);
+    controller.fetchNextPage();
+    await settle();
+    expect(asked).toEqual([1, 2]);
+  });
+
+  it.each([
+    {
+      name: 'a reset',
+      wants: (c: PagingController<number, number>) => c.refresh(),
+      asked: [1, 1],
+      shown: 10,
+    },
+    {
+      name: 'the next page',
+      wants: (c: PagingController<number, number>) => c.fetchNextPage(),
+      asked: [1, 2],
+      shown: 20,
+    },
+  ])('$name wanted before a loader registers waits for it', async ({ wants, asked: after, shown }) => {
+    const { controller, asked, load, attach } = numbers();
+    await reloadByOwner(controller, load);
+    wants(controller);
+    await settle();
+    expect(asked).toEqual([1]);
+    attach();
+    await settle();
+    expect(asked).toEqual(after);
+    expect(controller.items).toHaveLength(shown);
+  });
+
+  it('keeps the items on show until page 1 replaces them, with a loader or without', async () => {
+    for (const attached of [false, true]) {
+      const { controller, asked, load, attach } = numbers();
+      await reloadByOwner(controller, load);
+      if (attached) attach();
+      controller.fetchNextPage();
+      await settle();
+      const reloaded = reloadByOwner(controller, load);
+      expect(controller.items).toHaveLength(attached ? 20 : 10);
+      await reloaded;
+      expect(controller.items).toHaveLength(10);
+      expect(controller.nextPageKey).toBe(2);
+      expect(asked.at(-1)).toBe(1);
+    }
+  });
+
+  it('an answer after dispose or after a reset changes nothing', async () => {
+    const { controller, load } = numbers();
+    const disposed = reloadByOwner(controller, load);
+    controller.dispose();
+    await disposed;
+    expect(controller.itemList).toBeNull();
+
+    const other = numbers();
+    const reset = reloadByOwner(other.controller, other.load);
+    other.controller.refresh();
+    await reset;
+    expect(other.controller.itemList).toBeNull();
   });
 });

@@ -85,6 +85,8 @@ export class PagingController<K, T> extends ChangeNotifier {
   private state: PagingState<K, T>;
   private pending: PageRequest<K> | null = null;
   private lastFailed: PageRequest<K> | null = null;
+  // The page last asked for while no loader was registered: asked for once one is.
+  private unserved: { readonly pageKey: K; readonly replace: boolean } | null = null;
   private gen = 0;
   private readonly requestListeners = new Set<PageRequestListener<K>>();
 
@@ -154,10 +156,17 @@ export class PagingController<K, T> extends ChangeNotifier {
     return request === this.pending && request.generation === this.gen;
   }
 
-  /** Registers a page loader; answers its removal. Asks for the first page when none is there. */
+  /**
+   * Registers a page loader; answers its removal. Asks for the page wanted while no loader was
+   * there, else for the first page when none is there.
+   */
   addPageRequestListener(listener: PageRequestListener<K>): () => void {
     this.requestListeners.add(listener);
-    if (this.state.itemList === null) this.fetchNextPage();
+    const unserved = this.unserved;
+    this.unserved = null;
+    if (unserved && this.pending === null && this.state.error === null) {
+      this.request(unserved.pageKey, unserved.replace);
+    } else if (this.state.itemList === null) this.fetchNextPage();
     return () => this.removePageRequestListener(listener);
   }
 
@@ -189,12 +198,32 @@ export class PagingController<K, T> extends ChangeNotifier {
    * The error is cleared; without `keepItems` the items are too.
    */
   refresh(options: RefreshOptions = {}): void {
+    const replace = this.restart(options);
+    this.request(this.firstPageKey, replace);
+  }
+
+  /**
+   * Starts the list again from its first page as `refresh` does, but the page is the owner's to
+   * load, beside its other requests, also while no loader is registered: no loader is asked.
+   * Answer the request it gives (`appendWork`).
+   */
+  ownRefresh(options: RefreshOptions = {}): PageRequest<K> {
+    const replace = this.restart(options);
+    const request = new PageRequest(this.firstPageKey, this.gen, replace);
+    this.unserved = null;
+    this.pending = request;
+    this.notifyListeners();
+    return request;
+  }
+
+  // A new generation; answers whether the shown items stay until page 1 replaces them.
+  private restart(options: RefreshOptions): boolean {
     this.gen++;
     this.pending = null;
     this.lastFailed = null;
     const keep = options.keepItems === true && this.state.itemList !== null;
     this.state = keep ? Object.freeze({ ...this.state, error: null }) : initialState(this.firstPageKey);
-    this.request(this.firstPageKey, keep);
+    return keep;
   }
 
   /**
@@ -267,11 +296,13 @@ export class PagingController<K, T> extends ChangeNotifier {
     this.requestListeners.clear();
     this.gen++;
     this.pending = null;
+    this.unserved = null;
   }
 
   // Notifies in every case; without a loader the page is asked for when one registers.
   private request(pageKey: K, replace: boolean): void {
     if (this.requestListeners.size === 0) {
+      this.unserved = { pageKey, replace };
       this.notifyListeners();
       return;
     }
@@ -346,4 +377,17 @@ export function refreshKeepingItems<K, T>(controller: PagingController<K, T>): P
     controller.addListener(check);
     check();
   });
+}
+
+/**
+ * Page 1 in refresh mode, loaded by the owner itself (`ownRefresh`), with or without a loader
+ * registered: a screen's first load that brings the list beside its other requests. Resolves once
+ * the answer is in; an answer the list no longer waits for is dropped.
+ */
+export async function reloadByOwner<T>(
+  controller: PagingController<number, T>,
+  load: (pageNo: number) => PromiseLike<ListOutcome<T>>,
+): Promise<void> {
+  const request = controller.ownRefresh({ keepItems: true });
+  appendWork(controller, await load(request.pageKey), request);
 }

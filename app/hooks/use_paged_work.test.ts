@@ -7,17 +7,18 @@ import { usePagedWork } from './use_paged_work';
 const page = (total: number, ...names: string[]) =>
   Pagination.fromJson({ total, list: names.map((name) => ({ name })) }, (json) => json.name as string);
 
-function mount(initialFilter = '全部') {
+function mount(initialFilter = '全部', initiallyHeld = false) {
   const works = new DeferredWork<Pagination<string>>();
   const totals: number[] = [];
   const outcomes: boolean[] = [];
   const hook = renderHook(
-    ({ filter }: { filter: string }) =>
+    ({ filter, held }: { filter: string; held: boolean }) =>
       usePagedWork((pageNo) => works.make(`${filter} ${pageNo}`), [filter], {
         onPage: (taken) => totals.push(taken.total),
         onOutcome: (taken) => outcomes.push(taken.success),
+        held,
       }),
-    { initialProps: { filter: initialFilter } },
+    { initialProps: { filter: initialFilter, held: initiallyHeld } },
   );
   return { works, hook, totals, outcomes, controller: () => hook.result.current };
 }
@@ -37,7 +38,7 @@ describe('usePagedWork', () => {
   it('a change of the filters starts again from page 1; the old answer is dropped', async () => {
     const { works, hook, totals, outcomes, controller } = mount();
     const first = controller();
-    hook.rerender({ filter: '疫病防治' });
+    hook.rerender({ filter: '疫病防治', held: false });
     expect(controller()).toBe(first);
     expect(works.labels()).toEqual(['全部 1', '疫病防治 1']);
     await act(async () => works.succeed('疫病防治 1', page(1, 'x')));
@@ -49,8 +50,18 @@ describe('usePagedWork', () => {
 
   it('the same filters again start nothing', () => {
     const { works, hook } = mount();
-    hook.rerender({ filter: '全部' });
+    hook.rerender({ filter: '全部', held: false });
     expect(works.labels()).toEqual(['全部 1']);
+  });
+
+  it('while held asks for nothing; a filter changed meanwhile is asked for once released', async () => {
+    const { works, hook, controller } = mount('全部', true);
+    hook.rerender({ filter: '疫病防治', held: true });
+    expect(works.labels()).toEqual([]);
+    hook.rerender({ filter: '疫病防治', held: false });
+    expect(works.labels()).toEqual(['疫病防治 1']);
+    await act(async () => works.succeed('疫病防治 1', page(1, 'x')));
+    expect(controller().items).toEqual(['x']);
   });
 
   it('a failed page shows its message; unmounting drops what is still on its way', async () => {

@@ -14,6 +14,13 @@ export interface UsePagedWorkOptions<T> {
   onPage?: (page: Pagination<T>) => void;
   /** Each outcome the list took, failures too, with the raw answer (counts beside the page). */
   onOutcome?: (outcome: ListOutcome<T>) => void;
+  /** How a change of `deps` starts the list again; default: the items go and page 1 is asked for. */
+  restart?: () => void;
+  /**
+   * While true the list asks for no page itself (its first page comes from the screen's own load,
+   * `reloadByOwner`); what it wants meanwhile is asked for once it turns false.
+   */
+  held?: boolean;
 }
 
 /** The controller for `PagedListView`; page numbers start at 1. */
@@ -23,23 +30,22 @@ export function usePagedWork<T>(
   options: UsePagedWorkOptions<T> = {},
 ): PagingController<number, T> {
   const [controller] = useState(() => new PagingController<number, T>({ firstPageKey: 1 }));
-  const latest = useRef({ make, onPage: options.onPage, onOutcome: options.onOutcome });
+  const latest = useRef({ make, ...options });
   useLayoutEffect(() => {
-    latest.current = { make, onPage: options.onPage, onOutcome: options.onOutcome };
+    latest.current = { make, ...options };
   });
 
+  const held = options.held === true;
   useEffect(() => {
-    const remove = controller.addPageRequestListener(async (request) => {
+    if (held) return;
+    return controller.addPageRequestListener(async (request) => {
       const outcome = await latest.current.make(request.pageKey).start();
       if (!appendWork(controller, outcome, request)) return;
       latest.current.onOutcome?.(outcome);
       if (outcome.success && outcome.result) latest.current.onPage?.(outcome.result);
     });
-    return () => {
-      remove();
-      controller.dispose();
-    };
-  }, [controller]);
+  }, [controller, held]);
+  useEffect(() => () => controller.dispose(), [controller]);
 
   // Compared by hand, so an effect run twice for the same filters refreshes nothing.
   const shown = useRef(deps);
@@ -47,7 +53,8 @@ export function usePagedWork<T>(
     const before = shown.current;
     shown.current = deps;
     if (before.length === deps.length && before.every((value, i) => Object.is(value, deps[i]))) return;
-    controller.refresh();
+    if (latest.current.restart) latest.current.restart();
+    else controller.refresh();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps are the filters
   }, deps);
 

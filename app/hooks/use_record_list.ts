@@ -1,9 +1,9 @@
 // A record list under a copy of the sheep search bar: the filters the last search handed over,
 // the ear tag as it stood then (sent, even empty, until the clear icon unsets it), the paging
 // controller over the page's request, and the total of the last answer for the title.
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type DependencyList } from 'react';
 import type { SheepSearchConfig, SheepSearchValues } from '@app/widgets/sheep_high_search';
-import type { PagingController } from '@app/common/paging_controller';
+import type { ListOutcome, PagingController } from '@app/common/paging_controller';
 import { usePagedWork, type PagedWork } from './use_paged_work';
 
 /** What a page request is built from: nothing is set before the first search. */
@@ -14,10 +14,18 @@ export interface RecordSearch<C extends SheepSearchConfig> {
   readonly filters: Omit<SheepSearchValues<C>, 'text'> | null;
 }
 
+export interface RecordListOptions<T> {
+  /** What the request reads besides the search (a tab, say): a change starts the list again. */
+  readonly deps?: DependencyList;
+  /** Each outcome the list took, failures too (counts the answer carries beside the page). */
+  readonly onOutcome?: (outcome: ListOutcome<T>) => void;
+}
+
 export interface RecordList<T, C extends SheepSearchConfig> {
   readonly controller: PagingController<number, T>;
   /** The total of the last successful answer; 0 until the first. */
   readonly total: number;
+  /** Every search starts the list again, also one with the same values. */
   readonly onSearch: (values: SheepSearchValues<C>) => void;
   readonly onClear: () => void;
   /** Drops the items and asks for page 1 again with the current filters. */
@@ -27,13 +35,16 @@ export interface RecordList<T, C extends SheepSearchConfig> {
 export function useRecordList<T, C extends SheepSearchConfig>(
   _config: C,
   make: (pageNo: number, search: RecordSearch<C>) => PagedWork<T>,
+  options: RecordListOptions<T> = {},
 ): RecordList<T, C> {
   const [search, setSearch] = useState<RecordSearch<C>>({ tag: null, filters: null });
   const [total, setTotal] = useState(0);
-  // `make` is read at each page request; only a new search restarts the list.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the search is the list's only input
-  const controller = usePagedWork<T>((pageNo) => make(pageNo, search), [search], {
+  const deps = options.deps ?? [];
+  // `make` is read at each page request; only a new search or a change of `deps` restarts the list.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the search and `deps` are the list's inputs
+  const controller = usePagedWork<T>((pageNo) => make(pageNo, search), [search, ...deps], {
     onPage: (page) => setTotal(page.total),
+    onOutcome: options.onOutcome,
   });
   const onSearch = useCallback((values: SheepSearchValues<C>) => {
     const { text, ...filters } = values;

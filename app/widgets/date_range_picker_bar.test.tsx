@@ -92,9 +92,14 @@ describe('DateRangePickerBar', () => {
     expect(reports).toEqual([['custom', '05-05~05-06']]);
     expect(pressed()).toEqual(['近一周']);
     expect(field()).toHaveTextContent('2024-05-05 - 2024-05-06');
-    // The owner rebuilding with the same span keeps the field.
+    // The owner storing again the span it shows, with no tap, changes nothing.
     show(DateRangeQueryType.week);
     expect(field()).toHaveTextContent('2024-05-05 - 2024-05-06');
+    // A tap on the chosen span reloads it: the range never loaded goes.
+    fireEvent.click(toggle('近一周'));
+    expect(reports.at(-1)).toEqual(['week', null]);
+    expect(pressed()).toEqual(['近一周']);
+    expect(field()).toHaveTextContent('选择时间');
   });
 
   it('cancelling the calendar changes and reports nothing', async () => {

@@ -75,8 +75,12 @@ export function DateRangePickerBar({ queryType, onRangeChanged }: DateRangePicke
           <ToggleButton
             key={type.name}
             value={type.queryType}
-            // Reported also when already chosen: a tap on the chosen span reloads it.
-            onClick={() => onRangeChanged(type, null)}
+            // Reported also when already chosen: a tap on the chosen span reloads it. The owner
+            // shows that span then, whatever the answer: a range left from a failed pick goes.
+            onClick={() => {
+              if (type === queryType) setCustomDate('');
+              onRangeChanged(type, null);
+            }}
             sx={{
               py: 0,
               fontSize: '14px',

@@ -1,5 +1,6 @@
 // A record list page's frame: the search bar over the paged cards, the last answer's total in
-// the title, and the add bar that reloads the list when the add page answers true.
+// the title, and the add bar that reloads the list when the add page answers true; a list
+// without a total or an add bar leaves them out.
 import type { Key, ReactNode } from 'react';
 import type { RecordList } from '@app/hooks/use_record_list';
 import { ListAddBar, type AddRoute } from './bottom_nav_add_bar.tsx';
@@ -19,29 +20,36 @@ export interface RecordListAdd {
 export interface RecordListScaffoldProps<T extends { readonly id: Key }, C extends SheepSearchConfig> {
   /** The title, before the total in brackets. */
   readonly title: string;
+  /** Whether the last answer's total follows the title; default true. */
+  readonly total?: boolean;
   readonly search: C;
   readonly list: RecordList<T, C>;
-  readonly add: RecordListAdd;
+  /** The add bar; without it the page has no bottom bar. */
+  readonly add?: RecordListAdd;
   readonly card: (record: T) => ReactNode;
+  /** The list key of a record; default its `id`. */
+  readonly itemKey?: (record: T) => Key;
 }
 
 export function RecordListScaffold<T extends { readonly id: Key }, C extends SheepSearchConfig>({
   title,
+  total = true,
   search,
   list,
   add,
   card,
+  itemKey = (record) => record.id,
 }: RecordListScaffoldProps<T, C>) {
   return (
     <PageScaffold
-      title={`${title}(${list.total})`}
-      bottomBar={<ListAddBar {...add} onRefresh={list.restart} />}
+      title={total ? `${title}(${list.total})` : title}
+      bottomBar={add && <ListAddBar {...add} onRefresh={list.restart} />}
     >
       <SheepHighSearch config={search} onSearch={list.onSearch} onClear={list.onClear} />
       <PagedListView
         pagingController={list.controller}
         builderDelegate={new CustomPagedChildBuilderDelegate<T>(card)}
-        itemKey={(record) => record.id}
+        itemKey={itemKey}
         style={{ paddingTop: 8, paddingBottom: 8 }}
       />
     </PageScaffold>

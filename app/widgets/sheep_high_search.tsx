@@ -39,8 +39,10 @@ type CacheItem<K extends CacheListKey> = AppStatusValues[K][number];
 export interface SelectFilter<K extends string, T> {
   readonly kind: 'select';
   readonly key: K;
-  /** Shown while "全部" is chosen. */
+  /** The drop-down's name; shown while "全部" is chosen unless `allText` is given. */
   readonly name: string;
+  /** Shown instead of the name while "全部" is chosen. */
+  readonly allText?: string;
   readonly items: { readonly cache: CacheListKey } | { readonly fixed: readonly T[] };
   readonly text: (item: T) => string;
   /** As wide as its text, instead of an equal share of the row. */
@@ -84,8 +86,9 @@ export function fixedSelect<K extends string, T>(
   name: string,
   fixed: readonly T[],
   text: (item: T) => string,
+  options: { readonly allText?: string } = {},
 ): SelectFilter<K, T> {
-  return { kind: 'select', key, name, items: { fixed }, text };
+  return { kind: 'select', key, name, items: { fixed }, text, ...options };
 }
 
 export function codeFilter<K extends string>(key: K, hint: string): CodeFilter<K> {
@@ -333,16 +336,13 @@ function SelectControl({
   // longer holds still shows by its own text.
   const index = value === null ? allIndex : items.findIndex((item) => deepEquals(item, value));
   const selected = value === null ? allIndex : index === allIndex ? 'kept' : index;
+  // Each item reports its own tap, so that choosing the chosen item (also "全部") searches again.
   return (
     <Select<number | 'kept'>
       value={selected}
-      onChange={(event) => {
-        const picked = Number(event.target.value);
-        onSelect(picked === allIndex ? null : items[picked]);
-      }}
       input={<InputBase />}
       inputProps={{ 'aria-label': filter.name }}
-      renderValue={() => (value === null ? filter.name : filter.text(value))}
+      renderValue={() => (value === null ? (filter.allText ?? filter.name) : filter.text(value))}
       sx={{
         ...textTheme.bodySmall,
         width: filter.naturalWidth ? 'auto' : '100%',
@@ -352,9 +352,11 @@ function SelectControl({
         '& .MuiSelect-select': { pl: '8px', py: 0, overflow: 'hidden', textOverflow: 'ellipsis' },
       }}
     >
-      <MenuItem value={allIndex}>全部</MenuItem>
+      <MenuItem value={allIndex} onClick={() => onSelect(null)}>
+        全部
+      </MenuItem>
       {items.map((item, i) => (
-        <MenuItem key={i} value={i}>
+        <MenuItem key={i} value={i} onClick={() => onSelect(item)}>
           {filter.text(item)}
         </MenuItem>
       ))}

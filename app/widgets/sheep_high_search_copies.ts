@@ -89,7 +89,8 @@ export const breedingReportSearch = sheepSearchConfig({
   read: true,
   clearIcon: 'whileActive',
   filters: [
-    fixedSelect('parameterType', '固定效应', reportParameterTypes, (p) => p.name),
+    // While "全部" is chosen it reads so: its name is that of one of its options.
+    fixedSelect('parameterType', '固定效应', reportParameterTypes, (p) => p.name, { allText: '全部' }),
     cacheSelect('breed', '品种', 'tenantBreedList', (b) => b.breedName),
     dateRangeFilter('dates', '出生日期'),
   ],
@@ -136,7 +137,6 @@ export const realTimeDataSearch = sheepSearchConfig({
     dateRangeFilter('dates', '上报时间'),
   ],
 });
-export type RealTimeDataSearchValues = SheepSearchValues<typeof realTimeDataSearch>;
 
 /** The weight summaries' panel: the pen only. */
 export const weighingDataSearch = sheepSearchConfig({
@@ -145,4 +145,3 @@ export const weighingDataSearch = sheepSearchConfig({
   alwaysOpen: true,
   filters: [cacheSelect('shed', '所属空间', 'shedAllList', (s) => s.shName, { naturalWidth: true })],
 });
-export type WeighingDataSearchValues = SheepSearchValues<typeof weighingDataSearch>;

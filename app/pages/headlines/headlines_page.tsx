@@ -282,8 +282,9 @@ export function HeadlinesPage() {
     [keyword, newsType],
   );
 
-  // The same title or category again still reloads.
+  // The same title or category again still reloads, and so does a clear without a keyword.
   const search = (text: string) => (text === keyword ? controller.refresh() : setKeyword(text));
+  const clear = () => (keyword === null ? controller.refresh() : setKeyword(null));
   const select = (index: number) => (index === selected ? controller.refresh() : setSelected(index));
 
   const [delegate] = useState(
@@ -303,7 +304,7 @@ export function HeadlinesPage() {
         color={theme.palette.primary.main}
         fillColor={theme.palette.background.default}
         onSearch={search}
-        onClear={() => setKeyword(null)}
+        onClear={clear}
       />
       <TypeStrip types={types} selected={selected} onSelect={select} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

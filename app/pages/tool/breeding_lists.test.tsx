@@ -203,11 +203,11 @@ describe('the breeding report', () => {
     expect(await screen.findByText('加载失败，请稍后重试')).toBeInTheDocument();
   });
 
-  it('reads "固定效应" while "全部" is chosen, and sends the chosen type', async () => {
+  it('reads "全部" while "全部" is chosen, and sends the chosen type', async () => {
     await show(<BreedingReportPage />);
     fireEvent.click(screen.getByRole('button', { name: '高级搜索' }));
     const closed = screen.getByRole('combobox', { name: '固定效应' });
-    expect(closed).toHaveTextContent('固定效应');
+    expect(closed).toHaveTextContent('全部');
     fireEvent.mouseDown(closed);
     fireEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name: '计算性状' }));
     await waitFor(() => expect(firstPages('/breeding/breedingReport').at(-1)?.['parameterType']).toBe('2'));

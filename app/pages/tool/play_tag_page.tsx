@@ -30,18 +30,22 @@ import { TagDeleteWork } from '@app/work/tag/tag_delete_work';
 import { TagModifyWork } from '@app/work/tag/tag_modify_work';
 import { TagPlayWork } from '@app/work/tag/tag_play_work';
 import { TagWork } from '@app/work/tag/tag_work';
-import { sexCode, usePendingDoneList, type SexShedBirthFilters } from './use_pending_done_list';
+import { sexCode, usePendingDoneList, type SexShedBirthSearch } from './use_pending_done_list';
 
 /** The list request of one page of a tab. */
-export function tagListWork(pageNo: number, pending: boolean, f: SexShedBirthFilters): TagWork {
+export function tagListWork(
+  pageNo: number,
+  pending: boolean,
+  { tag, filters: f }: SexShedBirthSearch,
+): TagWork {
   return new TagWork({
     pageNo,
     sheepNoStatus: pending ? '0' : '1',
-    number: f.number,
-    shId: f.shed?.shId,
-    sex: sexCode(f.sex),
-    beginBirth: f.dates?.start,
-    endBirth: f.dates?.end,
+    number: tag,
+    shId: f?.shed?.shId,
+    sex: sexCode(f?.sex),
+    beginBirth: f?.dates?.start,
+    endBirth: f?.dates?.end,
   });
 }
 
@@ -170,14 +174,14 @@ function PlayTagCard({ tag, pending, reload }: { tag: TagModel; pending: boolean
 }
 
 export function PlayTagPage() {
-  const list = usePendingDoneList(tagListWork);
-  const { controller, pending } = list;
+  const { pending, setPending, counts, list } = usePendingDoneList(tagListWork);
+  const { controller } = list;
   const delegate = new CustomPagedChildBuilderDelegate<TagModel>((tag) => (
     <PlayTagCard tag={tag} pending={pending} reload={() => controller.refresh()} />
   ));
   return (
     <PageScaffold title="补打耳标">
-      <PendingDoneToggle pending={pending} counts={list.counts} onChange={list.setPending} />
+      <PendingDoneToggle pending={pending} counts={counts} onChange={setPending} />
       <SheepHighSearch config={playTagSearch} onSearch={list.onSearch} onClear={list.onClear} />
       <PagedListView
         pagingController={controller}

@@ -26,6 +26,8 @@ describe('selectsAllLoaded', () => {
       all: false,
     },
     { name: 'one from an earlier search while none is loaded', selection: [c], loaded: [], all: false },
+    { name: 'nothing while the first page loads', selection: [], loaded: null, all: false },
+    { name: 'a kept selection while a search loads', selection: [a, b], loaded: null, all: false },
   ])('$name: $all', ({ selection, loaded, all }) => {
     expect(selectsAllLoaded(selection, loaded)).toBe(all);
   });

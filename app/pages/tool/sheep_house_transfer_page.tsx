@@ -18,8 +18,12 @@ import { sheepListWork } from './sheep_manage_page';
 
 const contains = (list: readonly Sheep[], sheep: Sheep) => list.some((item) => item.equals(sheep));
 
-/** Whether the selection is exactly the set of loaded animals (both empty counts). */
-export function selectsAllLoaded(selection: readonly Sheep[], loaded: readonly Sheep[]): boolean {
+/**
+ * Whether the selection is exactly the set of loaded animals (both empty counts); never while
+ * nothing has loaded yet (`loaded` null).
+ */
+export function selectsAllLoaded(selection: readonly Sheep[], loaded: readonly Sheep[] | null): boolean {
+  if (loaded === null) return false;
   return (
     loaded.every((sheep) => contains(selection, sheep)) && selection.every((sheep) => contains(loaded, sheep))
   );
@@ -60,7 +64,7 @@ export function SheepHouseTransferPage() {
       bottomBar={
         <SelectionBar
           code="SheepHouseTransferPage:transfer"
-          allSelected={selectsAllLoaded(selection, controller.items)}
+          allSelected={selectsAllLoaded(selection, controller.itemList)}
           onSelectAll={(all) => setSelection(all ? [...controller.items] : [])}
           onTransfer={transfer}
         />

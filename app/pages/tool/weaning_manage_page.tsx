@@ -29,18 +29,22 @@ import { WeaningDeleteWork } from '@app/work/weaning/weaning_delete_work';
 import { WeaningModifyWork } from '@app/work/weaning/weaning_modify_work';
 import { WeaningStopWork } from '@app/work/weaning/weaning_stop_work';
 import { WeaningWork } from '@app/work/weaning/weaning_work';
-import { sexCode, usePendingDoneList, type SexShedBirthFilters } from './use_pending_done_list';
+import { sexCode, usePendingDoneList, type SexShedBirthSearch } from './use_pending_done_list';
 
 /** The list request of one page of a tab. */
-export function weaningListWork(pageNo: number, pending: boolean, f: SexShedBirthFilters): WeaningWork {
+export function weaningListWork(
+  pageNo: number,
+  pending: boolean,
+  { tag, filters: f }: SexShedBirthSearch,
+): WeaningWork {
   return new WeaningWork({
     pageNo,
     state: pending ? '0' : '1',
-    sheepNo: f.number,
-    sheepSex: sexCode(f.sex),
-    sheepHomeId: f.shed?.shId,
-    beginBirthDate: f.dates?.start,
-    endBirthDate: f.dates?.end,
+    sheepNo: tag,
+    sheepSex: sexCode(f?.sex),
+    sheepHomeId: f?.shed?.shId,
+    beginBirthDate: f?.dates?.start,
+    endBirthDate: f?.dates?.end,
   });
 }
 
@@ -179,14 +183,14 @@ function WeaningCard({
 }
 
 export function WeaningManagePage() {
-  const list = usePendingDoneList(weaningListWork);
-  const { controller, pending } = list;
+  const { pending, setPending, counts, list } = usePendingDoneList(weaningListWork);
+  const { controller } = list;
   const delegate = new CustomPagedChildBuilderDelegate<WeaningModel>((record) => (
     <WeaningCard record={record} pending={pending} reload={() => controller.refresh()} />
   ));
   return (
     <PageScaffold title="断奶管理">
-      <PendingDoneToggle pending={pending} counts={list.counts} onChange={list.setPending} />
+      <PendingDoneToggle pending={pending} counts={counts} onChange={setPending} />
       <SheepHighSearch config={weaningManageSearch} onSearch={list.onSearch} onClear={list.onClear} />
       <PagedListView
         pagingController={controller}

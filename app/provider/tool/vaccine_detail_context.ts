@@ -2,7 +2,13 @@
 // not had it, both searched by one ear tag. The page makes one and disposes it when it closes.
 import { createContext, useContext } from 'react';
 import { ChangeNotifier } from '@app/global/change_notifier';
-import { PagedSource } from '@app/common/paged_source';
+import {
+  appendWork,
+  PagingController,
+  reloadByOwner,
+  type ListOutcome,
+  type PageRequest,
+} from '@app/common/paging_controller';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import type { NotVaccinated } from '@app/model/vaccine/not_vaccinated';
@@ -23,21 +29,16 @@ export class VaccineDetailContext extends ChangeNotifier {
   private listening = false;
   // The first tab is on show from the start; the second once the user opens it.
   private readonly shownTabs = new Set<VaccineDetailTab>(['records']);
+  private readonly attachedTabs = new Set<VaccineDetailTab>();
 
-  private readonly records = new PagedSource<VaccineHistory>((pageNo) =>
-    new VaccineHistoryWork({ pageNo, vaccineId: this.vaccineId, number: this._searchKey }).start(),
-  );
-  private readonly notVaccinated = new PagedSource<NotVaccinated>((pageNo) =>
-    new NotVaccinatedListWork({ pageNo, vaccineId: this.vaccineId, number: this._searchKey }).start(),
-  );
+  // Until its loader is registered a list asks for nothing: what it wants waits for it.
+  readonly recordsPaging = new PagingController<number, VaccineHistory>({ firstPageKey: 1 });
+  readonly notVaccinatedPaging = new PagingController<number, NotVaccinated>({ firstPageKey: 1 });
 
-  get recordsPaging() {
-    return this.records.controller;
-  }
-
-  get notVaccinatedPaging() {
-    return this.notVaccinated.controller;
-  }
+  private readonly loadRecords = (pageNo: number) =>
+    new VaccineHistoryWork({ pageNo, vaccineId: this.vaccineId, number: this._searchKey }).start();
+  private readonly loadNotVaccinated = (pageNo: number) =>
+    new NotVaccinatedListWork({ pageNo, vaccineId: this.vaccineId, number: this._searchKey }).start();
 
   get searchKey(): string | null {
     return this._searchKey;
@@ -46,8 +47,8 @@ export class VaccineDetailContext extends ChangeNotifier {
   /** Stored as given, blank too (the requests leave a blank one out); both lists start again. */
   set searchKey(key: string | null) {
     this._searchKey = key;
-    this.records.reset();
-    this.notVaccinated.reset();
+    this.recordsPaging.refresh();
+    this.notVaccinatedPaging.refresh();
   }
 
   /** The vaccine and page 1 of both lists together; one notification once all are in. */
@@ -56,8 +57,8 @@ export class VaccineDetailContext extends ChangeNotifier {
       new VaccineInfoWork(this.vaccineId).start().then((outcome) => {
         if (outcome.success && outcome.result) this.vaccineInfo = outcome.result;
       }),
-      this.records.reload(),
-      this.notVaccinated.reload(),
+      reloadByOwner(this.recordsPaging, this.loadRecords),
+      reloadByOwner(this.notVaccinatedPaging, this.loadNotVaccinated),
     ]);
     this.notifyListeners();
   }
@@ -76,13 +77,27 @@ export class VaccineDetailContext extends ChangeNotifier {
 
   private attachShown(): void {
     if (!this.listening) return;
-    if (this.shownTabs.has('records')) this.records.attach();
-    if (this.shownTabs.has('notVaccinated')) this.notVaccinated.attach();
+    if (this.shownTabs.has('records')) this.attach('records', this.recordsPaging, this.loadRecords);
+    if (this.shownTabs.has('notVaccinated')) {
+      this.attach('notVaccinated', this.notVaccinatedPaging, this.loadNotVaccinated);
+    }
+  }
+
+  private attach<T>(
+    tab: VaccineDetailTab,
+    controller: PagingController<number, T>,
+    load: (pageNo: number) => PromiseLike<ListOutcome<T>>,
+  ): void {
+    if (this.attachedTabs.has(tab)) return;
+    this.attachedTabs.add(tab);
+    controller.addPageRequestListener(async (request: PageRequest<number>) => {
+      appendWork(controller, await load(request.pageKey), request);
+    });
   }
 
   /** Drops the second tab's sheep and asks for page 1 again. */
   resetNotVaccinated(): void {
-    this.notVaccinated.reset();
+    this.notVaccinatedPaging.refresh();
   }
 
   /** Vaccinates one sheep with the dialog's "createTime" and "createBy"; the outcome is toasted. */
@@ -95,8 +110,8 @@ export class VaccineDetailContext extends ChangeNotifier {
   }
 
   dispose(): void {
-    this.records.dispose();
-    this.notVaccinated.dispose();
+    this.recordsPaging.dispose();
+    this.notVaccinatedPaging.dispose();
   }
 }
 

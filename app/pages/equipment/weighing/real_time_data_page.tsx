@@ -1,21 +1,16 @@
 // A scale's weighings as they come in, filtered by ear tag, pen, scale and report day; a card
 // opens the weighing's single readings.
-import { useCallback, useRef, useState } from 'react';
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import { appNavigator } from '@app/common/navigator';
 import { doubleText } from '@app/work/common/double_text';
 import { S } from '@app/generated/s';
-import { usePagedWork } from '@app/hooks/use_paged_work';
-import type { DeviceInfo } from '@app/model/device/device_info';
+import { useRecordList, type RecordSearch } from '@app/hooks/use_record_list';
 import type { RealDataModel } from '@app/model/device/real_data';
-import type { Shed } from '@app/model/shed/shed';
-import { CustomPagedChildBuilderDelegate } from '@app/widgets/custom_paged_child_builder_delegate';
-import { PageScaffold } from '@app/widgets/page_scaffold';
-import { PagedListView } from '@app/widgets/paged_list_view';
-import { SheepHighSearch, type DayRange } from '@app/widgets/sheep_high_search';
-import { realTimeDataSearch, type RealTimeDataSearchValues } from '@app/widgets/sheep_high_search_copies';
+import { RecordListScaffold } from '@app/widgets/record_list_scaffold';
+import { realTimeDataSearch } from '@app/widgets/sheep_high_search_copies';
 import { RealDataPageWork } from '@app/work/device/real_data_page_work';
 import {
   dayOf,
@@ -26,25 +21,19 @@ import {
   weightText,
 } from './weighing_card_parts';
 
-export interface RealTimeDataFilters {
-  /** None until the first search; then the field's text, also when empty. */
-  sheepNo: string | null;
-  shed: Shed | null;
-  device: DeviceInfo | null;
-  dates: DayRange | null;
-}
-
-const noFilters: RealTimeDataFilters = { sheepNo: null, shed: null, device: null, dates: null };
-
 /** One page; with no scale chosen the page's own scale is asked for. */
-export function realTimeDataWork(pageNo: number, deviceId: number, f: RealTimeDataFilters) {
+export function realTimeDataWork(
+  pageNo: number,
+  deviceId: number,
+  { tag, filters: f }: RecordSearch<typeof realTimeDataSearch>,
+) {
   return new RealDataPageWork({
     pageNo,
-    deviceId: f.device?.id ?? deviceId,
-    sheepNo: f.sheepNo,
-    sheepHomeId: f.shed?.shId,
-    startDate: f.dates?.start,
-    endDate: f.dates?.end,
+    deviceId: f?.device?.id ?? deviceId,
+    sheepNo: tag,
+    sheepHomeId: f?.shed?.shId,
+    startDate: f?.dates?.start,
+    endDate: f?.dates?.end,
   });
 }
 
@@ -90,33 +79,19 @@ function RealTimeDataCard({ record }: { record: RealDataModel }) {
   );
 }
 
-const delegate = new CustomPagedChildBuilderDelegate<RealDataModel>((record) => (
-  <RealTimeDataCard record={record} />
-));
-
 export function RealTimeDataPage({ deviceId }: { deviceId: number }) {
   const s = S.of();
-  const [filters, setFilters] = useState(noFilters);
-  const controller = usePagedWork(
-    (pageNo) => realTimeDataWork(pageNo, deviceId, filters),
-    [deviceId, filters],
+  const list = useRecordList(realTimeDataSearch, (pageNo, search) =>
+    realTimeDataWork(pageNo, deviceId, search),
   );
-  const onSearch = useCallback(
-    (v: RealTimeDataSearchValues) =>
-      setFilters({ sheepNo: v.text, shed: v.shed, device: v.device, dates: v.dates }),
-    [],
-  );
-  const onClear = useCallback(() => setFilters((was) => ({ ...was, sheepNo: null })), []);
   return (
-    <PageScaffold title={s.smart_weighing_now_data}>
-      <SheepHighSearch config={realTimeDataSearch} onSearch={onSearch} onClear={onClear} />
-      <PagedListView
-        pagingController={controller}
-        onRefresh={() => controller.refresh()}
-        builderDelegate={delegate}
-        style={{ paddingBottom: 12 }}
-      />
-    </PageScaffold>
+    <RecordListScaffold
+      title={s.smart_weighing_now_data}
+      total={false}
+      search={realTimeDataSearch}
+      list={list}
+      card={(record) => <RealTimeDataCard record={record} />}
+    />
   );
 }
 

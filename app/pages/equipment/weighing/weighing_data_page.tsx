@@ -1,6 +1,6 @@
 // A scale's weight summary per sheep, filtered by ear tag and pen; the weight opens the sheep's
 // single weighings, "查看图表" its weight curve.
-import { useCallback, useRef, useState } from 'react';
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -9,27 +9,19 @@ import Divider from '@mui/material/Divider';
 import { appNavigator } from '@app/common/navigator';
 import { doubleText } from '@app/work/common/double_text';
 import { S } from '@app/generated/s';
-import { usePagedWork } from '@app/hooks/use_paged_work';
-import type { Shed } from '@app/model/shed/shed';
+import { useRecordList, type RecordSearch } from '@app/hooks/use_record_list';
 import type { WeightDataModel } from '@app/model/device/weight_data';
-import { CustomPagedChildBuilderDelegate } from '@app/widgets/custom_paged_child_builder_delegate';
-import { PageScaffold } from '@app/widgets/page_scaffold';
-import { PagedListView } from '@app/widgets/paged_list_view';
-import { SheepHighSearch } from '@app/widgets/sheep_high_search';
-import { weighingDataSearch, type WeighingDataSearchValues } from '@app/widgets/sheep_high_search_copies';
+import { RecordListScaffold } from '@app/widgets/record_list_scaffold';
+import { weighingDataSearch } from '@app/widgets/sheep_high_search_copies';
 import { WeightDataPageWork } from '@app/work/device/weight_data_page_work';
 import { ExpandButton, LabelValue, useExpandable, WeighingCardHead, weightText } from './weighing_card_parts';
 
-export interface WeighingDataFilters {
-  /** None until the first search; then the field's text, also when empty. */
-  sheepNo: string | null;
-  shed: Shed | null;
-}
-
-const noFilters: WeighingDataFilters = { sheepNo: null, shed: null };
-
-export function weighingDataWork(pageNo: number, deviceId: number, f: WeighingDataFilters) {
-  return new WeightDataPageWork({ pageNo, deviceId, sheepNo: f.sheepNo, sheepHomeId: f.shed?.shId });
+export function weighingDataWork(
+  pageNo: number,
+  deviceId: number,
+  { tag, filters: f }: RecordSearch<typeof weighingDataSearch>,
+) {
+  return new WeightDataPageWork({ pageNo, deviceId, sheepNo: tag, sheepHomeId: f?.shed?.shId });
 }
 
 const kg = (weight: number) => `${doubleText(weight)}kg`;
@@ -86,32 +78,19 @@ function WeightDataCard({ record }: { record: WeightDataModel }) {
   );
 }
 
-const delegate = new CustomPagedChildBuilderDelegate<WeightDataModel>((record) => (
-  <WeightDataCard record={record} />
-));
-
 export function WeighingDataPage({ deviceId }: { deviceId: number }) {
   const s = S.of();
-  const [filters, setFilters] = useState(noFilters);
-  const controller = usePagedWork(
-    (pageNo) => weighingDataWork(pageNo, deviceId, filters),
-    [deviceId, filters],
+  const list = useRecordList(weighingDataSearch, (pageNo, search) =>
+    weighingDataWork(pageNo, deviceId, search),
   );
-  const onSearch = useCallback(
-    (v: WeighingDataSearchValues) => setFilters({ sheepNo: v.text, shed: v.shed }),
-    [],
-  );
-  const onClear = useCallback(() => setFilters((was) => ({ ...was, sheepNo: null })), []);
   return (
-    <PageScaffold title={s.smart_weighing_data}>
-      <SheepHighSearch config={weighingDataSearch} onSearch={onSearch} onClear={onClear} />
-      <PagedListView
-        pagingController={controller}
-        onRefresh={() => controller.refresh()}
-        builderDelegate={delegate}
-        style={{ paddingBottom: 12 }}
-      />
-    </PageScaffold>
+    <RecordListScaffold
+      title={s.smart_weighing_data}
+      total={false}
+      search={weighingDataSearch}
+      list={list}
+      card={(record) => <WeightDataCard record={record} />}
+    />
   );
 }
 

@@ -60,23 +60,27 @@ const shed = Shed.fromJson({ shId: 7, shName: '1号羊舍' });
 const scale = DeviceInfo.fromJson({ ...fixtures.DeviceInfo, id: 3 });
 
 describe('the weighing lists search by', () => {
-  const none = { sheepNo: null, shed: null, device: null, dates: null };
+  const none = { tag: null, filters: null };
+  const unset = { shed: null, device: null, dates: null };
   it.each([
     ['nothing before a search', none, { deviceId: 12 }],
-    ['the empty field after a search', { ...none, sheepNo: '' }, { deviceId: 12, sheepNo: '' }],
+    ['the empty field after a search', { tag: '', filters: unset }, { deviceId: 12, sheepNo: '' }],
     [
       'pen, chosen scale and days',
-      { sheepNo: '150', shed, device: scale, dates: { start: '2024-01-01', end: '2024-01-31' } },
+      {
+        tag: '150',
+        filters: { shed, device: scale, dates: { start: '2024-01-01', end: '2024-01-31' } },
+      },
       { deviceId: 3, sheepNo: '150', sheepHomeId: 7, startDate: '2024-01-01', endDate: '2024-01-31' },
     ],
-  ])('real-time: %s', (_, filters, sent) => {
-    expect(realTimeDataWork(2, 12, filters).onFillParams()).toEqual({ pageNo: 2, pageSize: 20, ...sent });
+  ])('real-time: %s', (_, search, sent) => {
+    expect(realTimeDataWork(2, 12, search).onFillParams()).toEqual({ pageNo: 2, pageSize: 20, ...sent });
   });
 
   it.each([
-    ['nothing before a search', { sheepNo: null, shed: null }, { deviceId: 12 }],
-    ['pen and empty field', { sheepNo: '', shed }, { deviceId: 12, sheepNo: '', sheepHomeId: 7 }],
-  ])('summaries: %s', (_, filters, sent) => {
-    expect(weighingDataWork(1, 12, filters).onFillParams()).toEqual({ pageNo: 1, pageSize: 20, ...sent });
+    ['nothing before a search', none, { deviceId: 12 }],
+    ['pen and empty field', { tag: '', filters: { shed } }, { deviceId: 12, sheepNo: '', sheepHomeId: 7 }],
+  ])('summaries: %s', (_, search, sent) => {
+    expect(weighingDataWork(1, 12, search).onFillParams()).toEqual({ pageNo: 1, pageSize: 20, ...sent });
   });
 });

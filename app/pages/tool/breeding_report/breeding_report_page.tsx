@@ -3,11 +3,8 @@
 import { useRecordList, type RecordSearch } from '@app/hooks/use_record_list';
 import type { ReportModel } from '@app/model/report/report_model';
 import type { Config } from '@app/model/system/config';
-import { CustomPagedChildBuilderDelegate } from '@app/widgets/custom_paged_child_builder_delegate';
 import { MadeCard } from '@app/widgets/made_card';
-import { PageScaffold } from '@app/widgets/page_scaffold';
-import { PagedListView } from '@app/widgets/paged_list_view';
-import { SheepHighSearch } from '@app/widgets/sheep_high_search';
+import { RecordListScaffold } from '@app/widgets/record_list_scaffold';
 import { breedingReportSearch } from '@app/widgets/sheep_high_search_copies';
 import { ReportWork } from '@app/work/report/report_work';
 
@@ -30,32 +27,29 @@ export function reportListWork(
 
 export function BreedingReportPage() {
   const list = useRecordList(breedingReportSearch, reportListWork);
-  const delegate = new CustomPagedChildBuilderDelegate<ReportModel>((report) => (
-    <MadeCard
-      title={report.breedingReportName}
-      buttonLabel="详情"
-      webTitle={title}
-      link={reportLink}
-      id={report.id}
-      rows={[
-        { label: '羊只品种', value: report.breedName },
-        { label: '羊只数量', value: `${report.sheepSum}只` },
-        { label: '固定效应', value: report.fixedEffects },
-        { label: '计算类型', value: report.calculationType },
-        { label: '计算时间', value: report.date },
-      ]}
-    />
-  ));
   return (
-    <PageScaffold title={title}>
-      <SheepHighSearch config={breedingReportSearch} onSearch={list.onSearch} onClear={list.onClear} />
-      <PagedListView
-        pagingController={list.controller}
-        builderDelegate={delegate}
-        itemKey={(report) => report.id}
-        style={{ paddingTop: 8, paddingBottom: 8 }}
-      />
-    </PageScaffold>
+    <RecordListScaffold
+      title={title}
+      total={false}
+      search={breedingReportSearch}
+      list={list}
+      card={(report: ReportModel) => (
+        <MadeCard
+          title={report.breedingReportName}
+          buttonLabel="详情"
+          webTitle={title}
+          link={reportLink}
+          id={report.id}
+          rows={[
+            { label: '羊只品种', value: report.breedName },
+            { label: '羊只数量', value: `${report.sheepSum}只` },
+            { label: '固定效应', value: report.fixedEffects },
+            { label: '计算类型', value: report.calculationType },
+            { label: '计算时间', value: report.date },
+          ]}
+        />
+      )}
+    />
   );
 }
 

@@ -8,9 +8,9 @@ import Divider from '@mui/material/Divider';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '@app/common/navigator';
-import { PagedSource } from '@app/common/paged_source';
+import { reloadByOwner } from '@app/common/paging_controller';
 import { S } from '@app/generated/s';
-import { useOwned } from '@app/hooks/use_owned';
+import { usePagedWork } from '@app/hooks/use_paged_work';
 import { VaccineStatistical } from '@app/model/vaccine/vaccine_statistical';
 import type { VaccineStatus } from '@app/model/vaccine/vaccine_status';
 import { SearchTextTheme } from '@app/resource/search_text_theme';
@@ -149,60 +149,54 @@ function VaccineCard({ data }: { data: VaccineStatus }) {
   );
 }
 
-/** The vaccines, 20 a page, by the name last applied. */
-export function vaccineListSource(name: () => string): PagedSource<VaccineStatus> {
-  return new PagedSource((pageNo) => new VaccineListWork({ pageNo, pageSize: 20, name: name() }).start());
+/** One page of the vaccines, 20 a page, by the name last applied. */
+export function vaccineListWork(pageNo: number, name: string): VaccineListWork {
+  return new VaccineListWork({ pageNo, pageSize: 20, name });
 }
 
-function ManagementBody({ source, name }: { source: PagedSource<VaccineStatus>; name: { current: string } }) {
+export default function EpidemicPreventionManagementPage() {
+  const s = S.of();
+  // A new object at every search, so that the same name again resets the list too.
+  const [search, setSearch] = useState({ name: '' });
+  // The list asks for its pages itself only after the first load, which brings page 1.
+  const [loaded, setLoaded] = useState(false);
+  const controller = usePagedWork((pageNo) => vaccineListWork(pageNo, search.name), [search], {
+    held: !loaded,
+  });
   const [statistics, setStatistics] = useState(() => new VaccineStatistical());
   const refresher = useRef<RefreshIndicatorHandle>(null);
 
   // The figures and page 1 together, shown once both are in.
   const loadData = async () => {
-    const [outcome] = await Promise.all([new VaccineStatisticalWork().start(), source.reload()]);
+    const [outcome] = await Promise.all([
+      new VaccineStatisticalWork().start(),
+      reloadByOwner(controller, (pageNo) => vaccineListWork(pageNo, search.name).start()),
+    ]);
     if (outcome.success && outcome.result) setStatistics(outcome.result);
   };
 
   useEffect(() => {
-    // Queued, so the first load shows the pull-down's ring; the list asks for pages only after it.
+    // Queued, so the first load shows the pull-down's ring.
     const timer = setTimeout(() => {
-      void (refresher.current?.show() ?? Promise.resolve()).then(() => source.attach());
+      void (refresher.current?.show() ?? Promise.resolve()).then(() => setLoaded(true));
     });
     return () => clearTimeout(timer);
-  }, [source]);
+  }, []);
 
-  return (
-    <PagedListView
-      pagingController={source.controller}
-      refresher={refresher}
-      onRefresh={loadData}
-      header={<StatisticsCard data={statistics} />}
-      pinnedHeader={
-        <VaccineSearch
-          onSearch={(text) => {
-            name.current = text;
-            source.reset();
-          }}
-        />
-      }
-      bottomPadding={12}
-      itemKey={(item) => item.id}
-      builderDelegate={
-        new CustomPagedChildBuilderDelegate<VaccineStatus>((item) => <VaccineCard data={item} />)
-      }
-    />
-  );
-}
-
-export default function EpidemicPreventionManagementPage() {
-  const s = S.of();
-  // Read by each page request when it starts.
-  const name = useRef('');
-  const source = useOwned(() => vaccineListSource(() => name.current));
   return (
     <PageScaffold title={s.epidemic_prevention_management}>
-      {source && <ManagementBody source={source} name={name} />}
+      <PagedListView
+        pagingController={controller}
+        refresher={refresher}
+        onRefresh={loadData}
+        header={<StatisticsCard data={statistics} />}
+        pinnedHeader={<VaccineSearch onSearch={(name) => setSearch({ name })} />}
+        bottomPadding={12}
+        itemKey={(item) => item.id}
+        builderDelegate={
+          new CustomPagedChildBuilderDelegate<VaccineStatus>((item) => <VaccineCard data={item} />)
+        }
+      />
     </PageScaffold>
   );
 }

@@ -24,19 +24,19 @@ const appBarHeight = 56;
 export default function ExceptionManagePage() {
   const s = S.of();
   const navigator = useNavigator();
+  // The map last confirmed in the panel: the panel hands a copy of its own at each confirming.
   const [filter, setFilter] = useState<ExceptionFilter | null>(null);
   const [total, setTotal] = useState(0);
   const [panelOpen, setPanelOpen] = useState(false);
   const refresher = useRef<RefreshIndicatorHandle>(null);
-  // read by the page loader, which may run before the page draws the new filters
-  const filterRef = useRef(filter);
 
-  const controller = usePagedWork<AbnormalInfo>(
-    (pageNo) => new SheepAbnormalListWork({ pageNo, filter: filterRef.current }),
-    [],
-    { onPage: (page) => setTotal(page.total) },
-  );
   const reload = () => void refresher.current?.show();
+  // A new filter reloads in refresh mode, through the ring: the items stay until page 1 is in.
+  const controller = usePagedWork<AbnormalInfo>(
+    (pageNo) => new SheepAbnormalListWork({ pageNo, filter }),
+    [filter],
+    { onPage: (page) => setTotal(page.total), restart: reload },
+  );
 
   const open = async (info: AbnormalInfo) => {
     if ((await navigator.push('ExceptionManageDetailPage', info)) === true) reload();
@@ -84,9 +84,7 @@ export default function ExceptionManagePage() {
           initial={filter}
           onConfirm={(next) => {
             setFilter(next);
-            filterRef.current = next;
             setPanelOpen(false);
-            reload();
           }}
         />
       </Drawer>
