@@ -12,6 +12,7 @@ import type { Sheep } from '@app/model/sheep/sheep';
 import { CreateAbnormalWork } from '@app/work/abnormal/create_abnormal_work';
 import { SheepBaseInfoWork } from '@app/work/abnormal/sheep_base_info_work';
 import { uploadFiles } from '@app/work/common/upload_work';
+import { answerOf, TagLookup } from '@app/common/tag_lookup';
 
 /** The upload n of total; `done` once every upload is over. */
 export type SubmitProgress = (n: number, total: number, done: boolean) => void;
@@ -35,8 +36,19 @@ export class ExceptionReportContext extends ChangeNotifier {
   /** Set on every change of the remark field; nobody is told. */
   remark = '';
   private disposed = false;
-  private lookups = 0;
-  private lookup: Promise<void> | null = null;
+  // The report is made for the sheep of the last lookup, whatever the field holds by then.
+  private readonly lookup = new TagLookup<Sheep>(
+    async (sheepNo) => answerOf(await new SheepBaseInfoWork(sheepNo).start(), (found) => found),
+    () => this.sheepNoText,
+    {
+      askBlank: true,
+      newestOnly: true,
+      onShown: (found) => {
+        this.sheep = found;
+        this.notifyListeners();
+      },
+    },
+  );
 
   get reportTime(): string {
     return DateTimeFormat.serverDatetime(this.reportMoment);
@@ -79,28 +91,7 @@ export class ExceptionReportContext extends ChangeNotifier {
   }
 
   async sheepNoSearch(sheepNo: string): Promise<void> {
-    const run = this.lookUp(sheepNo, ++this.lookups);
-    this.lookup = run;
-    await run;
-  }
-
-  // Only the newest lookup's answer counts: an older one landing late must not bring a sheep back.
-  private async lookUp(sheepNo: string, mine: number): Promise<void> {
-    const outcome = await new SheepBaseInfoWork(sheepNo).start();
-    if (this.disposed || mine !== this.lookups) return;
-    this.sheep = outcome.success ? (outcome.result ?? null) : null;
-    this.notifyListeners();
-    if (!outcome.success) toast(outcome.message);
-  }
-
-  // The button's tap takes the focus from the ear-tag field, which starts a lookup: a report
-  // must not go out for the sheep before it while that lookup may still fail.
-  private async lookupsSettled(): Promise<void> {
-    while (this.lookup) {
-      const running = this.lookup;
-      await running;
-      if (this.lookup === running) this.lookup = null;
-    }
+    await this.lookup.lookup(sheepNo);
   }
 
   addPhoto(paths: readonly string[] | null | undefined): void {
@@ -139,7 +130,9 @@ export class ExceptionReportContext extends ChangeNotifier {
     const s = S.current;
     const photos = [...this.photos];
     const audios = [...this.audios];
-    await this.lookupsSettled();
+    // The button's tap takes the focus from the ear-tag field, which starts a lookup: a report
+    // must not go out for the sheep before it while that lookup may still fail.
+    await this.lookup.settled();
     if (this.disposed) return false;
     const sheep = this.sheep;
     if (!sheep || !sheep.number) {
@@ -182,6 +175,7 @@ export class ExceptionReportContext extends ChangeNotifier {
   /** The page closed: the recorded notes go with it. */
   dispose(): void {
     this.disposed = true;
+    this.lookup.close();
     for (const path of this.audios) deleteFile(path);
   }
 }
