@@ -129,6 +129,24 @@ function useNetworkImageSource(url: string | null | undefined, decodeWidth?: num
   return { ...current, onError };
 }
 
+// The pictures bench builds the app a second time with this switch, to time the cache against the
+// browser loading every address itself; a shipped build never sets it.
+const plainImages = import.meta.env.VITE_BENCH_PLAIN_IMAGES === '1';
+
+function usePlainImageSource(url: string | null | undefined) {
+  const [failed, setFailed] = useState<string | null | undefined>(null);
+  const broken = !url || failed === url;
+  return {
+    key: `plain:${url ?? ''}`,
+    src: broken ? null : url,
+    direct: true,
+    failed: broken,
+    onError: () => setFailed(url),
+  };
+}
+
+const useImageSource = plainImages ? usePlainImageSource : useNetworkImageSource;
+
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 const greyLayer: CSSProperties = { ...layer, background: imageGreyColor };
 
@@ -199,7 +217,7 @@ export function NetworkImage({
   onClick,
   'data-testid': testId,
 }: NetworkImageProps) {
-  const source = useNetworkImageSource(url, decodeWidth, decodeHeight);
+  const source = useImageSource(url, decodeWidth, decodeHeight);
   const [loaded, setLoaded] = useState<string | null>(null);
   const shown = source.src !== null && loaded === source.src;
   const sidesFit = fit === 'fitWidth' || fit === 'fitHeight';
