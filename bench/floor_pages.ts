@@ -47,7 +47,8 @@ const gridShape = `(() => {
     columns: style.gridTemplateColumns.split(' ').length,
     rowGap: px(style.rowGap),
     columnGap: px(style.columnGap),
-    padding: [px(style.paddingTop), px(style.paddingRight), px(style.paddingBottom), px(style.paddingLeft)],
+    // The list's own padding below is the library's room for the rows not drawn: the top's stands in.
+    padding: [px(style.paddingTop), px(style.paddingRight), px(style.paddingTop), px(style.paddingLeft)],
     cellHeight: cell.getBoundingClientRect().height,
     css,
     cell: face.outerHTML,
@@ -90,8 +91,8 @@ let herd = [];
 const mounted = new Map();
 function draw() {
   const rows = Math.ceil(herd.length / shape.columns);
-  const from = Math.max(0, Math.floor((s.scrollTop - top) / pitch) - 1);
   const to = Math.min(rows, Math.ceil((s.scrollTop + shape.height - top) / pitch) + 1);
+  const from = Math.min(to, Math.max(0, Math.floor((s.scrollTop - top) / pitch) - 1));
   g.style.top = top + from * pitch + 'px';
   for (const [i, el] of mounted) if (i < from * shape.columns || i >= to * shape.columns) { el.remove(); mounted.delete(i); }
   let before = g.firstChild;
