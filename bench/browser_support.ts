@@ -139,7 +139,11 @@ export async function signIn(page: Page): Promise<void> {
     update.getByRole('button', { name: '取消', exact: true }).click(),
   );
   const agree = page.getByRole('button', { name: '同意', exact: true });
+  // The login page is drawn under the splash; the agreement opens once the splash has gone, which
+  // on a loaded machine can be a while after the page's fields are there.
+  await page.locator('#splash').waitFor({ state: 'detached', timeout: 20_000 });
   await agree.or(loginButton(page)).first().waitFor({ timeout: 20_000 });
+  if (!(await agree.isVisible())) await agree.waitFor({ timeout: 2000 }).catch(() => undefined);
   if (await agree.isVisible()) {
     await agree.click();
     await agree.waitFor({ state: 'hidden' });
