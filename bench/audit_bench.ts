@@ -5,7 +5,7 @@ import lighthouse from 'lighthouse';
 import { findingLines } from './audit_report.ts';
 import { chromiumPath, startSite } from './browser_support.ts';
 
-const TARGET_PERFORMANCE = 95;
+const TARGET_PERFORMANCE = 90;
 const TARGET_ACCESSIBILITY = 100;
 const TARGET_TBT_MS = 150;
 

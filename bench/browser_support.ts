@@ -45,12 +45,16 @@ export interface Site {
   service: FakeService;
   url: string;
   dist: string;
+  /** The second build, where asked for, on the same port under the name "localhost". */
+  variantUrl?: string;
   close(): Promise<void>;
 }
 
-// A static server that compresses text assets, as a web server in front of the app would.
-function serveDist(dir: string, port: number): Promise<Server> {
+// A static server that compresses text assets, as a web server in front of the app would; a
+// request for the host "localhost" reads the variant build, a page origin of its own.
+function serveDist(main: string, port: number, variant?: string): Promise<Server> {
   const server = createServer((req, res) => {
+    const dir = variant && req.headers.host?.startsWith('localhost:') ? variant : main;
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     let file = join(dir, path);
     if (!file.startsWith(dir) || !existsSync(file) || path.endsWith('/')) file = join(dir, 'index.html');
@@ -68,29 +72,43 @@ function serveDist(dir: string, port: number): Promise<Server> {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
-/** The stand-in and a production build of the app that talks to it, served compressed. */
-export async function startSite(): Promise<Site> {
+function buildApp(dist: string, env: Record<string, string>): void {
+  execSync(`npx vite build --outDir ${dist} --emptyOutDir`, {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+}
+
+/**
+ * The stand-in and a production build of the app that talks to it, served compressed; with
+ * `variant`, also a second build with those build-time settings added.
+ */
+export async function startSite(variant?: Record<string, string>): Promise<Site> {
   const service = await startFakeService({ port: portOf('FAKE_SERVICE_PORT'), register: registerAll });
   const dist = mkdtempSync(join(tmpdir(), 'app-dist-'));
+  const variantDist = variant ? mkdtempSync(join(tmpdir(), 'app-dist-')) : undefined;
+  const remove = () => {
+    for (const dir of [dist, variantDist]) if (dir) rmSync(dir, { recursive: true, force: true });
+  };
   try {
-    execSync(`npx vite build --outDir ${dist} --emptyOutDir`, {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, VITE_API_BASE_URL: service.url },
-    });
+    buildApp(dist, { VITE_API_BASE_URL: service.url });
+    if (variantDist) buildApp(variantDist, { VITE_API_BASE_URL: service.url, ...variant });
   } catch (error) {
     await service.close();
-    rmSync(dist, { recursive: true, force: true });
+    remove();
     throw error;
   }
-  const server = await serveDist(dist, portOf('E2E_APP_PORT'));
+  const server = await serveDist(dist, portOf('E2E_APP_PORT'), variantDist);
+  const port = (server.address() as AddressInfo).port;
   return {
     service,
     dist,
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    url: `http://127.0.0.1:${port}/`,
+    ...(variantDist ? { variantUrl: `http://localhost:${port}/` } : {}),
     async close() {
       await new Promise((resolve) => server.close(resolve));
       await service.close();
-      rmSync(dist, { recursive: true, force: true });
+      remove();
     },
   };
 }
@@ -121,7 +139,11 @@ export async function signIn(page: Page): Promise<void> {
     update.getByRole('button', { name: '取消', exact: true }).click(),
   );
   const agree = page.getByRole('button', { name: '同意', exact: true });
+  // The login page is drawn under the splash; the agreement opens once the splash has gone, which
+  // on a loaded machine can be a while after the page's fields are there.
+  await page.locator('#splash').waitFor({ state: 'detached', timeout: 20_000 });
   await agree.or(loginButton(page)).first().waitFor({ timeout: 20_000 });
+  if (!(await agree.isVisible())) await agree.waitFor({ timeout: 2000 }).catch(() => undefined);
   if (await agree.isVisible()) {
     await agree.click();
     await agree.waitFor({ state: 'hidden' });

@@ -1,12 +1,25 @@
 // The tool grid's pictures with the CPU slowed 4 times: after a fresh sign-in in a new browser
 // profile (the image cache empty, its index perhaps still booting), then after a restart with the
 // sign-in kept (the cache full). Each time the same pictures are also loaded as plain images in
-// the same page, under addresses of their own, so that neither way warms the other.
-import type { Page } from '@playwright/test';
+// the same page, under addresses of their own, so that neither way warms the other. The same run
+// times a second build of the app whose pictures are plain images, each build in fresh profiles
+// over loopback and over an emulated farm mobile link.
+import type { Browser, Page } from '@playwright/test';
 import { launchChromium, median, phoneContext, signIn, slowCpu, startSite } from './browser_support.ts';
 
 const RUNS = 3;
 const TARGET_RATIO = 1.25;
+const FIRST_TARGETS = { loopback: 1.5, mobile: 1.1 };
+const REPEAT_TARGETS = { loopback: 1.0, mobile: 1.0 };
+
+// A farm's mobile link: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up (bytes per second).
+const mobileLink = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+type Link = keyof typeof FIRST_TARGETS;
 
 // In-page scripts are text: the bench's own compiler would name their inner functions with a helper
 // that the page lacks.
@@ -66,45 +79,67 @@ interface Run {
   repeatPlain: number;
 }
 
+/** One fresh profile of `url`'s build: its first view and, after a restart, its repeat view. */
+async function appPictures(browser: Browser, url: string, link: Link, plainRun?: number): Promise<Run> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const pictures = new Set<string>();
+    page.on('request', (request) => {
+      if (request.url().includes('/static/module_')) pictures.add(request.url());
+    });
+    await slowCpu(page);
+    await page.goto(url);
+    await signIn(page);
+    if (link === 'mobile') {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', mobileLink);
+    }
+    const firstCache = await toolGridPictures(page);
+    const urls = [...pictures].filter((u) => !u.includes('plain='));
+    const plain = (run: number) =>
+      plainPictures(
+        page,
+        urls.map((u) => plainUrl(u, run)),
+      );
+    const firstPlain = plainRun === undefined ? 0 : await plain(plainRun);
+    // Give the cache its idle moment to write what it fetched, as a user's pause would.
+    await page.waitForTimeout(1500);
+
+    await page.reload();
+    await page.locator('[data-main-page]').waitFor({ timeout: 60_000 });
+    const repeatCache = await toolGridPictures(page);
+    const repeatPlain = plainRun === undefined ? 0 : await plain(plainRun);
+    return { firstCache, firstPlain, repeatCache, repeatPlain };
+  } finally {
+    await context.close();
+  }
+}
+
 export default async function picturesBench(): Promise<void> {
-  const site = await startSite();
+  const site = await startSite({ VITE_BENCH_PLAIN_IMAGES: '1' });
   const browser = await launchChromium();
   const runs: Run[] = [];
+  const against: Record<Link, { cache: Run[]; plain: Run[] }> = {
+    loopback: { cache: [], plain: [] },
+    mobile: { cache: [], plain: [] },
+  };
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await phoneContext(browser);
-      const page = await context.newPage();
-      const pictures = new Set<string>();
-      page.on('request', (request) => {
-        if (request.url().includes('/static/module_')) pictures.add(request.url());
-      });
-      await slowCpu(page);
-      await page.goto(site.url);
-      await signIn(page);
-      const firstCache = await toolGridPictures(page);
-      const urls = [...pictures].filter((u) => !u.includes('plain='));
-      const firstPlain = await plainPictures(
-        page,
-        urls.map((u) => plainUrl(u, run)),
-      );
-      // Give the cache its idle moment to write what it fetched, as a user's pause would.
-      await page.waitForTimeout(1500);
-
-      await page.reload();
-      await page.locator('[data-main-page]').waitFor();
-      const repeatCache = await toolGridPictures(page);
-      const repeatPlain = await plainPictures(
-        page,
-        urls.map((u) => plainUrl(u, run)),
-      );
-      runs.push({ firstCache, firstPlain, repeatCache, repeatPlain });
-      await context.close();
+      // One after another, so that the machine's load falls on both builds alike.
+      const cached = await appPictures(browser, site.url, 'loopback', run);
+      runs.push(cached);
+      against.loopback.cache.push(cached);
+      against.loopback.plain.push(await appPictures(browser, site.variantUrl!, 'loopback'));
+      against.mobile.cache.push(await appPictures(browser, site.url, 'mobile'));
+      against.mobile.plain.push(await appPictures(browser, site.variantUrl!, 'mobile'));
     }
   } finally {
     await browser.close();
     await site.close();
   }
-  const m = (key: keyof Run) => median(runs.map((r) => r[key]));
+  const m = (key: keyof Run, of = runs) => median(of.map((r) => r[key]));
   const ratio = m('firstCache') / m('firstPlain');
   console.log(
     `first view pictures (CPU x4): cache ${m('firstCache').toFixed(0)} ms, plain images ${m('firstPlain').toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target <= ${TARGET_RATIO})`,
@@ -119,4 +154,27 @@ export default async function picturesBench(): Promise<void> {
       )
       .join(', ')} ms`,
   );
+  const view = (key: 'firstCache' | 'repeatCache', link: Link) =>
+    m(key, against[link].cache) / m(key, against[link].plain);
+  console.log(
+    `first view pictures against the app without the cache: loopback ratio ${view('firstCache', 'loopback').toFixed(2)} (target <= ${FIRST_TARGETS.loopback}), mobile link ratio ${view('firstCache', 'mobile').toFixed(2)} (target <= ${FIRST_TARGETS.mobile})`,
+  );
+  console.log(
+    `repeat view pictures against the app without the cache: loopback ratio ${view('repeatCache', 'loopback').toFixed(2)} (target <= ${REPEAT_TARGETS.loopback.toFixed(1)}), mobile link ratio ${view('repeatCache', 'mobile').toFixed(2)} (target <= ${REPEAT_TARGETS.mobile.toFixed(1)})`,
+  );
+  for (const link of ['loopback', 'mobile'] as const)
+    console.log(
+      `  ${link} runs (first cache/app without, repeat cache/app without): ${against[link].cache
+        .map((r, i) =>
+          [
+            r.firstCache,
+            against[link].plain[i]!.firstCache,
+            r.repeatCache,
+            against[link].plain[i]!.repeatCache,
+          ]
+            .map((v) => v.toFixed(0))
+            .join('/'),
+        )
+        .join(', ')} ms`,
+    );
 }

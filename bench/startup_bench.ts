@@ -19,6 +19,9 @@ const RUNS = 5;
 const TARGET_MS = 1800;
 const TARGET_KB = 150;
 const SIGNED_IN_TARGET_KB = 200;
+// The launch screen stays at least this long, whatever the machine; the page should follow it closely.
+const SPLASH_MS = 1500;
+const SPLASH_RATIO_TARGET = 1.1;
 
 export default async function startupBench(): Promise<void> {
   const site = await startSite();
@@ -49,6 +52,9 @@ export default async function startupBench(): Promise<void> {
     `first page after navigation (CPU x4, median of ${RUNS}): ${ms.toFixed(0)} ms (target <= ${TARGET_MS})`,
   );
   console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(
+    `first page against the required splash (CPU x4): ratio ${(ms / SPLASH_MS).toFixed(2)} (target <= ${SPLASH_RATIO_TARGET})`,
+  );
   console.log(`compressed JavaScript before it: ${kb(median(sizes)).toFixed(1)} KB (target <= ${TARGET_KB})`);
   console.log(
     `signed-in first page: compressed JavaScript ${kb(signedInBytes).toFixed(1)} KB (target <= ${SIGNED_IN_TARGET_KB})`,

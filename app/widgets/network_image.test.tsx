@@ -7,6 +7,7 @@ import { NetworkImage, useNetworkImageBytes } from './network_image.tsx';
 let objectUrls = 0;
 let getImage: ReturnType<typeof vi.fn<(url: string) => Promise<Blob>>>;
 let removeImage: ReturnType<typeof vi.fn<(url: string) => Promise<void>>>;
+let holds: ReturnType<typeof vi.fn<(url: string) => boolean>>;
 
 beforeEach(() => {
   objectUrls = 0;
@@ -14,7 +15,8 @@ beforeEach(() => {
   URL.revokeObjectURL = vi.fn();
   getImage = vi.fn(async () => new Blob([new Uint8Array(4)], { type: 'image/png' }));
   removeImage = vi.fn(async () => undefined);
-  setImageCache({ getImage, removeImage } as unknown as ImageCacheManager);
+  holds = vi.fn(() => true);
+  setImageCache({ getImage, removeImage, holds } as unknown as ImageCacheManager);
 });
 
 afterEach(() => {
@@ -98,6 +100,24 @@ describe('NetworkImage', () => {
     fireEvent.load(picture()!);
     expect(box()).toHaveAttribute('data-state', 'loaded');
     expect(getImage).not.toHaveBeenCalled();
+  });
+
+  it('shows a picture the cache does not hold as its address at once, and has the cache keep it once shown', async () => {
+    holds.mockReturnValue(false);
+    const url = address();
+    render(<NetworkImage url={url} data-testid="picture" />);
+    expect(picture()).toHaveAttribute('src', url);
+    expect(getImage).not.toHaveBeenCalled();
+    fireEvent.load(picture()!);
+    expect(box()).toHaveAttribute('data-state', 'loaded');
+    await waitFor(() => expect(getImage).toHaveBeenCalledWith(url));
+    expect(picture()).toHaveAttribute('src', url);
+
+    // A picture decoded smaller still goes through the cache's bytes.
+    render(<NetworkImage url={address()} decodeWidth={100} data-testid="small" />);
+    await waitFor(() =>
+      expect(screen.getByTestId('small').querySelector('img')).toHaveAttribute('src', 'blob:test/1'),
+    );
   });
 
   it('shares one decoded picture between its views and keeps it for a view mounted again', async () => {

@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { decodeAtSize, ObjectUrlPool } from '@app/common/image_cache/decoded_images.ts';
-import { imageCache, loadNetworkImage } from '@app/common/image_cache/image_cache.ts';
+import { imageCache, loadNetworkImage, startedImageCache } from '@app/common/image_cache/image_cache.ts';
 import { ImageLoadError } from '@app/common/image_cache/image_cache_manager.ts';
 
 /** How the picture fills its box. */
@@ -51,19 +51,45 @@ interface Source {
   /** Straight from the network rather than from the cache's bytes. */
   direct: boolean;
   failed: boolean;
+  /** A picture the cache does not hold yet, shown by the browser itself: the cache keeps it once shown. */
+  keepOnLoad?: boolean;
 }
 
 function keyOf(url: string | null | undefined, decodeWidth?: number, decodeHeight?: number): string {
   return url ? `${decodeWidth ?? 0}x${decodeHeight ?? 0} ${url}` : '';
 }
 
-function initialSource(key: string): Source {
-  return { key, src: key ? pool.peek(key) : null, direct: false, failed: !key };
+// A picture shown at its own size that the cache does not hold yet is loaded by the browser at
+// once, as a plain image would be, rather than after a fetch into bytes; the cache fetches it
+// afterwards (from the browser's own cache) to keep it. Pictures decoded smaller still go
+// through bytes, so that lists keep no full-size photos in memory.
+function shownDirectly(key: string, url: string, decodeWidth?: number, decodeHeight?: number): Source | null {
+  if (decodeWidth || decodeHeight || pool.peek(key)) return null;
+  const cache = startedImageCache();
+  if (!cache || cache.holds(url)) return null;
+  return { key, src: url, direct: true, failed: false, keepOnLoad: true };
+}
+
+function initialSource(
+  key: string,
+  url: string | null | undefined,
+  decodeWidth?: number,
+  decodeHeight?: number,
+): Source {
+  if (!url) return { key, src: null, direct: false, failed: true };
+  return (
+    shownDirectly(key, url, decodeWidth, decodeHeight) ?? {
+      key,
+      src: pool.peek(key),
+      direct: false,
+      failed: false,
+    }
+  );
 }
 
 function useNetworkImageSource(url: string | null | undefined, decodeWidth?: number, decodeHeight?: number) {
   const key = keyOf(url, decodeWidth, decodeHeight);
-  const [source, setSource] = useState<Source>(() => initialSource(key));
+  const [source, setSource] = useState<Source>(() => initialSource(key, url, decodeWidth, decodeHeight));
 
   // Before the paint, so that the picture's request leaves as soon as its box is there.
   useLayoutEffect(() => {
@@ -74,8 +100,11 @@ function useNetworkImageSource(url: string | null | undefined, decodeWidth?: num
     let live = true;
     let taken = false;
     const direct = () => live && setSource({ key, src: url, direct: true, failed: false });
-    const pooled = pool.take(key);
-    if (pooled) {
+    const plain = shownDirectly(key, url, decodeWidth, decodeHeight);
+    const pooled = plain ? null : pool.take(key);
+    if (plain) {
+      setSource((shown) => (shown.key === key && shown.keepOnLoad ? shown : plain));
+    } else if (pooled) {
       taken = true;
       setSource({ key, src: pooled, direct: false, failed: false });
     } else {
@@ -113,7 +142,12 @@ function useNetworkImageSource(url: string | null | undefined, decodeWidth?: num
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
 
-  const current = source.key === key ? source : { key, src: null, direct: false, failed: !key };
+  const current: Source = source.key === key ? source : { key, src: null, direct: false, failed: !key };
+
+  const onLoad = () => {
+    if (current.keepOnLoad && url)
+      void imageCache().then((cache) => cache?.getImage(url).catch(() => undefined));
+  };
 
   const onError = () => {
     if (current.direct || !url) {
@@ -126,8 +160,27 @@ function useNetworkImageSource(url: string | null | undefined, decodeWidth?: num
     setSource({ key, src: url, direct: true, failed: false });
   };
 
-  return { ...current, onError };
+  return { ...current, onError, onLoad };
 }
+
+// The pictures bench builds the app a second time with this switch, to time the cache against the
+// browser loading every address itself; a shipped build never sets it.
+const plainImages = import.meta.env.VITE_BENCH_PLAIN_IMAGES === '1';
+
+function usePlainImageSource(url: string | null | undefined) {
+  const [failed, setFailed] = useState<string | null | undefined>(null);
+  const broken = !url || failed === url;
+  return {
+    key: `plain:${url ?? ''}`,
+    src: broken ? null : url,
+    direct: true,
+    failed: broken,
+    onError: () => setFailed(url),
+    onLoad: () => undefined,
+  };
+}
+
+const useImageSource = plainImages ? usePlainImageSource : useNetworkImageSource;
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 const greyLayer: CSSProperties = { ...layer, background: imageGreyColor };
@@ -199,7 +252,7 @@ export function NetworkImage({
   onClick,
   'data-testid': testId,
 }: NetworkImageProps) {
-  const source = useNetworkImageSource(url, decodeWidth, decodeHeight);
+  const source = useImageSource(url, decodeWidth, decodeHeight);
   const [loaded, setLoaded] = useState<string | null>(null);
   const shown = source.src !== null && loaded === source.src;
   const sidesFit = fit === 'fitWidth' || fit === 'fitHeight';
@@ -240,7 +293,10 @@ export function NetworkImage({
               draggable={false}
               className={imageClass(fit, shown)}
               style={imageStyle(fit, alignment)}
-              onLoad={() => setLoaded(source.src)}
+              onLoad={() => {
+                setLoaded(source.src);
+                source.onLoad();
+              }}
               onError={source.onError}
             />
           )}

@@ -6,6 +6,7 @@ import { WorkerImageCacheIndex } from './worker_image_cache_index.ts';
 import { logger } from '@app/work/common/logger';
 
 let shared: Promise<ImageCacheManager | null> | null = null;
+let current: ImageCacheManager | null = null;
 
 function bytesStore(): ImageBytesStore | null {
   if (Capacitor.isNativePlatform()) return new FilesystemImageBytesStore();
@@ -36,8 +37,16 @@ function start(): ImageCacheManager | null {
 
 /** The app's image cache, started on first use; null where this browser cannot keep one. */
 export function imageCache(): Promise<ImageCacheManager | null> {
-  shared ??= Promise.resolve(start());
+  if (!shared) {
+    current = start();
+    shared = Promise.resolve(current);
+  }
   return shared;
+}
+
+/** The image cache once started, without waiting; null before its first use and where there is none. */
+export function startedImageCache(): ImageCacheManager | null {
+  return current;
 }
 
 declare global {
@@ -61,6 +70,7 @@ export function bootImageCache(): void {
 
 /** Replaces the app's image cache (tests; null: no cache). */
 export function setImageCache(manager: ImageCacheManager | null): void {
+  current = manager;
   shared = Promise.resolve(manager);
 }
 

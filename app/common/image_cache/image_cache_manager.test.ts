@@ -249,6 +249,7 @@ describe('the image cache while its index boots', () => {
 
   it('sends a picture to the network at once, indexes it afterwards, then serves it from the cache', async () => {
     const { cache, network, store, open } = booting();
+    expect(cache.holds('http://img/a.png')).toBe(false);
     const [first, again] = await Promise.all([
       cache.getImage('http://img/a.png'),
       cache.getImage('http://img/a.png'),
@@ -257,6 +258,7 @@ describe('the image cache while its index boots', () => {
     expect(again).toBe(first);
     expect(cache.indexReady).toBe(false);
     // Asked for again before the index answers, it is not fetched a second time.
+    expect(cache.holds('http://img/a.png')).toBe(true);
     expect(await cache.getImage('http://img/a.png')).toBe(first);
 
     const index = memoryIndex();
@@ -265,6 +267,7 @@ describe('the image cache while its index boots', () => {
     expect(cache.indexReady).toBe(true);
     expect((await index.get('http://img/a.png'))?.size).toBe(6);
     expect(store.blobs.size).toBe(1);
+    expect([cache.holds('http://img/a.png'), cache.holds('http://img/b.png')]).toEqual([true, false]);
 
     const hit = await cache.getImage('http://img/a.png');
     expect(hit.size).toBe(6);

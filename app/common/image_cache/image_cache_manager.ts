@@ -133,6 +133,11 @@ export class ImageCacheManager {
     }
   }
 
+  /** Whether the bytes of `url` are at hand (kept, or fetched and waiting to be written). */
+  holds(url: string): boolean {
+    return this.writing.has(url) || (this.index !== null && this.rows.has(url));
+  }
+
   /** The image's bytes; fails with `ImageLoadError` on an HTTP error, or with the fetch's own error. */
   getImage(url: string): Promise<Blob> {
     const written = this.writing.get(url);

@@ -109,6 +109,7 @@ export function withoutPictures(): void {
         throw new ImageLoadError(url, 404);
       },
       removeImage: async () => undefined,
+      holds: () => true,
     } as unknown as ImageCacheManager);
   });
   afterEach(() => setImageCache(null));

@@ -72,7 +72,11 @@ describe('MinePage', () => {
     const getImage = vi.fn(async () => {
       throw new ImageLoadError('x', 404);
     });
-    setImageCache({ getImage, removeImage: async () => undefined } as unknown as ImageCacheManager);
+    setImageCache({
+      getImage,
+      removeImage: async () => undefined,
+      holds: () => true,
+    } as unknown as ImageCacheManager);
     await mountMine();
     expect(screen.getByText('王建国')).toBeInTheDocument();
     expect(screen.getByText('三号牧场场长')).toBeInTheDocument();

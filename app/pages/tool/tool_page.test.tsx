@@ -55,6 +55,7 @@ beforeEach(() => {
       throw new ImageLoadError('x', 404);
     },
     removeImage: async () => undefined,
+    holds: () => true,
   } as unknown as ImageCacheManager);
 });
 afterEach(() => {
