@@ -147,3 +147,9 @@ export async function signInToEquipment(page: Page, request: APIRequestContext):
   await expect(page.getByTestId('equipment-list').getByRole('button').first()).toBeVisible();
   await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
 }
+
+/** A number box of a form, named by its label and then what it shows (its value or its hint). */
+export const numberBox = (page: Page, label: string) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} \\S+$`) })
+    .filter({ visible: true });
