@@ -107,7 +107,7 @@ async function read(page: Page, epc: string) {
   }, epc);
 }
 
-const measure = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const measure = (page: Page, label: string) => numberBox(page, label);
 
 test('a measurement entered with a read tag, edited from its detail and deleted', async ({ page }) => {
   await signIn(page);

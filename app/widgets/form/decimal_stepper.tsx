@@ -117,7 +117,10 @@ function StepperBox({
         ...textTheme.bodyLarge,
       }}
     >
-      <output id={valueId}>{shown}</output>
+      {/* Chromium reads no name out of an output element: the span carries the value's text. */}
+      <output>
+        <span id={valueId}>{shown}</span>
+      </output>
     </ButtonBase>
   );
   const frame = {
