@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   fault,
   herdsmanMobile,
+  numberBox,
   openSignedInTool,
   pressTrigger,
   receivedAt,
@@ -99,7 +100,7 @@ test('a sale by weight: region, two animals (one read), derived prices; listed, 
   await button(page, '新城区').click();
   await expect(textbox(page, '选择地区')).toHaveValue('内蒙古自治区呼和浩特市新城区');
   await fillBuyer(page);
-  await button(page, '羊只单价').click();
+  await numberBox(page, '羊只单价').click();
   await typeInDialog(page, '20');
 
   await lookUp(page, tag(61));
@@ -111,11 +112,11 @@ test('a sale by weight: region, two animals (one read), derived prices; listed, 
   await page.getByRole('button', { name: '读取耳标' }).filter({ visible: true }).last().click();
   await expect(page.getByText(`羊只明细（2只）`)).toBeVisible();
   // The lookup answers the weight, so the price comes from it at the unit price.
-  await button(page, `${tag(61)}价格`).click();
+  await numberBox(page, `${tag(61)}价格`).click();
   await typeInDialog(page, '900');
-  await button(page, `${tag(62)}体重`).click();
+  await numberBox(page, `${tag(62)}体重`).click();
   await typeInDialog(page, '30');
-  await expect(button(page, `${tag(62)}价格`)).toHaveText('600.0');
+  await expect(numberBox(page, `${tag(62)}价格`)).toHaveText('600.0');
   await page.screenshot({ path: `${shots}/sale_form.png`, fullPage: true });
   await saveButton(page).click();
   await expect(toastText(page, '保存成功')).toBeVisible();

@@ -103,7 +103,8 @@ test('pen transfer: nothing selected is refused; two animals moved, the pens pag
   await expect(page.getByText('请先选择羊只')).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
 
-  const photos = page.locator('[role="button"][aria-label^="1501"]').filter({ visible: true });
+  // A photo card is named by its tag, then its pen and weight.
+  const photos = page.getByRole('button', { name: /^1501\d+\s/ }).filter({ visible: true });
   await photos.nth(0).click();
   await photos.nth(1).click();
   await expect(page.getByTestId('check-badge').filter({ visible: true })).toHaveCount(2);
@@ -222,7 +223,10 @@ test("breeds: when the farm's breeds cannot be had nothing is saved", async ({ p
 test('the herdsman has no transfer bar', async ({ page }) => {
   await openTool(page, '转栏管理', /^转移栏舍\(/, herdsmanMobile);
   await expect(
-    page.locator('[role="button"][aria-label^="1501"]').filter({ visible: true }).first(),
+    page
+      .getByRole('button', { name: /^1501\d+\s/ })
+      .filter({ visible: true })
+      .first(),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: '转栏' })).toHaveCount(0);
 });

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fault, herdsmanMobile, openTool, receivedPaths, resetService, signIn, tab } from './support';
+import {
+  fault,
+  herdsmanMobile,
+  numberBox,
+  openTool,
+  receivedPaths,
+  resetService,
+  signIn,
+  tab,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -41,11 +50,11 @@ test('a semen collection recorded, listed and deleted from its detail', async ({
   await page.getByPlaceholder('请输入精液号').fill('JY-E2E-01');
   await page.getByRole('radio', { name: '冷冻保存' }).check();
   for (let i = 0; i < 3; i++) await page.getByRole('button', { name: '精液体积+' }).click();
-  await expect(page.getByRole('button', { name: '精液体积', exact: true })).toHaveText('3');
-  await page.getByRole('button', { name: '精液体积', exact: true }).click();
+  await expect(numberBox(page, '精液体积')).toHaveText('3');
+  await numberBox(page, '精液体积').click();
   await dialog(page).getByRole('textbox').fill('12');
   await dialog(page).getByRole('button', { name: '确定' }).click();
-  await expect(page.getByRole('button', { name: '精液体积', exact: true })).toHaveText('12');
+  await expect(numberBox(page, '精液体积')).toHaveText('12');
   await page.getByPlaceholder('请输入备注信息').fill('活力良好');
   await page.screenshot({ path: `${shots}/collection_add.png` });
   await page.getByRole('button', { name: '确认登记' }).click();
@@ -98,7 +107,7 @@ async function read(page: Page, epc: string) {
   }, epc);
 }
 
-const measure = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const measure = (page: Page, label: string) => numberBox(page, label);
 
 test('a measurement entered with a read tag, edited from its detail and deleted', async ({ page }) => {
   await signIn(page);

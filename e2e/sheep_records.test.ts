@@ -26,7 +26,9 @@ async function openSheepList(page: Page) {
   await openTool(page, '羊只管理', '羊只管理(102)');
 }
 
-const card = (page: Page, number: string) => page.getByRole('button', { name: number, exact: true });
+// A card is named by its tag, then its pen and weight.
+const card = (page: Page, number: string) =>
+  page.getByRole('button', { name: new RegExp(`^${number}(\\s|$)`) });
 const searchField = (page: Page) => page.getByRole('textbox', { name: '请输入羊只耳标号查询' });
 
 test('the sheep list: search by typing and by the trigger key, filter by breed, scroll to page 2', async ({

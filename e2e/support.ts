@@ -173,3 +173,9 @@ async function onReader(page: Page, call: 'press' | 'fail' | 'mend', epcs: strin
 export const pressTrigger = (page: Page, ...epcs: string[]) => onReader(page, 'press', epcs);
 /** The handheld's reader fails to open from now on (true), or opens again (false). */
 export const failReaderInit = (page: Page, fails = true) => onReader(page, fails ? 'fail' : 'mend');
+
+/** A number box of a form, named by its label and then what it shows (its value or its hint). */
+export const numberBox = (page: Page, label: string) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} \\S+$`) })
+    .filter({ visible: true });

@@ -44,6 +44,15 @@ export const primarySwatch = Object.freeze({
 /** The toolkit's blue accent: the scanner icons and the light buttons' text. */
 export const blueAccent = '#448AFF';
 
+/**
+ * The swatch's shades in which blue text reads (4.5:1): the primary colour itself is too faint
+ * for text of body size, on white and still more on its own pale tints.
+ */
+export const blueText = Object.freeze({ onWhite: primarySwatch[700], onTint: primarySwatch[800] });
+
+/** White on the primary colour reads only as large text: bold from 14 pt. */
+export const largeTextOnPrimary = Object.freeze({ fontSize: '19px', fontWeight: 700 });
+
 const primary = {
   ...primarySwatch,
   main: primarySwatch[500],
@@ -67,6 +76,38 @@ function createAppTheme(): Theme {
     },
     components: {
       MuiAppBar: { defaultProps: { elevation: 0 } },
+      // Blue labels in the readable shade; white labels on the darker blue (the bottom bars keep
+      // the primary colour behind large text).
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            variants: [
+              { props: { variant: 'text', color: 'primary' }, style: { color: blueText.onWhite } },
+              { props: { variant: 'outlined', color: 'primary' }, style: { color: blueText.onWhite } },
+              {
+                props: { variant: 'contained', color: 'primary' },
+                style: {
+                  backgroundColor: primarySwatch[700],
+                  '&:hover': { backgroundColor: primarySwatch[800] },
+                },
+              },
+            ],
+          },
+        },
+      },
+      MuiTab: { styleOverrides: { root: { '&.Mui-selected': { color: blueText.onWhite } } } },
+      MuiChip: {
+        styleOverrides: {
+          root: {
+            variants: [
+              {
+                props: { variant: 'filled', color: 'primary' },
+                style: { backgroundColor: primarySwatch[700] },
+              },
+            ],
+          },
+        },
+      },
       MuiCard: {
         defaultProps: { elevation: 0 },
         styleOverrides: { root: { margin: '4px 0', borderRadius: 12, overflow: 'hidden' } },

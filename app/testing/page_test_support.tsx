@@ -208,7 +208,7 @@ export const stubbed: { route: string; argument: unknown }[] = [];
  */
 export async function confirmStepperDialog(name: string, ups: number, opensWith: string, typed: string) {
   for (let i = 0; i < ups; i++) fireEvent.click(screen.getByRole('button', { name: `${name}+` }));
-  fireEvent.click(screen.getByRole('button', { name }));
+  fireEvent.click(screen.getByRole('button', { name: stepperName(name) }));
   const input = await screen.findByRole('textbox', { name: `修改${name}` });
   expect(input).toHaveValue(opensWith);
   fireEvent.change(input, { target: { value: typed } });
@@ -218,3 +218,11 @@ export async function confirmStepperDialog(name: string, ups: number, opensWith:
   if (stayed) fireEvent.click(screen.getByRole('button', { name: '取消' }));
   return stayed;
 }
+
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A sheep photo card's name: its tag, then its pen and weight. */
+export const photoCardName = (tag: string) => new RegExp(`^${literally(tag)}\\s`);
+
+/** A number box's name: its label, then what it shows (its value or its hint). */
+export const stepperName = (label: string) => new RegExp(`^${literally(label)} \\S+$`);

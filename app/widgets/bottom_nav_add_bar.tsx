@@ -12,19 +12,35 @@ import type { RouteArguments, RouteName } from '@app/common/route_arguments';
 import { judgeUserPermission } from '@app/common/screen_helpers.tsx';
 import { S } from '@app/generated/s';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
-import { blueAccent } from '@app/resource/app_theme';
+import { blueText, largeTextOnPrimary } from '@app/resource/app_theme';
 import { ElevatedAutoLoadingButton } from './elevated_auto_loading_button.tsx';
-import { ElevatedButtonWithIconChild, ElevatedLoadingButton } from './elevated_loading_button.tsx';
+import {
+  ElevatedButtonWithIconChild,
+  ElevatedLoadingButton,
+  type ElevatedButtonStyle,
+} from './elevated_loading_button.tsx';
 
-/** The app's light button: pale blue, blue-accent text, a thin primary outline. */
-function useLightStyle() {
+/**
+ * The bars' buttons keep the primary colour behind white text, which reads there only as large
+ * text.
+ */
+function useBarStyle(): ElevatedButtonStyle {
   const primary = useTheme().palette.primary.main;
-  return ElevatedLoadingButton.styleFrom({
-    primary: '#EFF7FE',
-    onPrimary: blueAccent,
-    shadowColor: 'rgba(255, 255, 255, 0.1)',
-    side: { width: 0.5, color: primary },
-  });
+  return [ElevatedLoadingButton.styleFrom({ primary }), largeTextOnPrimary] as ElevatedButtonStyle;
+}
+
+/** The app's light button: pale blue, blue text (in the shade that reads there), a thin primary outline. */
+function useLightStyle(): ElevatedButtonStyle {
+  const primary = useTheme().palette.primary.main;
+  return [
+    ElevatedLoadingButton.styleFrom({
+      primary: '#EFF7FE',
+      onPrimary: blueText.onTint,
+      shadowColor: 'rgba(255, 255, 255, 0.1)',
+      side: { width: 0.5, color: primary },
+    }),
+    largeTextOnPrimary,
+  ] as ElevatedButtonStyle;
 }
 
 /** Whether the user holds `code`; no code: yes. Follows the cache, so late codes show the bar. */
@@ -82,6 +98,7 @@ export type ListAddBarProps = ListAddAction & {
 /** A list page's add bar: opens the add page and refreshes the list when it answers true. */
 export function ListAddBar({ label, code, busy = true, icon = true, ...action }: ListAddBarProps) {
   const navigator = useNavigator();
+  const style = useBarStyle();
   const [holds] = useHolds(code);
   // The quiet form shows no busy state, yet one press opens one page.
   const open = useRef(false);
@@ -103,12 +120,13 @@ export function ListAddBar({ label, code, busy = true, icon = true, ...action }:
   return (
     <BarFrame>
       {busy ? (
-        <ElevatedAutoLoadingButton fullWidth onPressed={run} loadingLabel={label}>
+        <ElevatedAutoLoadingButton fullWidth style={style} onPressed={run} loadingLabel={label}>
           {child}
         </ElevatedAutoLoadingButton>
       ) : (
         <ElevatedLoadingButton
           fullWidth
+          style={style}
           loading={false}
           onPressed={() => {
             if (open.current) return;
@@ -136,12 +154,14 @@ export interface SingleActionBarProps {
 /** One full-width button for the page's action. */
 export function SingleActionBar({ label, onPressed, code, loadingLabel }: SingleActionBarProps) {
   const s = S.of();
+  const style = useBarStyle();
   const [holds] = useHolds(code);
   if (!holds) return null;
   return (
     <BarFrame>
       <ElevatedAutoLoadingButton
         fullWidth
+        style={style}
         onPressed={onPressed}
         loadingLabel={loadingLabel ?? s.hint_submitting}
       >
@@ -180,6 +200,7 @@ export function EditDeleteBar({
 }: EditDeleteBarProps) {
   const s = S.of();
   const light = useLightStyle();
+  const style = useBarStyle();
   const [showEdit, showDelete] = useHolds(editCode, deleteCode);
   const press = (action: () => unknown) =>
     awaitActions
@@ -204,7 +225,11 @@ export function EditDeleteBar({
           </ElevatedAutoLoadingButton>
         )}
         {showDelete && (
-          <ElevatedAutoLoadingButton onPressed={press(onDelete)} loadingLabel={s.hint_submitting}>
+          <ElevatedAutoLoadingButton
+            style={style}
+            onPressed={press(onDelete)}
+            loadingLabel={s.hint_submitting}
+          >
             {s.performance_detail_remove}
           </ElevatedAutoLoadingButton>
         )}

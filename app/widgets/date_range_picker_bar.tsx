@@ -84,8 +84,9 @@ export function DateRangePickerBar({ queryType, onRangeChanged }: DateRangePicke
             sx={{
               py: 0,
               fontSize: '14px',
+              // White labels of this size read on the darker shade.
               '&.Mui-selected, &.Mui-selected:hover': {
-                bgcolor: 'primary.main',
+                bgcolor: 'primary.dark',
                 color: 'primary.contrastText',
               },
             }}

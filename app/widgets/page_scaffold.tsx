@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '@app/common/navigator';
+import { largeTextOnPrimary } from '@app/resource/app_theme';
 
 /** The platform's label of the back button. */
 export const backButtonLabel = '返回';
@@ -85,6 +86,8 @@ export function PageScaffold({
                   centered
                     ? { position: 'absolute', left: '64px', right: '64px', textAlign: 'center' }
                     : { flex: 1, ml: back ? '16px' : 0 },
+                  // White on the primary colour reads only as large text.
+                  tone === 'primary' && largeTextOnPrimary,
                   // The tabs' titles are a little larger and lighter.
                   tone === 'transparent' && { fontSize: '20px', fontWeight: 500 },
                 ]}
@@ -92,7 +95,19 @@ export function PageScaffold({
                 {title}
               </Typography>
             )}
-            {actions && <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center' }}>{actions}</Box>}
+            {actions && (
+              <Box
+                sx={{
+                  ml: 'auto',
+                  display: 'flex',
+                  alignItems: 'center',
+                  // Worded actions on the primary colour read as large text, as the title does.
+                  ...(tone === 'primary' && { '& .MuiButton-root': largeTextOnPrimary }),
+                }}
+              >
+                {actions}
+              </Box>
+            )}
           </Toolbar>
         </AppBar>
       )}

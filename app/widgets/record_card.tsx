@@ -8,7 +8,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import { red } from '@mui/material/colors';
 import { alpha, useTheme } from '@mui/material/styles';
-import { blueAccent } from '@app/resource/app_theme';
+import { blueText } from '@app/resource/app_theme';
 import { textTheme } from './text_styles.ts';
 
 /** A card 16 in from the sides, 4 from its neighbours. */
@@ -27,7 +27,7 @@ export interface CardChipProps {
   disabled?: boolean;
 }
 
-/** White small text on a blue-accent (or red) chip. */
+/** White small text on a blue (or red) chip. */
 export function CardChip({ label, onTap, tone = 'blue', disabled = false }: CardChipProps) {
   return (
     <ButtonBase
@@ -36,7 +36,8 @@ export function CardChip({ label, onTap, tone = 'blue', disabled = false }: Card
       sx={{
         ...textTheme.bodySmall,
         color: '#fff',
-        bgcolor: tone === 'red' ? red[500] : blueAccent,
+        // The shades in which small white text reads.
+        bgcolor: tone === 'red' ? red[700] : blueText.onWhite,
         borderRadius: '16px',
         px: '12px',
         py: '4px',
@@ -81,7 +82,7 @@ export function CardOutlinedButton({ label, icon, onTap, disabled = false }: Car
       onClick={() => void onTap()}
       sx={{
         ...textTheme.bodySmall,
-        color: 'primary.main',
+        color: blueText.onWhite,
         minWidth: '64px',
         minHeight: '28px',
         py: 0,

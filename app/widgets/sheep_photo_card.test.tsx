@@ -10,15 +10,32 @@ const sheepOf = (json: Record<string, unknown>) => Sheep.fromJson({ sid: 7, ...j
 
 describe('SheepPhotoCard', () => {
   it.each([
-    { json: { number: 'A01', sheepHouseName: '一号舍', weight: 35 }, tag: 'A01', line: '一号舍|35.0kg' },
-    { json: { number: 'A02', sheepHouseName: '二号舍', weight: 35.25 }, tag: 'A02', line: '二号舍|35.25kg' },
-    { json: { number: 'A03', sheepHouseName: '三号舍' }, tag: 'A03', line: '三号舍|--' },
-    { json: { weight: 0 }, tag: '', line: '|0.0kg' },
-  ])('shows $tag with "$line"', async ({ json, tag, line }) => {
+    {
+      json: { number: 'A01', sheepHouseName: '一号舍', weight: 35 },
+      tag: 'A01',
+      line: '一号舍|35.0kg',
+      name: /^A01 一号舍\s?35\.0kg$/,
+    },
+    {
+      json: { number: 'A02', sheepHouseName: '二号舍', weight: 35.25 },
+      tag: 'A02',
+      line: '二号舍|35.25kg',
+      name: /^A02 二号舍\s?35\.25kg$/,
+    },
+    {
+      json: { number: 'A03', sheepHouseName: '三号舍' },
+      tag: 'A03',
+      line: '三号舍|--',
+      name: /^A03 三号舍\s?--$/,
+    },
+    { json: { weight: 0 }, tag: '', line: '|0.0kg', name: /^0\.0kg$/ },
+    // Block and flex boxes part the words in a browser; the separator is not read.
+  ])('shows $tag with "$line", and is named by all it shows', async ({ json, tag, line, name }) => {
     await renderInApp(<SheepPhotoCard sheep={sheepOf(json)} onTap={() => undefined} />);
     const card = screen.getByRole('button');
     expect(card.children[1]).toHaveTextContent(tag === '' ? /^$/ : tag);
     expect(card.children[2].textContent).toBe(line);
+    expect(card).toHaveAccessibleName(name);
   });
 
   it('a tap anywhere on the card hands over its animal', async () => {

@@ -39,7 +39,7 @@ export interface SheepPhotoCardProps {
   checked?: boolean;
 }
 
-/** One animal of a sheep grid; the whole face answers a tap. */
+/** One animal of a sheep grid; the whole face answers a tap, named by what it shows. */
 export const SheepPhotoCard = memo(function SheepPhotoCard({ sheep, onTap, checked }: SheepPhotoCardProps) {
   const unit = S.of().nature_weight_unit;
   const weight = sheep.weight == null ? '--' : doubleText(sheep.weight) + unit;
@@ -52,7 +52,6 @@ export const SheepPhotoCard = memo(function SheepPhotoCard({ sheep, onTap, check
       className="sheep-photo-card"
       role="button"
       tabIndex={0}
-      aria-label={sheep.number ?? ''}
       onClick={() => onTap(sheep)}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') onTap(sheep);
@@ -69,7 +68,7 @@ export const SheepPhotoCard = memo(function SheepPhotoCard({ sheep, onTap, check
       <div className="tag">{sheep.number ?? ''}</div>
       <div className="line">
         <span>{sheep.sheepHouseName ?? ''}</span>
-        <i>|</i>
+        <i aria-hidden>|</i>
         <span>{weight}</span>
       </div>
     </div>

@@ -31,10 +31,11 @@ export function ToggleBar({ labels, selected, onSelect }: ToggleBarProps) {
               flex: 1,
               height: '35px',
               py: 0,
-              color: 'primary.main',
+              // Labels of this size read in the darker shade, on white and as white on blue.
+              color: 'primary.dark',
               borderColor: 'primary.main',
               '&.Mui-selected, &.Mui-selected:hover': {
-                bgcolor: 'primary.main',
+                bgcolor: 'primary.dark',
                 color: 'primary.contrastText',
               },
             }}

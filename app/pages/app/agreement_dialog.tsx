@@ -64,7 +64,7 @@ function AgreementText({ text, onClick }: { text: string; onClick: () => void })
       type="button"
       underline="none"
       onClick={onClick}
-      sx={{ color: 'primary.main', verticalAlign: 'baseline', font: 'inherit' }}
+      sx={{ color: 'primary.dark', verticalAlign: 'baseline', font: 'inherit' }}
     >
       {text}
     </Link>

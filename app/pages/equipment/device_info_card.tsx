@@ -34,7 +34,7 @@ const sameInputs = (a: DeviceInfoCardProps, b: DeviceInfoCardProps) =>
 function InfoRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: '28px', fontSize: '14px' }}>
-      <Box sx={{ color: (t) => alpha(t.palette.primary.contrastText, 0.7), flex: 'none' }}>{label}:</Box>
+      <Box sx={{ color: (t) => alpha(t.palette.primary.contrastText, 0.9), flex: 'none' }}>{label}:</Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
         {children}
       </Box>
@@ -77,7 +77,8 @@ export function DeviceInfoCard(props: DeviceInfoCardProps) {
   return (
     <Card
       data-testid="device-info-card"
-      sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', m: '12px', borderRadius: '8px' }}
+      // The blue's darker shade, on which its small white texts read.
+      sx={{ bgcolor: primarySwatch[800], color: 'primary.contrastText', m: '12px', borderRadius: '8px' }}
     >
       <Box sx={{ px: '16px', pt: '12px', display: 'flex', alignItems: 'center', gap: '8px' }}>
         <Box sx={{ flex: 1, minWidth: 0, fontSize: '16px', fontWeight: 500, overflowWrap: 'anywhere' }}>
@@ -127,6 +128,7 @@ export function DeviceInfoCard(props: DeviceInfoCardProps) {
       <Box sx={{ mt: '8px', px: '16px', py: '10px', bgcolor: alpha(primarySwatch[700], 0.7) }}>
         <Box
           role="progressbar"
+          aria-label={s.used}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(flowFraction(used, total) * 100)}

@@ -42,15 +42,23 @@ function DetailTitle() {
 
 function DetailList({ items }: { items: readonly EquipmentPropertyChart[] }) {
   return (
-    <Box data-testid="detail-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: '13px' }}>
+    // A table of rows of cells to assistive technology, as it reads.
+    <Box
+      data-testid="detail-list"
+      role="table"
+      aria-label={S.of().environmental_value}
+      // It scrolls by keyboard too: nothing in it takes the focus.
+      tabIndex={0}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: '13px' }}
+    >
       {items.map((item, i) => (
         <Box
           key={`${item.createTime}-${i}`}
           role="row"
           sx={{ ...spread, py: '8px', bgcolor: i % 2 === 1 ? 'action.hover' : undefined }}
         >
-          <span>{item.formatValue ?? '--'}</span>
-          <span>{item.createTime}</span>
+          <span role="cell">{item.formatValue ?? '--'}</span>
+          <span role="cell">{item.createTime}</span>
         </Box>
       ))}
     </Box>

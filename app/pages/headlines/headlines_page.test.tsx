@@ -39,7 +39,8 @@ const articleRequests = () =>
   service.received.filter((r) => r.path === '/system/articles').map((r) => r.body as Record<string, unknown>);
 
 const cards = () => screen.queryAllByTestId('headlines-card');
-const shownTitles = () => cards().map((card) => card.getAttribute('aria-label'));
+// The title is the heading's own text, after a recommendation's badge.
+const shownTitles = () => cards().map((card) => card.querySelector('h2')?.lastChild?.textContent);
 
 async function show() {
   await renderInApp(
@@ -191,7 +192,7 @@ describe('HeadlinesPage', () => {
     const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
     await showLoaded();
     const article = allArticles.find((a) => a.articleType === 2)!;
-    const card = screen.getByRole('link', { name: article.title });
+    const card = screen.getByRole('link', { name: new RegExp(`^${article.title}`) });
     // The configuration was not loaded before the page asked for it.
     fireEvent.click(card);
     expect(push).not.toHaveBeenCalled();

@@ -185,8 +185,8 @@ function HeadlinesCard({ article, index }: { article: HeadlinesModel; index: num
   return (
     <ButtonBase
       component="div"
+      // Named by what it shows: title, then source and time.
       role="link"
-      aria-label={article.title}
       data-testid="headlines-card"
       onClick={() => openArticle(article)}
       sx={{

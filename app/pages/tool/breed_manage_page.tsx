@@ -23,6 +23,7 @@ import { breedManageSearch } from '@app/widgets/sheep_high_search_copies';
 import { textTheme } from '@app/widgets/text_styles';
 import { SystemBreedWork } from '@app/work/system/system_breed_work';
 import { UpdateBreedWork } from '@app/work/sheep/update_breed_work';
+import { blueText } from '@app/resource/app_theme';
 
 type Search = SheepSearchValues<typeof breedManageSearch>;
 
@@ -133,7 +134,7 @@ function Chip({
       aria-label={removable ? `移除${breed.breedName}` : breed.breedName}
       sx={{
         ...textTheme.bodyMedium,
-        color: 'primary.main',
+        color: blueText.onTint,
         bgcolor: '#F0FAFF',
         border: '0.2px solid #fff',
         borderRadius: '8px',

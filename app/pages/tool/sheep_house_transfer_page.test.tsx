@@ -7,7 +7,7 @@ import { fixtureRecord } from '@app/testing/records';
 import type { FakeService } from '../../../fake_service/server';
 import { liveSheep, seededTag } from '../../../fake_service/areas/sheep';
 import { SheepHouseTransferPage, selectsAllLoaded } from './sheep_house_transfer_page';
-import { openPage, settle, withFarmService } from '@app/testing/page_test_support';
+import { openPage, photoCardName, settle, withFarmService } from '@app/testing/page_test_support';
 
 const sheep = (sid: number) => fixtureRecord(Sheep, { sid, number: `T${sid}` });
 const [a, b, c] = [sheep(1), sheep(2), sheep(3)];
@@ -39,7 +39,7 @@ withFarmService((started) => (service = started));
 const sidOf = (n: number) => liveSheep(service.state).find((s) => s.number === seededTag(n))!.sid;
 const transfers = () => service.received.filter((r) => r.path === '/sheep/transferOutSheep');
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
-const card = (n: number) => screen.findByRole('button', { name: seededTag(n) });
+const card = (n: number) => screen.findByRole('button', { name: photoCardName(seededTag(n)) });
 const badges = () => screen.queryAllByTestId('check-badge').length;
 const selectAll = () => screen.getByRole('checkbox', { name: '全选' }) as HTMLInputElement;
 

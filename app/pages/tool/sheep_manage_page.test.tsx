@@ -11,7 +11,7 @@ import { startTestService } from '@app/testing/service_harness';
 import type { FakeService } from '../../../fake_service/server';
 import { seededTag } from '../../../fake_service/areas/sheep';
 import { SheepManagePage, sheepListWork, type SheepListSearch } from './sheep_manage_page';
-import { freshFarm } from '@app/testing/page_test_support';
+import { freshFarm, photoCardName } from '@app/testing/page_test_support';
 
 let service: FakeService;
 beforeAll(async () => {
@@ -72,7 +72,7 @@ describe('SheepManagePage', () => {
     await show();
     expect(title()).toBe('羊只管理(0)');
     await waitFor(() => expect(title()).toBe('羊只管理(102)'));
-    expect(screen.getByRole('button', { name: seededTag(100) })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: photoCardName(seededTag(100)) })).toBeInTheDocument();
   });
 
   it('searches the typed tag, and the clear icon drops it', async () => {
@@ -96,7 +96,7 @@ describe('SheepManagePage', () => {
     async ({ closed, reloads }) => {
       const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(closed);
       await show();
-      fireEvent.click(await screen.findByRole('button', { name: seededTag(100) }));
+      fireEvent.click(await screen.findByRole('button', { name: photoCardName(seededTag(100)) }));
       const sid = service.state
         .area<{ sheep: { number: string; sid: number }[] }>('sheep')
         .sheep.find((s) => s.number === seededTag(100))!.sid;

@@ -4,6 +4,7 @@ import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
 import { describe, expect, it } from 'vitest';
 import { mountNavigator } from '@app/testing/render';
 import { DecimalStepper, stepDown, stepUp, type StepRule } from './decimal_stepper';
+import { stepperName } from '@app/testing/page_test_support';
 
 const tenth: StepRule = { step: 0.1 };
 const count: StepRule = { step: 1 };
@@ -47,7 +48,7 @@ async function show(start: number, whole = false) {
   return userEvent.setup();
 }
 
-const shown = () => screen.getByRole('button', { name: '出生体重' }).textContent;
+const shown = () => screen.getByRole('button', { name: stepperName('出生体重') }).textContent;
 
 describe('DecimalStepper', () => {
   it('holds exactly 0.3 after three steps up, and shows one decimal', async () => {
@@ -73,7 +74,7 @@ describe('DecimalStepper', () => {
     ['0', 5],
   ])('takes %s from the dialog as %s', async (typed, value) => {
     const user = await show(5);
-    await user.click(screen.getByRole('button', { name: '出生体重' }));
+    await user.click(screen.getByRole('button', { name: stepperName('出生体重') }));
     const input = await screen.findByRole('textbox', { name: '修改体重' });
     expect(input).toHaveValue('5.0');
     await user.clear(input);

@@ -1,5 +1,6 @@
 // The number boxes of the record forms: weights and measures that step by 0.1, counts that step
 // by 1, each with a dialog for typing the value.
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -80,6 +81,7 @@ function StepperBox({
   const current = typeof value === 'number' && Number.isFinite(value) ? value : 0;
   const rule: StepRule = { step: whole ? 1 : 0.1, max, downSetsFloor };
   const shown = whole ? String(Math.round(current)) : current.toFixed(1);
+  const valueId = useId();
   const set = (next: number) => {
     if (next !== current) onChange(next);
     onBlur();
@@ -99,10 +101,11 @@ function StepperBox({
     </IconButton>
   );
   const valueBox = (
+    // Named by its label and the value it shows.
     <ButtonBase
       id={id}
-      aria-labelledby={labelledBy}
-      aria-label={labelledBy ? undefined : dialogName}
+      aria-labelledby={labelledBy ? `${labelledBy} ${valueId}` : undefined}
+      aria-label={labelledBy ? undefined : `${dialogName} ${shown}`}
       disabled={!editable}
       onClick={() => void openDialog()}
       sx={{
@@ -114,7 +117,10 @@ function StepperBox({
         ...textTheme.bodyLarge,
       }}
     >
-      <output>{shown}</output>
+      {/* Chromium reads no name out of an output element: the span carries the value's text. */}
+      <output>
+        <span id={valueId}>{shown}</span>
+      </output>
     </ButtonBase>
   );
   const frame = {

@@ -45,7 +45,8 @@ function Tile({ value, onChange, onBlur, id, labelledBy, placeholder }: PhotoTil
         alignItems: 'center',
         justifyContent: 'center',
         gap: '4px',
-        color: grey[600],
+        // The darkest grey of the two that reads on the tile.
+        color: grey[700],
       }}
     >
       <Box sx={{ ...textTheme.bodyMedium, color: 'inherit' }}>{placeholder}</Box>

@@ -10,6 +10,7 @@ import { useNavigator } from '@app/common/navigator';
 import { S } from '@app/generated/s';
 import type { Message } from '@app/model/system/message';
 import { useEquipmentContext } from '@app/provider/equipment/equipment_context';
+import { blueText } from '@app/resource/app_theme';
 
 const tickMs = 4000;
 const moveMs = 800;
@@ -116,7 +117,8 @@ export function TodayHint() {
             fontSize: '12px',
             lineHeight: '15px',
             fontWeight: 500,
-            color: 'primary.main',
+            // On the pale blue the label takes the shade that reads there.
+            color: blueText.onTint,
             bgcolor: (t) => alpha(t.palette.primary.main, 0.12),
           }}
         >

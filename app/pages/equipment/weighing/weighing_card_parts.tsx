@@ -40,7 +40,7 @@ export function WeighingCardHead({
         </Box>
         <Box sx={{ pl: '20px', mt: '4px', fontSize: '12px', color: 'text.secondary' }}>{subline}</Box>
       </Box>
-      <Box sx={{ color: 'primary.main', fontSize: '14px' }}>{weight}</Box>
+      <Box sx={{ color: 'primary.dark', fontSize: '14px' }}>{weight}</Box>
       <ChevronRight sx={{ color: 'grey.400' }} />
     </Box>
   );

@@ -47,7 +47,8 @@ export function WeightDetailPage({ keys }: { keys: WeightDetailKeys }) {
   });
   return (
     <PageScaffold title={s.weight_detail_title}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* The readings scroll by keyboard too: the column holds nothing else to focus. */}
+      <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {(result ?? []).map((detail, i) => (
           <WeightDetailCard key={i} detail={detail} />
         ))}

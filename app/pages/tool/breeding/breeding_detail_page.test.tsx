@@ -38,8 +38,8 @@ describe('BreedingDetailPage', () => {
       getComputedStyle(row).backgroundColor,
       getComputedStyle(within(row).getByText(/受孕|待检/)).color,
     ]);
-    const blue = ['rgb(234, 246, 255)', 'rgb(50, 153, 230)'];
-    expect(colours).toEqual([blue, ['rgb(253, 233, 236)', 'rgb(239, 128, 125)'], blue]);
+    const blue = ['rgb(234, 246, 255)', 'rgb(13, 71, 161)'];
+    expect(colours).toEqual([blue, ['rgb(253, 233, 236)', 'rgb(183, 28, 28)'], blue]);
   });
 
   it.each([

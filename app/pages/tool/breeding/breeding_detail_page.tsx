@@ -17,11 +17,14 @@ const notConceived = '未受孕';
 // The labels' tints: alpha 0x32 of the ARGB colours.
 const tint = 0x32 / 255;
 
-/** The colours of a ewe's row by her outcome. */
+/**
+ * The colours of a ewe's row by her outcome; the label's text in the darkest shade of its hue,
+ * the only one that reads on its tint.
+ */
 export function eweColours(state: string) {
   return state === notConceived
-    ? { row: '#FDE9EC', label: `rgba(239, 128, 125, ${tint})`, text: '#EF807D' }
-    : { row: '#EAF6FF', label: `rgba(71, 153, 230, ${tint})`, text: '#3299E6' };
+    ? { row: '#FDE9EC', label: `rgba(239, 128, 125, ${tint})`, text: '#B71C1C' }
+    : { row: '#EAF6FF', label: `rgba(71, 153, 230, ${tint})`, text: '#0D47A1' };
 }
 
 /** One entry of `mmap`: its two texts, "--" where an entry is no object or lacks one. */

@@ -12,7 +12,7 @@ import { judgeUserPermission } from '@app/common/screen_helpers';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import { useRecordList } from '@app/hooks/use_record_list';
 import type { BrucellaModel } from '@app/model/brucella/brucella_model';
-import { blueAccent } from '@app/resource/app_theme';
+import { blueText } from '@app/resource/app_theme';
 import { ListAddBar } from '@app/widgets/bottom_nav_add_bar';
 import { ContentItem } from '@app/widgets/content_item';
 import { CustomPagedChildBuilderDelegate } from '@app/widgets/custom_paged_child_builder_delegate';
@@ -58,7 +58,7 @@ function BrucellaCard({ record, canEnterResult, onDetail, onResult }: BrucellaCa
             size="small"
             disableElevation
             onClick={() => onResult(record)}
-            sx={{ bgcolor: blueAccent, color: '#fff', fontSize: 12 }}
+            sx={{ bgcolor: blueText.onWhite, color: '#fff', fontSize: 12 }}
           >
             结果录入
           </Button>

@@ -16,6 +16,7 @@ import {
   resultOrOpen,
   settle,
   withFarmService,
+  stepperName,
 } from '@app/testing/page_test_support';
 import { EjaculationDetailPage } from './ejaculation_detail_page';
 import { ejaculationRows } from './ejaculation_rows';
@@ -115,7 +116,7 @@ describe('EjaculationsManagePage', () => {
 
 const uses = (...labels: string[]) =>
   labels.map((label, i) => ConceptionType.fromJson({ label, value: String(i + 1) }));
-const volume = () => screen.getByRole('button', { name: '精液体积' }).textContent;
+const volume = () => screen.getByRole('button', { name: stepperName('精液体积') }).textContent;
 const pressSave = async () => {
   fireEvent.click(screen.getByRole('button', { name: '确认登记' }));
   await settle(60);

@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
+import { primarySwatch } from '@app/resource/app_theme';
 import { S } from '@app/generated/s';
 import type { VaccineInfo } from '@app/model/vaccine/vaccine_info';
 import { CardContentItem } from '@app/widgets/card_content_item';
@@ -19,7 +20,8 @@ export function VaccineInfoCard({ data }: { data: VaccineInfo }) {
   return (
     <Card
       data-testid="vaccine-info-card"
-      sx={{ m: '12px', bgcolor: 'primary.main', color: 'primary.contrastText', pb: 1 }}
+      // The blue's darker shade, on which its small white texts read.
+      sx={{ m: '12px', bgcolor: primarySwatch[800], color: 'primary.contrastText', pb: 1 }}
     >
       <Box sx={{ ...textTheme.titleMedium, px: 2, py: 1.25 }}>{s.vaccine_info}</Box>
       <Divider sx={{ borderColor: 'primary.light', mb: 0.5 }} />
@@ -27,7 +29,7 @@ export function VaccineInfoCard({ data }: { data: VaccineInfo }) {
         <CardContentItem
           key={label}
           label={label}
-          labelStyle={{ typography: 'caption', opacity: 0.85 }}
+          labelStyle={{ typography: 'caption', opacity: 0.9 }}
           crossAxisAlignment="start"
           value={
             <Box component="span" sx={{ ...textTheme.bodyMedium, display: 'block', textAlign: 'end' }}>

@@ -11,11 +11,27 @@ import { ExceptionInfo } from './exception_info';
 import { PhotoAttachment } from './photo_attachment';
 
 /** A state written in its colour inside a box outlined in that colour. */
-export function OutlinedTag({ color, children }: { color: string; children: ReactNode }) {
+export function OutlinedTag({
+  color,
+  textColor,
+  children,
+}: {
+  color: string;
+  /** A darker shade for the text where `color` is too faint for it. */
+  textColor: string;
+  children: ReactNode;
+}) {
   return (
     <Box
       component="span"
-      sx={{ color, border: '1px solid', borderColor: color, borderRadius: '4px', px: 1, fontSize: 13 }}
+      sx={{
+        color: textColor,
+        border: '1px solid',
+        borderColor: color,
+        borderRadius: '4px',
+        px: 1,
+        fontSize: 13,
+      }}
     >
       {children}
     </Box>
@@ -40,7 +56,11 @@ export function ExceptionCard({ info, onTap, withResult = false, actions }: Exce
       <IndicatorListTile
         leading={<DefaultLeadingIndicator color={color} />}
         title={`${s.real_time_code}${record.sheepNo}`}
-        trailing={<OutlinedTag color={color}>{info.statusLabel}</OutlinedTag>}
+        trailing={
+          <OutlinedTag color={color} textColor={info.statusTextColor}>
+            {info.statusLabel}
+          </OutlinedTag>
+        }
       />
       <Divider />
       <CardContentItem.text label={s.birth_register_shed} value={record.sheepHomeName} />

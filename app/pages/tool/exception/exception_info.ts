@@ -10,6 +10,14 @@ const stateColors = {
   grey: '#9E9E9E',
 } as const;
 
+// The same hues, dark enough for the tag's small text on white.
+const stateTextColors: Record<keyof typeof stateColors, string> = {
+  red: '#D32F2F',
+  amber: '#8A6A00',
+  green: '#2E7D32',
+  grey: '#616161',
+};
+
 /** The photo addresses of a text that joins them with ","; empty when there is none. */
 export function splitImages(image: string | null | undefined): string[] {
   return image == null ? [] : image.split(',');
@@ -39,15 +47,24 @@ export class ExceptionInfo {
   }
 
   get statusColor(): string {
+    return stateColors[this.state];
+  }
+
+  /** The state's text in the darker shade of its colour. */
+  get statusTextColor(): string {
+    return stateTextColors[this.state];
+  }
+
+  private get state(): keyof typeof stateColors {
     switch (this.info.exceptionResult) {
       case '0':
-        return stateColors.red;
+        return 'red';
       case '1':
-        return stateColors.amber;
+        return 'amber';
       case '2':
-        return stateColors.green;
+        return 'green';
       default:
-        return stateColors.grey;
+        return 'grey';
     }
   }
 

@@ -76,7 +76,10 @@ export default function ExceptionManagePage() {
         onClose={() => setPanelOpen(false)}
         sx={{ top: appBarHeight }}
         slotProps={{
-          paper: { sx: { top: appBarHeight, height: `calc(100% - ${appBarHeight}px)` } },
+          paper: {
+            'aria-label': s.exception_manage_filter,
+            sx: { top: appBarHeight, height: `calc(100% - ${appBarHeight}px)` },
+          },
           backdrop: { sx: { top: appBarHeight } },
         }}
       >

@@ -22,6 +22,7 @@ import {
   settle,
   stubbed,
   withFarmService,
+  stepperName,
 } from '@app/testing/page_test_support';
 import {
   AddPerformancePage,
@@ -220,7 +221,7 @@ const saves = () =>
   );
 const lookups = () => service.received.filter((r) => r.path.startsWith('/performance/querySheepDetail/'));
 const tagField = () => screen.getByPlaceholderText('请输入羊只耳标号查询');
-const shown = (label: string) => screen.getByRole('button', { name: label }).textContent;
+const shown = (label: string) => screen.getByRole('button', { name: stepperName(label) }).textContent;
 
 async function typeTag(text: string) {
   fireEvent.focus(tagField());

@@ -12,7 +12,16 @@ import { mountNavigator } from '@app/testing/render';
 import { SuchWork } from '@app/work/such/such_work';
 import { seededTag } from '../../../../fake_service/areas/sheep';
 import { routeTable } from '../../pages';
-import { choose, field, leave, settle, typeInto, withFreshFarm, press } from '@app/testing/page_test_support';
+import {
+  choose,
+  field,
+  leave,
+  settle,
+  stepperName,
+  typeInto,
+  withFreshFarm,
+  press,
+} from '@app/testing/page_test_support';
 import { SuchAddPage } from './such_add_page';
 import { detailRows, SuchDetailPage } from './such_detail_page';
 import { suchInfoChangeAction } from './such_form';
@@ -24,6 +33,7 @@ const received = (path: string) => service().received.filter((r) => r.path === p
 const listQueries = () => received('/sheep/slaughter/page').map((r) => r.query);
 const created = () => received('/sheep/slaughter/create').map((r) => r.body as Record<string, unknown>);
 const button = (name: string) => screen.getByRole('button', { name });
+const stepper = (label: string) => screen.getByRole('button', { name: stepperName(label) });
 
 /** The app's pages of exits over a home page; `push` opens one and answers its result. */
 async function mountExits(extra: StaticRoute<any>[] = []) {
@@ -290,7 +300,7 @@ describe('SuchAddPage: what a save sends', () => {
 });
 
 describe('SuchAddPage: the slaughter weight', () => {
-  const weight = () => within(button('羊只体重')).getByText(/\d/).textContent;
+  const weight = () => within(stepper('羊只体重')).getByText(/\d/).textContent;
   it.each([
     { typed: '199.9', press: '+', shown: '200.0' },
     { typed: '200', press: '+', shown: '200.0' },
@@ -301,7 +311,7 @@ describe('SuchAddPage: the slaughter weight', () => {
   ])('typed $typed, pressed $press: $shown', async ({ typed, press, shown }) => {
     await openNewForm('屠宰');
     if (typed !== null) {
-      fireEvent.click(button('羊只体重'));
+      fireEvent.click(stepper('羊只体重'));
       await dialogEnters(typed);
     }
     if (press) fireEvent.click(button(`体重(kg)${press}`));
@@ -314,9 +324,9 @@ describe('SuchAddPage: the sale section', () => {
     await openNewForm();
     fireEvent.click(screen.getByRole('radio', { name: '按重量出售' }));
     await addLine(seededTag(66));
-    fireEvent.click(button(`${seededTag(66)}体重`));
+    fireEvent.click(stepper(`${seededTag(66)}体重`));
     expect(await screen.findByText('请先输入羊只单价')).toBeInTheDocument();
-    fireEvent.click(button(`${seededTag(66)}价格`));
+    fireEvent.click(stepper(`${seededTag(66)}价格`));
     expect(await screen.findByText('清先输入羊只单价')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -324,18 +334,18 @@ describe('SuchAddPage: the sale section', () => {
   it('by weight at 20.0 a price is derived once; by head the unit price is not sent', async () => {
     await openNewForm();
     fireEvent.click(screen.getByRole('radio', { name: '按重量出售' }));
-    fireEvent.click(button('羊只单价'));
+    fireEvent.click(stepper('羊只单价'));
     await dialogEnters('20');
     await addLine(seededTag(67));
-    fireEvent.click(button(`${seededTag(67)}体重`));
+    fireEvent.click(stepper(`${seededTag(67)}体重`));
     await dialogEnters('30');
-    expect(button(`${seededTag(67)}价格`)).toHaveTextContent('600.0');
-    fireEvent.click(button(`${seededTag(67)}体重`));
+    expect(stepper(`${seededTag(67)}价格`)).toHaveTextContent('600.0');
+    fireEvent.click(stepper(`${seededTag(67)}体重`));
     await dialogEnters('35');
-    expect(button(`${seededTag(67)}价格`)).toHaveTextContent('600.0');
+    expect(stepper(`${seededTag(67)}价格`)).toHaveTextContent('600.0');
 
     fireEvent.click(screen.getByRole('radio', { name: '按只出售' }));
-    expect(screen.queryByRole('button', { name: '羊只单价' })).toBeNull();
+    expect(screen.queryByRole('button', { name: stepperName('羊只单价') })).toBeNull();
     await fillSale();
     await save();
     await waitFor(() => expect(created()).toHaveLength(1));

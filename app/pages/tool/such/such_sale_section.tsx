@@ -75,20 +75,22 @@ function ValueBox({
   label: string;
   onTap: () => void;
 }) {
+  const shown = value === undefined ? hint : value.toFixed(1);
   return (
+    // Named by its line and what it shows; the hint in the grey that still reads.
     <ButtonBase
-      aria-label={label}
+      aria-label={`${label} ${shown}`}
       onClick={onTap}
       sx={{
         width: '100%',
         minHeight: '30px',
         border: `1px solid ${grey[400]}`,
         borderRadius: '4px',
-        color: value === undefined ? 'text.disabled' : 'text.primary',
+        color: value === undefined ? 'text.secondary' : 'text.primary',
         fontSize: 'inherit',
       }}
     >
-      {value === undefined ? hint : value.toFixed(1)}
+      {shown}
     </ButtonBase>
   );
 }

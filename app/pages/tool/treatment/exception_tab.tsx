@@ -38,7 +38,8 @@ export function otherNumberOf(outcome: AppWorkData<unknown>): number | null {
   return Number.isInteger(other) ? (other as number) : null;
 }
 
-const lightGreen = '#8BC34A';
+// The light green's darker shade, in which the white label reads.
+const cureGreen = '#4A7F2A';
 
 function CaseActions({ info, onClosed }: { info: AbnormalInfo; onClosed: () => void }) {
   const s = S.of();
@@ -68,7 +69,7 @@ function CaseActions({ info, onClosed }: { info: AbnormalInfo; onClosed: () => v
         <Button
           variant="contained"
           disableElevation
-          sx={{ bgcolor: lightGreen, '&:hover': { bgcolor: lightGreen } }}
+          sx={{ bgcolor: cureGreen, '&:hover': { bgcolor: cureGreen } }}
           onClick={() => void close('2')}
         >
           {s.be_cured}

@@ -18,6 +18,7 @@ import { OutlinedTag } from '../exception/exception_card';
 import { splitImages } from '../exception/exception_info';
 import { PhotoAttachment } from '../exception/photo_attachment';
 import { useRefreshNotification } from './refresh_notification';
+import { blueText } from '@app/resource/app_theme';
 
 const lightBlue = '#90CAF9';
 
@@ -75,7 +76,11 @@ function VisitRecordCard({
     >
       <IndicatorListTile
         title={visit.createTime ?? ''}
-        trailing={<OutlinedTag color="primary.main">{visit.visitingStatusName}</OutlinedTag>}
+        trailing={
+          <OutlinedTag color="primary.main" textColor={blueText.onWhite}>
+            {visit.visitingStatusName}
+          </OutlinedTag>
+        }
       />
       <Divider />
       <CardContentItem.text label={s.treatment_manage_treat_symptom} value={visit.symptomsType} />
