@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Pagination } from '@app/model/common/pagination';
-import { fixedSelect, sheepSearchConfig } from '@app/widgets/sheep_high_search';
+import { fixedSelect, sheepSearchConfig } from '@app/widgets/search/sheep_high_search';
 import { useRecordList, type RecordSearch } from './use_record_list';
 
 const config = sheepSearchConfig({

@@ -2,7 +2,7 @@
 // the ear tag as it stood then (sent, even empty, until the clear icon unsets it), the paging
 // controller over the page's request, and the total of the last answer for the title.
 import { useCallback, useState, type DependencyList } from 'react';
-import type { SheepSearchConfig, SheepSearchValues } from '@app/widgets/sheep_high_search';
+import type { SheepSearchConfig, SheepSearchValues } from '@app/widgets/search/sheep_high_search';
 import type { ListOutcome, PagingController } from '@app/common/paging_controller';
 import { usePagedWork, type PagedWork } from './use_paged_work';
 

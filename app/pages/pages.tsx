@@ -7,7 +7,7 @@ import type { DeviceInfo } from '@app/model/device/device_info';
 import type { EquipmentProperty } from '@app/model/device/equipment_device';
 import type { SheepDetail } from '@app/model/sheep/sheep_detail_model';
 import type { VaccineInfo } from '@app/model/vaccine/vaccine_info';
-import { lazyPage } from '@app/widgets/lazy_page';
+import { lazyPage } from '@app/widgets/page/lazy_page';
 import type { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
 import type { BrucellaModel } from '@app/model/brucella/brucella_model';
 import type { SuchModel } from '@app/model/such/such_model';

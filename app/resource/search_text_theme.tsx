@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import type { OutlinedInputProps } from '@mui/material/OutlinedInput';
 import type { Theme } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
-import { BorderSide, StadiumInputBorder } from '@app/widgets/stadium_input_border';
+import { BorderSide, StadiumInputBorder } from '@app/widgets/search/stadium_input_border';
 
 declare module '@mui/material/styles' {
   interface Theme {

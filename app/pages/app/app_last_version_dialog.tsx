@@ -11,8 +11,8 @@ import { installedVersionName } from '@app/common/platform/app_version';
 import { appNavigator, usePopGuard } from '@app/common/navigator';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
-import { ConfirmDialog } from '@app/widgets/confirm_dialog';
-import { textTheme } from '@app/widgets/text_styles';
+import { ConfirmDialog } from '@app/widgets/dialog/confirm_dialog';
+import { textTheme } from '@app/widgets/page/text_styles';
 import { AppVersionWork } from '@app/work/system/app_version_work';
 import { logger } from '@app/work/common/logger';
 

@@ -10,8 +10,8 @@ import {
 import type { ChannelMessage } from '@app/common/platform/web_view';
 import { isServiceOrigin } from '@app/common/service_origins';
 import { toast } from '@app/common/toast';
-import { PageScaffold } from '@app/widgets/page_scaffold';
-import { WebContent } from '@app/widgets/web_content';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
+import { WebContent } from '@app/widgets/page/web_content';
 import { useWebViewBack } from '@app/hooks/use_web_view_back';
 import { logger } from '@app/work/common/logger';
 

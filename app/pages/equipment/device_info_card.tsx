@@ -17,7 +17,7 @@ import type { DeviceInfo } from '@app/model/device/device_info';
 import type { EquipmentDevice } from '@app/model/device/equipment_device';
 import { deviceInfoChangeAction } from '@app/provider/equipment/equipment_context';
 import { primarySwatch } from '@app/resource/app_theme';
-import { MaterialLocalizations } from '@app/widgets/material_localizations';
+import { MaterialLocalizations } from '@app/widgets/dialog/material_localizations';
 import { UpdateDeviceNameWork } from '@app/work/device/update_device_name_work';
 import { DeviceInfoAdapter, flowConvert, flowFraction } from './device_info_adapter';
 import { showDeviceInfoChangeDialog } from './device_info_change_dialog';

@@ -7,7 +7,7 @@ import { appNavigator } from '@app/common/navigator';
 import { S } from '@app/generated/s';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import type { Shed } from '@app/model/shed/shed';
-import { ConfirmDialog } from '@app/widgets/confirm_dialog';
+import { ConfirmDialog } from '@app/widgets/dialog/confirm_dialog';
 import { formField, narrowFormLabelWidth, type FieldInputProps } from '@app/widgets/form/form_field';
 import { LineText } from '@app/widgets/form/line_text';
 import type { DeviceInfoAdapter } from './device_info_adapter';

@@ -8,8 +8,8 @@ import { useTheme } from '@mui/material/styles';
 import { S } from '@app/generated/s';
 import type { EquipmentProperty, EquipmentPropertyChart } from '@app/model/device/equipment_device';
 import { EChartView } from '@app/widgets/chart/echart_view';
-import { DateRangePickerBar } from '@app/widgets/date_range_picker_bar';
-import { PageScaffold } from '@app/widgets/page_scaffold';
+import { DateRangePickerBar } from '@app/widgets/search/date_range_picker_bar';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
 import { detailChartOption } from './detail_chart_option';
 import { usePropertyHistory } from './use_property_history';
 

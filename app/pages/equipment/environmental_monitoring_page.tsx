@@ -10,9 +10,9 @@ import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import type { DeviceInfo } from '@app/model/device/device_info';
 import { EquipmentDevice, type EquipmentProperty } from '@app/model/device/equipment_device';
-import { NetworkImage } from '@app/widgets/network_image';
-import { PageScaffold } from '@app/widgets/page_scaffold';
-import { RefreshIndicator, type RefreshIndicatorHandle } from '@app/widgets/refresh_indicator';
+import { NetworkImage } from '@app/widgets/media/network_image';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
+import { RefreshIndicator, type RefreshIndicatorHandle } from '@app/widgets/list/refresh_indicator';
 import { EquipmentDeviceWork } from '@app/work/device/equipment_device_work';
 import { DeviceInfoCard } from './device_info_card';
 

@@ -7,9 +7,9 @@ import Divider from '@mui/material/Divider';
 import { appNavigator } from '@app/common/navigator';
 import { usePagedWork } from '@app/hooks/use_paged_work';
 import type { Message } from '@app/model/system/message';
-import { CustomPagedChildBuilderDelegate } from '@app/widgets/custom_paged_child_builder_delegate';
-import { PageScaffold } from '@app/widgets/page_scaffold';
-import { PagedListView } from '@app/widgets/paged_list_view';
+import { CustomPagedChildBuilderDelegate } from '@app/widgets/list/custom_paged_child_builder_delegate';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
+import { PagedListView } from '@app/widgets/list/paged_list_view';
 import { TodoDetailListWork } from '@app/work/system/todo_detail_list_work';
 
 export interface TodoListPageProps {

@@ -4,7 +4,7 @@ import { toast } from '@app/common/toast';
 import { Pagination } from '@app/model/common/pagination';
 import type { EquipmentPropertyChart } from '@app/model/device/equipment_device';
 import { DateRangeQueryType } from '@app/values/enums';
-import type { DateRange } from '@app/widgets/date_range_picker_dialog';
+import type { DateRange } from '@app/widgets/dialog/date_range_picker_dialog';
 import { EquipmentDevicePropertyWork } from '@app/work/device/equipment_device_property_work';
 
 // Before the first answer: page 0 of 1, so the first load asks for page 1.

@@ -16,11 +16,11 @@ import type { HeadlinesModel } from '@app/model/headlines/headlines_model';
 import {
   CustomPagedChildBuilderDelegate,
   noItemsFound,
-} from '@app/widgets/custom_paged_child_builder_delegate';
-import { NetworkImage } from '@app/widgets/network_image';
-import { PageScaffold } from '@app/widgets/page_scaffold';
-import { PagedListView } from '@app/widgets/paged_list_view';
-import { SheepHouseSearch } from '@app/widgets/sheep_house_search';
+} from '@app/widgets/list/custom_paged_child_builder_delegate';
+import { NetworkImage } from '@app/widgets/media/network_image';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
+import { PagedListView } from '@app/widgets/list/paged_list_view';
+import { SheepHouseSearch } from '@app/widgets/search/sheep_house_search';
 import { HeadlineTypeWork } from '@app/work/headlines/headline_type_work';
 import { HeadlinesWork } from '@app/work/headlines/headlines_work';
 

@@ -5,8 +5,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { S } from '@app/generated/s';
 import { useReadyFlags } from '@app/hooks/use_ready_flags';
-import { ElevatedAutoLoadingButton } from '@app/widgets/elevated_auto_loading_button';
-import { PageScaffold } from '@app/widgets/page_scaffold';
+import { ElevatedAutoLoadingButton } from '@app/widgets/button/elevated_auto_loading_button';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
 import {
   accountPageBackground,
   FieldLabel,

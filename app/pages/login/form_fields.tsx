@@ -14,7 +14,7 @@ import { digitsOnly } from '@app/common/digits_only';
 import { toast } from '@app/common/toast';
 import { useCountdown } from '@app/hooks/use_countdown';
 import { S } from '@app/generated/s';
-import type { ElevatedButtonStyle } from '@app/widgets/elevated_loading_button';
+import type { ElevatedButtonStyle } from '@app/widgets/button/elevated_loading_button';
 import { useBoundField } from '@app/widgets/form/form_field';
 
 export const mobileFieldName = 'mobileTextField';

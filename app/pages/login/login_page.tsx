@@ -15,7 +15,7 @@ import { appConfig } from '@app/global/app_config';
 import { openPrivacyPolicy, openUserAgreement } from '@app/pages/app/agreement_dialog';
 import { useReadyFlags } from '@app/hooks/use_ready_flags';
 import { useHomePageMixin } from '@app/pages/app/home_page_mixin';
-import { ElevatedAutoLoadingButton } from '@app/widgets/elevated_auto_loading_button';
+import { ElevatedAutoLoadingButton } from '@app/widgets/button/elevated_auto_loading_button';
 import { useBoundField } from '@app/widgets/form/form_field';
 import { firstPageShown } from '@app/common/first_page';
 import {

@@ -17,8 +17,8 @@ import { EquipmentPage } from '@app/pages/equipment/equipment_page/equipment_pag
 import { MinePage } from '@app/pages/mine/mine_page';
 import { ToolPage } from '@app/pages/tool/tool_page';
 import { primarySwatch } from '@app/resource/app_theme';
-import { lazyPage } from '@app/widgets/lazy_page';
-import { SwipePager } from '@app/widgets/swipe_pager';
+import { lazyPage } from '@app/widgets/page/lazy_page';
+import { SwipePager } from '@app/widgets/page/swipe_pager';
 import { signedAnotherDeviceAction } from '@app/work/common/base_work';
 
 const HeadlinesPage = lazyPage(() => import('@app/pages/headlines/headlines_page'));

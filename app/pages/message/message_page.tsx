@@ -12,7 +12,7 @@ import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { useWork } from '@app/hooks/use_work';
 import type { Message } from '@app/model/system/message';
-import { PageScaffold } from '@app/widgets/page_scaffold';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
 import { MessageWork } from '@app/work/system/message_work';
 
 /** A message of this type leads nowhere. */

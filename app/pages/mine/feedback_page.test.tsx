@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { pickImageMore } from '@app/widgets/screen_dialogs';
+import { pickImageMore } from '@app/widgets/dialog/screen_dialogs';
 import { UploadWork } from '@app/work/common/upload_work';
 import {
   expectToast,
@@ -13,8 +13,8 @@ import {
 } from '@app/testing/page_test_support';
 import { FeedbackPage } from './feedback_page';
 
-vi.mock('@app/widgets/screen_dialogs', async (original) => ({
-  ...(await original<typeof import('@app/widgets/screen_dialogs')>()),
+vi.mock('@app/widgets/dialog/screen_dialogs', async (original) => ({
+  ...(await original<typeof import('@app/widgets/dialog/screen_dialogs')>()),
   pickImageMore: vi.fn(),
 }));
 

@@ -3,13 +3,13 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { ImgHeadPlaceholder } from '@app/assets/images';
-import { changeSingleValueDialog, pickImage } from '@app/widgets/screen_dialogs';
+import { changeSingleValueDialog, pickImage } from '@app/widgets/dialog/screen_dialogs';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { appUser, type AppUser } from '@app/global/app_user';
-import { ElevatedAutoLoadingButton } from '@app/widgets/elevated_auto_loading_button';
-import { NetworkImage } from '@app/widgets/network_image';
-import { PageScaffold } from '@app/widgets/page_scaffold';
+import { ElevatedAutoLoadingButton } from '@app/widgets/button/elevated_auto_loading_button';
+import { NetworkImage } from '@app/widgets/media/network_image';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
 import { UploadWork } from '@app/work/common/upload_work';
 import { UpdateMineInfoWork } from '@app/work/user/update_mine_info_work';
 import { UserInfoWork } from '@app/work/user/user_info_work';

@@ -26,8 +26,8 @@ import { useAppUser } from '@app/global/app_status_widget';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import { useOverflows } from '@app/hooks/use_overflows';
 import { useWork } from '@app/hooks/use_work';
-import { NetworkImage } from '@app/widgets/network_image';
-import { PageScaffold } from '@app/widgets/page_scaffold';
+import { NetworkImage } from '@app/widgets/media/network_image';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
 import { logger } from '@app/work/common/logger';
 
 /**

@@ -7,9 +7,9 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
-import { ElevatedAutoLoadingButton } from '@app/widgets/elevated_auto_loading_button';
+import { ElevatedAutoLoadingButton } from '@app/widgets/button/elevated_auto_loading_button';
 import { formField, type FieldInputProps } from '@app/widgets/form/form_field';
-import { PageScaffold } from '@app/widgets/page_scaffold';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
 import { ModifyPwdWork } from '@app/work/user/modify_pwd_work';
 
 const blank = (text: string) => text.trim() === '';

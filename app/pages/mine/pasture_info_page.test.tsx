@@ -14,17 +14,17 @@ import {
   withFarmService,
   press,
 } from '@app/testing/page_test_support';
-import type { LatLng, MapViewProps } from '@app/widgets/map_view';
+import type { LatLng, MapViewProps } from '@app/widgets/media/map_view';
 import { overrideRoute } from '@app/testing/service_harness';
-import { refreshTriggerDistance } from '@app/widgets/refresh_indicator';
+import { refreshTriggerDistance } from '@app/widgets/list/refresh_indicator';
 import { thirdSettings } from '@app/work/third/third_config';
 import { REGEO_PATH } from '../../../fake_service/areas/outside';
 import type { FakeService } from '../../../fake_service/server';
 import { PastureInfoPage } from './pasture_info_page';
 
 // A map the test taps at chosen points; it shows where it started and its marker.
-vi.mock('@app/widgets/map_view', async (original) => {
-  const real = await original<typeof import('@app/widgets/map_view')>();
+vi.mock('@app/widgets/media/map_view', async (original) => {
+  const real = await original<typeof import('@app/widgets/media/map_view')>();
   return {
     ...real,
     MapView: ({ center, marker, onTap }: MapViewProps) => (

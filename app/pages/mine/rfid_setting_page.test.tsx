@@ -12,7 +12,7 @@ import {
   withFreshFarm,
   press,
 } from '@app/testing/page_test_support';
-import { subEpc } from '@app/widgets/simple_kv_uhf_widget';
+import { subEpc } from '@app/widgets/form/simple_kv_uhf_widget';
 import { RFIDSettingPage } from './rfid_setting_page';
 
 withFreshFarm();

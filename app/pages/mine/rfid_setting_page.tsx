@@ -11,8 +11,8 @@ import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import type { AppConfig } from '@app/global/app_config';
 import { useAppConfig } from '@app/global/app_status_widget';
-import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
-import { PageScaffold } from '@app/widgets/page_scaffold';
+import { SingleActionBar } from '@app/widgets/button/bottom_nav_add_bar';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
 
 export interface ReaderSettings {
   epcStart: number;

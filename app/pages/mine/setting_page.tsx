@@ -7,8 +7,8 @@ import { signOutHere } from '@app/common/sign_out';
 import { S } from '@app/generated/s';
 import { useAppStatus } from '@app/global/app_status_widget';
 import { privacyPolicyUrl } from '@app/pages/app/agreement_dialog';
-import { ElevatedAutoLoadingButton } from '@app/widgets/elevated_auto_loading_button';
-import { PageScaffold } from '@app/widgets/page_scaffold';
+import { ElevatedAutoLoadingButton } from '@app/widgets/button/elevated_auto_loading_button';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
 import { MineRow, MineRows } from './mine_rows';
 
 const thirdSdkTitle = '第三方SDK';

@@ -5,8 +5,8 @@ import type { PostFields } from '@app/common/platform/web_view';
 import { S } from '@app/generated/s';
 import { appUser, type AppUser } from '@app/global/app_user';
 import { useWebViewBack } from '@app/hooks/use_web_view_back';
-import { WebContent } from '@app/widgets/web_content';
-import { PageScaffold } from '@app/widgets/page_scaffold';
+import { WebContent } from '@app/widgets/page/web_content';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
 
 /** The help site's address, a build setting; empty: the page says it cannot load. */
 export const helpFeedbackUrl: string = (() => {

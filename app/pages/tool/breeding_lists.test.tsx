@@ -14,7 +14,7 @@ import { Breed } from '@app/model/tenant/breed';
 import { cacheOf } from '@app/testing/app_status';
 import { renderInApp } from '@app/testing/render';
 import { overrideRoute } from '@app/testing/service_harness';
-import { reportParameterTypes } from '@app/widgets/sheep_high_search_copies';
+import { reportParameterTypes } from '@app/widgets/search/sheep_high_search_copies';
 import type { FakeService } from '../../../fake_service/server';
 import { BreedingRecordsPage, breedingListWork } from './breeding/breeding_records_page';
 import { BreedingReportPage, reportListWork } from './breeding_report/breeding_report_page';

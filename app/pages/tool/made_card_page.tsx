@@ -5,10 +5,10 @@ import { toast } from '@app/common/toast';
 import { useExclusiveAction } from '@app/hooks/use_exclusive_action';
 import { useRecordList, type RecordSearch } from '@app/hooks/use_record_list';
 import type { MadeCardModel } from '@app/model/made_card/made_card_model';
-import { MadeCard, openServiceWebPage, type ConfigLink } from '@app/widgets/made_card';
-import { CardActions, CardChip } from '@app/widgets/record_card';
-import { RecordListScaffold } from '@app/widgets/record_list_scaffold';
-import { madeCardSearch } from '@app/widgets/sheep_high_search_copies';
+import { MadeCard, openServiceWebPage, type ConfigLink } from '@app/widgets/card/made_card';
+import { CardActions, CardChip } from '@app/widgets/card/record_card';
+import { RecordListScaffold } from '@app/widgets/list/record_list_scaffold';
+import { madeCardSearch } from '@app/widgets/search/sheep_high_search_copies';
 import { MadeCardMakeWork } from '@app/work/made_card/made_card_make_work';
 import { MadeCardWork } from '@app/work/made_card/made_card_work';
 

@@ -7,11 +7,11 @@ import { useRecordList, type RecordSearch } from '@app/hooks/use_record_list';
 import { S } from '@app/generated/s';
 import type { Sheep } from '@app/model/sheep/sheep';
 import type { SheepStage } from '@app/model/sheep/sheep_stage';
-import { PageScaffold } from '@app/widgets/page_scaffold';
-import { SheepHighSearch } from '@app/widgets/sheep_high_search';
-import { sheepManageSearch } from '@app/widgets/sheep_high_search_copies';
-import { SheepPhotoCard } from '@app/widgets/sheep_photo_card';
-import { SheepPhotoGrid } from '@app/widgets/sheep_photo_grid';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
+import { SheepHighSearch } from '@app/widgets/search/sheep_high_search';
+import { sheepManageSearch } from '@app/widgets/search/sheep_high_search_copies';
+import { SheepPhotoCard } from '@app/widgets/card/sheep_photo_card';
+import { SheepPhotoGrid } from '@app/widgets/list/sheep_photo_grid';
 import { SheepListPageWork } from '@app/work/sheep/sheep_list_page_work';
 
 /** What the list is searched by; nothing unset is sent. */

@@ -10,10 +10,10 @@ import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
 import { useWork } from '@app/hooks/use_work';
 import type { AppModules, Modules } from '@app/model/system/app_modules';
-import { firstPageError } from '@app/widgets/custom_paged_child_builder_delegate';
-import { NetworkImage } from '@app/widgets/network_image';
-import { PageScaffold } from '@app/widgets/page_scaffold';
-import { RefreshIndicator } from '@app/widgets/refresh_indicator';
+import { firstPageError } from '@app/widgets/list/custom_paged_child_builder_delegate';
+import { NetworkImage } from '@app/widgets/media/network_image';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
+import { RefreshIndicator } from '@app/widgets/list/refresh_indicator';
 import { AppModulesWork } from '@app/work/system/app_modules_work';
 
 /** Opens one tool, with the session's token and farm for the page it leads to. */

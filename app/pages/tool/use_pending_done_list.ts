@@ -3,8 +3,8 @@
 import { useCallback, useState } from 'react';
 import type { PagedWork } from '@app/hooks/use_paged_work';
 import { useRecordList, type RecordSearch } from '@app/hooks/use_record_list';
-import { playTagSearch } from '@app/widgets/sheep_high_search_copies';
-import { countsAfter, noTabCounts, type TabCounts } from '@app/widgets/toggle_bar';
+import { playTagSearch } from '@app/widgets/search/sheep_high_search_copies';
+import { countsAfter, noTabCounts, type TabCounts } from '@app/widgets/button/toggle_bar';
 
 /** What the two lists are searched by (both pages share one copy of the bar). */
 export type SexShedBirthSearch = RecordSearch<typeof playTagSearch>;

@@ -5,7 +5,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
-import { textTheme } from '@app/widgets/text_styles';
+import { textTheme } from '@app/widgets/page/text_styles';
 import { formField, type FieldInputProps } from './form_field';
 
 export interface CircleCheckPairProps extends FieldInputProps<boolean> {

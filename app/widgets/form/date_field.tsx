@@ -6,8 +6,8 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import NoteIcon from '@mui/icons-material/Note';
 import { DateTimeFormat, serverDateFormat } from '@app/work/common/date_time_format';
 import { S } from '@app/generated/s';
-import { defaultDateRangeBounds } from '@app/widgets/date_range_picker_dialog';
-import { showDatePicker } from '@app/widgets/date_picker_dialog';
+import { defaultDateRangeBounds } from '@app/widgets/dialog/date_range_picker_dialog';
+import { showDatePicker } from '@app/widgets/dialog/date_picker_dialog';
 import { formField, type FieldInputProps } from './form_field';
 
 /** The day a "yyyy-MM-dd" text names, or null for any other text ("--", "", "2024-02-30"). */

@@ -9,7 +9,7 @@ import AddIcon from '@mui/icons-material/Add';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import ArrowDropUpIcon from '@mui/icons-material/ArrowDropUp';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { textTheme } from '@app/widgets/text_styles';
+import { textTheme } from '@app/widgets/page/text_styles';
 import { editData } from './edit_data';
 import { formField, type FieldInputProps } from './form_field';
 

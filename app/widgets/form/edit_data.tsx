@@ -3,7 +3,7 @@ import { useState } from 'react';
 import TextField from '@mui/material/TextField';
 import { appNavigator } from '@app/common/navigator';
 import { S } from '@app/generated/s';
-import { ConfirmDialog } from '@app/widgets/confirm_dialog';
+import { ConfirmDialog } from '@app/widgets/dialog/confirm_dialog';
 
 /** Keeps digits and the first point, and at most one digit after it; no grouping, no sign. */
 export function decimalInput(text: string): string {

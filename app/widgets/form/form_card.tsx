@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
-import { IndicatorListTile } from '../indicator_list_tile.tsx';
-import { textTheme } from '../text_styles.ts';
+import { IndicatorListTile } from '../card/indicator_list_tile.tsx';
+import { textTheme } from '../page/text_styles.ts';
 
 /** A rounded card 16 from the sides and 8 from its neighbours. */
 export function RoundedCard({ children }: { children: ReactNode }) {

@@ -5,7 +5,7 @@ import { useId, type ComponentType, type ReactNode, type Ref } from 'react';
 import { useController, useFormContext, type FieldValues, type RegisterOptions } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import FormHelperText from '@mui/material/FormHelperText';
-import { textTheme } from '@app/widgets/text_styles';
+import { textTheme } from '@app/widgets/page/text_styles';
 
 /** The checks of one field, as react-hook-form takes them. */
 export type FieldRules = Omit<

@@ -9,8 +9,8 @@ import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import CancelIcon from '@mui/icons-material/Cancel';
 import { SearchTextTheme } from '@app/resource/search_text_theme';
-import { KvUhfSingleWidget, RfidIcon } from '@app/widgets/simple_kv_uhf_widget';
-import { textTheme } from '@app/widgets/text_styles';
+import { KvUhfSingleWidget, RfidIcon } from '@app/widgets/form/simple_kv_uhf_widget';
+import { textTheme } from '@app/widgets/page/text_styles';
 import { useTriggerTurn } from './ear_tag_trigger';
 import { formField, type FieldInputProps } from './form_field';
 

@@ -4,11 +4,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { grey } from '@mui/material/colors';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
-import { pickImage } from '@app/widgets/screen_dialogs';
+import { pickImage } from '@app/widgets/dialog/screen_dialogs';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
-import { NetworkImage } from '@app/widgets/network_image';
-import { textTheme } from '@app/widgets/text_styles';
+import { NetworkImage } from '@app/widgets/media/network_image';
+import { textTheme } from '@app/widgets/page/text_styles';
 import { UploadWork } from '@app/work/common/upload_work';
 import { formField, type FieldInputProps } from './form_field';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { remoteJumpPage } from '@app/common/remote_jump';
 import type { Banner } from '@app/model/system/banner';
-import { NetworkImage } from '@app/widgets/network_image';
+import { NetworkImage } from '@app/widgets/media/network_image';
 
 export function BannerFrame({ children, dots }: { children: ReactNode; dots: ReactNode }) {
   return (

@@ -9,7 +9,7 @@ import { serviceLink } from '@app/common/service_link';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { useEquipmentContext, type EquipmentState } from '@app/provider/equipment/equipment_context';
-import { NetworkImage } from '@app/widgets/network_image';
+import { NetworkImage } from '@app/widgets/media/network_image';
 import { logger } from '@app/work/common/logger';
 
 export const featureComingSoon = '功能近期发布，敬请期待！';

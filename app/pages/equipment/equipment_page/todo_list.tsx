@@ -13,7 +13,7 @@ import { useNavigator } from '@app/common/navigator';
 import { S } from '@app/generated/s';
 import type { Todo } from '@app/model/system/todo';
 import { useEquipmentContext } from '@app/provider/equipment/equipment_context';
-import { NetworkImage } from '@app/widgets/network_image';
+import { NetworkImage } from '@app/widgets/media/network_image';
 
 /** The count after a to-do's name: none below 1, a circle below 10, a rounded box from 10. */
 export function TodoBadge({ count }: { count: number }) {

@@ -8,7 +8,7 @@ import { useNavigator, usePopGuard } from '@app/common/navigator';
 import { setPreferredOrientations } from '@app/common/platform/screen_orientation';
 import { S } from '@app/generated/s';
 import type { DeviceInfo } from '@app/model/device/device_info';
-import { PageScaffold } from '@app/widgets/page_scaffold';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
 import { ControllerPanel } from './controller_panel';
 import type { LiveVideoDeps } from './live_video_source';
 import { VideoRender } from './video_render';

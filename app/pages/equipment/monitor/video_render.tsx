@@ -16,7 +16,7 @@ import { useListenable } from '@app/global/change_notifier';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { MonitorQuality } from '@app/values/enums';
-import { backButtonLabel } from '@app/widgets/page_scaffold';
+import { backButtonLabel } from '@app/widgets/page/page_scaffold';
 import { MonitorLiveWork } from '@app/work/device/monitor_live_work';
 import { createLivePlayer, type LivePlayer } from './live_player';
 import { LiveVideoSource, type LiveVideoDeps } from './live_video_source';

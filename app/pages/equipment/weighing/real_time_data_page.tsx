@@ -9,8 +9,8 @@ import { doubleText } from '@app/work/common/double_text';
 import { S } from '@app/generated/s';
 import { useRecordList, type RecordSearch } from '@app/hooks/use_record_list';
 import type { RealDataModel } from '@app/model/device/real_data';
-import { RecordListScaffold } from '@app/widgets/record_list_scaffold';
-import { realTimeDataSearch } from '@app/widgets/sheep_high_search_copies';
+import { RecordListScaffold } from '@app/widgets/list/record_list_scaffold';
+import { realTimeDataSearch } from '@app/widgets/search/sheep_high_search_copies';
 import { RealDataPageWork } from '@app/work/device/real_data_page_work';
 import {
   dayOf,

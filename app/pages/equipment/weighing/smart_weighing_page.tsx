@@ -8,9 +8,9 @@ import { IcSmartData, IcSmartDataCount, IcSmartDrink, IcSmartNowData } from '@ap
 import { appNavigator } from '@app/common/navigator';
 import { S } from '@app/generated/s';
 import type { DeviceInfo } from '@app/model/device/device_info';
-import { openServiceWebPage, type ConfigLink } from '@app/widgets/made_card';
-import { MapView } from '@app/widgets/map_view';
-import { PageScaffold } from '@app/widgets/page_scaffold';
+import { openServiceWebPage, type ConfigLink } from '@app/widgets/card/made_card';
+import { MapView } from '@app/widgets/media/map_view';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
 import { DeviceInfoCard } from '../device_info_card';
 
 const linkMissing = '操作失败，请稍后重试或联系客服反馈';

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { toast } from '@app/common/toast';
 import { DateRangeQueryType } from '@app/values/enums';
-import type { DateRange } from '@app/widgets/date_range_picker_dialog';
+import type { DateRange } from '@app/widgets/dialog/date_range_picker_dialog';
 import type { StartableWork } from '@app/hooks/use_work';
 
 export interface WeightChartState<C> {

@@ -11,8 +11,8 @@ import { doubleText } from '@app/work/common/double_text';
 import { S } from '@app/generated/s';
 import { useRecordList, type RecordSearch } from '@app/hooks/use_record_list';
 import type { WeightDataModel } from '@app/model/device/weight_data';
-import { RecordListScaffold } from '@app/widgets/record_list_scaffold';
-import { weighingDataSearch } from '@app/widgets/sheep_high_search_copies';
+import { RecordListScaffold } from '@app/widgets/list/record_list_scaffold';
+import { weighingDataSearch } from '@app/widgets/search/sheep_high_search_copies';
 import { WeightDataPageWork } from '@app/work/device/weight_data_page_work';
 import { ExpandButton, LabelValue, useExpandable, WeighingCardHead, weightText } from './weighing_card_parts';
 

@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { S } from '@app/generated/s';
 import { WeightDetailChart } from '@app/model/device/weight_detail_chart';
-import { PageScaffold } from '@app/widgets/page_scaffold';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
 import { WeightDetailChartWork } from '@app/work/device/weight_detail_chart_work';
 import { convertPoints, weightChartOption } from './weight_chart';
 import { blue, LegendEntry, WeightChartFrame } from './weight_chart_parts';

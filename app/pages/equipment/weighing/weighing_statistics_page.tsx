@@ -2,7 +2,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { S } from '@app/generated/s';
 import { WeightStatisticsChart } from '@app/model/device/weight_statistics_chart';
-import { PageScaffold } from '@app/widgets/page_scaffold';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
 import { WeightStatisticsChartWork } from '@app/work/device/weight_statistics_chart_work';
 import { convertPoints, weightChartOption, type ChartLine } from './weight_chart';
 import { blue, green, LegendEntry, WeightChartFrame } from './weight_chart_parts';

@@ -5,8 +5,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { DateRangeQueryType } from '@app/values/enums';
 import { EChartView, type ChartOption } from '@app/widgets/chart/echart_view';
-import { DateRangePickerBar } from '@app/widgets/date_range_picker_bar';
-import type { DateRange } from '@app/widgets/date_range_picker_dialog';
+import { DateRangePickerBar } from '@app/widgets/search/date_range_picker_bar';
+import type { DateRange } from '@app/widgets/dialog/date_range_picker_dialog';
 
 export const blue = '#4B87B9';
 export const green = '#8EC974';

@@ -4,7 +4,7 @@ import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { useWork } from '@app/hooks/use_work';
 import type { WeightDetailModel } from '@app/model/device/weight_detail';
-import { PageScaffold } from '@app/widgets/page_scaffold';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
 import { RealDataDetailListWork } from '@app/work/device/real_data_detail_list_work';
 import { WeightDataDetailListWork } from '@app/work/device/weight_data_detail_list_work';
 import { weightText } from './weighing_card_parts';

@@ -9,13 +9,13 @@ import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import { useEarTagLookup } from '@app/hooks/use_ear_tag_lookup';
-import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
-import { ElevatedAutoLoadingButton } from '@app/widgets/elevated_auto_loading_button';
+import { SingleActionBar } from '@app/widgets/button/bottom_nav_add_bar';
+import { ElevatedAutoLoadingButton } from '@app/widgets/button/elevated_auto_loading_button';
 import { DecimalStepper } from '@app/widgets/form/decimal_stepper';
 import { todayText } from '@app/widgets/form/date_field';
 import { SelectField } from '@app/widgets/form/select_field';
 import { formLabelWidth } from '@app/widgets/form/form_field';
-import { PageScaffold } from '@app/widgets/page_scaffold';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
 import { GetSheepNoWork } from '@app/work/shed/get_sheep_no_work';
 import {
   birthRegisterProblem,

@@ -3,9 +3,9 @@
 import { appNavigator } from '@app/common/navigator';
 import { useRecordList, type RecordSearch } from '@app/hooks/use_record_list';
 import type { BreedingModel } from '@app/model/breeding/breeding_model';
-import { DetailRecordCard } from '@app/widgets/detail_record_card';
-import { RecordListScaffold } from '@app/widgets/record_list_scaffold';
-import { breedingRecordsSearch } from '@app/widgets/sheep_high_search_copies';
+import { DetailRecordCard } from '@app/widgets/card/detail_record_card';
+import { RecordListScaffold } from '@app/widgets/list/record_list_scaffold';
+import { breedingRecordsSearch } from '@app/widgets/search/sheep_high_search_copies';
 import { BreedingWork } from '@app/work/breeding/breeding_work';
 
 export function breedingListWork(

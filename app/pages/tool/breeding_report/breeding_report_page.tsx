@@ -3,9 +3,9 @@
 import { useRecordList, type RecordSearch } from '@app/hooks/use_record_list';
 import type { ReportModel } from '@app/model/report/report_model';
 import type { Config } from '@app/model/system/config';
-import { MadeCard } from '@app/widgets/made_card';
-import { RecordListScaffold } from '@app/widgets/record_list_scaffold';
-import { breedingReportSearch } from '@app/widgets/sheep_high_search_copies';
+import { MadeCard } from '@app/widgets/card/made_card';
+import { RecordListScaffold } from '@app/widgets/list/record_list_scaffold';
+import { breedingReportSearch } from '@app/widgets/search/sheep_high_search_copies';
 import { ReportWork } from '@app/work/report/report_work';
 
 const title = '育种报告';

@@ -2,8 +2,8 @@
 import { judgeUserPermission } from '@app/common/screen_helpers';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import type { BrucellaModel } from '@app/model/brucella/brucella_model';
-import { confirmDelete } from '@app/widgets/confirm_delete';
-import { ContentItem } from '@app/widgets/content_item';
+import { confirmDelete } from '@app/widgets/dialog/confirm_delete';
+import { ContentItem } from '@app/widgets/card/content_item';
 import { BrucellaDeleteWork } from '@app/work/brucella/brucella_delete_work';
 import { resultLabel } from './brucella_filters';
 import { SampleSheet } from './sample_sheet';

@@ -19,7 +19,7 @@ vi.mock('@app/common/screen_helpers', async (actual) => ({
   ...(await actual<object>()),
   playBeep: () => Promise.resolve(),
 }));
-vi.mock('@app/widgets/screen_dialogs', async (actual) => ({
+vi.mock('@app/widgets/dialog/screen_dialogs', async (actual) => ({
   ...(await actual<object>()),
   showTimeRangPicker: (onResult: (picked: boolean, start: unknown, end: unknown) => void) => {
     const answer = picker.answer;

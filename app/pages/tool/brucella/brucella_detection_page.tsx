@@ -13,15 +13,15 @@ import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import { useRecordList } from '@app/hooks/use_record_list';
 import type { BrucellaModel } from '@app/model/brucella/brucella_model';
 import { blueText } from '@app/resource/app_theme';
-import { ListAddBar } from '@app/widgets/bottom_nav_add_bar';
-import { ContentItem } from '@app/widgets/content_item';
-import { CustomPagedChildBuilderDelegate } from '@app/widgets/custom_paged_child_builder_delegate';
-import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
-import { PageScaffold } from '@app/widgets/page_scaffold';
-import { PagedListView } from '@app/widgets/paged_list_view';
-import { CardOutlinedButton } from '@app/widgets/record_card';
-import { SheepHighSearch } from '@app/widgets/sheep_high_search';
-import { brucellaDetectionSearch } from '@app/widgets/sheep_high_search_copies';
+import { ListAddBar } from '@app/widgets/button/bottom_nav_add_bar';
+import { ContentItem } from '@app/widgets/card/content_item';
+import { CustomPagedChildBuilderDelegate } from '@app/widgets/list/custom_paged_child_builder_delegate';
+import { IndicatorListTile } from '@app/widgets/card/indicator_list_tile';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
+import { PagedListView } from '@app/widgets/list/paged_list_view';
+import { CardOutlinedButton } from '@app/widgets/card/record_card';
+import { SheepHighSearch } from '@app/widgets/search/sheep_high_search';
+import { brucellaDetectionSearch } from '@app/widgets/search/sheep_high_search_copies';
 import { brucellaWork, resultLabel } from './brucella_filters';
 
 interface BrucellaCardProps {

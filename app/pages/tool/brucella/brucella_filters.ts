@@ -1,7 +1,7 @@
 // The blood-sample list's search state and the page request it makes.
 import type { RecordSearch } from '@app/hooks/use_record_list';
 import type { BrucellaModel } from '@app/model/brucella/brucella_model';
-import type { brucellaDetectionSearch } from '@app/widgets/sheep_high_search_copies';
+import type { brucellaDetectionSearch } from '@app/widgets/search/sheep_high_search_copies';
 import { BrucellaWork } from '@app/work/brucella/brucella_work';
 
 /** Unset filters are left out of the request; an empty tag or code after a search is sent. */

@@ -5,7 +5,7 @@ import { appNavigator } from '@app/common/navigator';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import type { BrucellaModel } from '@app/model/brucella/brucella_model';
-import { ContentItem } from '@app/widgets/content_item';
+import { ContentItem } from '@app/widgets/card/content_item';
 import { CircleCheckPair } from '@app/widgets/form/circle_check_pair';
 import { TextFile } from '@app/widgets/form/text_file';
 import { BrucellaResultAddWork } from '@app/work/brucella/brucella_result_add_work';

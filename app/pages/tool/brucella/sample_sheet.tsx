@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { S } from '@app/generated/s';
-import { ElevatedAutoLoadingButton } from '@app/widgets/elevated_auto_loading_button';
-import { PageScaffold } from '@app/widgets/page_scaffold';
+import { ElevatedAutoLoadingButton } from '@app/widgets/button/elevated_auto_loading_button';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
 
 export interface SampleSheetProps {
   title: string;

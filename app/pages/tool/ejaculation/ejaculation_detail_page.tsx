@@ -2,10 +2,10 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import type { EjaculationModel } from '@app/model/ejaculation/ejaculation_model';
-import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
-import { confirmDelete } from '@app/widgets/confirm_delete';
-import { ContentItem } from '@app/widgets/content_item';
-import { PageScaffold } from '@app/widgets/page_scaffold';
+import { SingleActionBar } from '@app/widgets/button/bottom_nav_add_bar';
+import { confirmDelete } from '@app/widgets/dialog/confirm_delete';
+import { ContentItem } from '@app/widgets/card/content_item';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
 import { EjaculationDeleteWork } from '@app/work/ejaculation/ejaculation_delete_work';
 import { ejaculationRows } from './ejaculation_rows';
 

@@ -9,14 +9,14 @@ import { S } from '@app/generated/s';
 import { appStatus } from '@app/global/app_status';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import type { ConceptionType } from '@app/model/common/conception_type';
-import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
+import { SingleActionBar } from '@app/widgets/button/bottom_nav_add_bar';
 import { CircleCheckPair } from '@app/widgets/form/circle_check_pair';
 import { DateField, todayText } from '@app/widgets/form/date_field';
 import { DecimalStepper } from '@app/widgets/form/decimal_stepper';
 import { NumberText } from '@app/widgets/form/number_text';
 import { TextFile } from '@app/widgets/form/text_file';
 import { formLabelWidth } from '@app/widgets/form/form_field';
-import { PageScaffold } from '@app/widgets/page_scaffold';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
 import { EjaculationAddWork } from '@app/work/ejaculation/ejaculation_add_work';
 
 export interface EjaculationFormValues {

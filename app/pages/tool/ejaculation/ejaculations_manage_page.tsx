@@ -3,9 +3,9 @@
 import { appNavigator } from '@app/common/navigator';
 import { useRecordList, type RecordSearch } from '@app/hooks/use_record_list';
 import type { EjaculationModel } from '@app/model/ejaculation/ejaculation_model';
-import { DetailRecordCard } from '@app/widgets/detail_record_card';
-import { RecordListScaffold } from '@app/widgets/record_list_scaffold';
-import { ejaculationsManageSearch } from '@app/widgets/sheep_high_search_copies';
+import { DetailRecordCard } from '@app/widgets/card/detail_record_card';
+import { RecordListScaffold } from '@app/widgets/list/record_list_scaffold';
+import { ejaculationsManageSearch } from '@app/widgets/search/sheep_high_search_copies';
 import { EjaculationWork } from '@app/work/ejaculation/ejaculation_work';
 import { ejaculationRows } from './ejaculation_rows';
 

@@ -7,11 +7,11 @@ import { S } from '@app/generated/s';
 import { AppUserContext } from '@app/global/app_status_widget';
 import { appUser } from '@app/global/app_user';
 import type { VaccineInfo } from '@app/model/vaccine/vaccine_info';
-import { ConfirmDialog } from '@app/widgets/confirm_dialog';
+import { ConfirmDialog } from '@app/widgets/dialog/confirm_dialog';
 import { DateField, todayText } from '@app/widgets/form/date_field';
 import { LineText } from '@app/widgets/form/line_text';
 import { narrowFormLabelWidth } from '@app/widgets/form/form_field';
-import { textTheme } from '@app/widgets/text_styles';
+import { textTheme } from '@app/widgets/page/text_styles';
 
 /** What the dialog answers: the day as "yyyy-MM-dd" and the vaccinator as typed. */
 export interface InoculationValues {

@@ -22,13 +22,13 @@ import {
   type VaccineDetailTab,
 } from '@app/provider/tool/vaccine_detail_context';
 import { SearchTextTheme } from '@app/resource/search_text_theme';
-import { ContentItem } from '@app/widgets/content_item';
-import { CustomPagedChildBuilderDelegate } from '@app/widgets/custom_paged_child_builder_delegate';
-import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
-import { PageScaffold } from '@app/widgets/page_scaffold';
-import { PagedListView } from '@app/widgets/paged_list_view';
-import { searchOnEnter } from '@app/widgets/search_field_keys';
-import { KvUhfShown, KvUhfSingleWidget } from '@app/widgets/simple_kv_uhf_widget';
+import { ContentItem } from '@app/widgets/card/content_item';
+import { CustomPagedChildBuilderDelegate } from '@app/widgets/list/custom_paged_child_builder_delegate';
+import { IndicatorListTile } from '@app/widgets/card/indicator_list_tile';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
+import { PagedListView } from '@app/widgets/list/paged_list_view';
+import { searchOnEnter } from '@app/widgets/search/search_field_keys';
+import { KvUhfShown, KvUhfSingleWidget } from '@app/widgets/form/simple_kv_uhf_widget';
 import { InoculateButton } from './inoculate_button';
 import { InoculationDialog } from './inoculation_dialog';
 import { VaccineInfoCard } from './vaccine_info_card';

@@ -4,9 +4,9 @@ import { toast } from '@app/common/toast';
 import { useWork } from '@app/hooks/use_work';
 import type { VaccineHistoryDetailModel } from '@app/model/vaccine/vaccine_history_detail_model';
 import type { VaccineInfo } from '@app/model/vaccine/vaccine_info';
-import { BorderedTableCard } from '@app/widgets/bordered_table_card';
-import { PageScaffold } from '@app/widgets/page_scaffold';
-import { textTheme } from '@app/widgets/text_styles';
+import { BorderedTableCard } from '@app/widgets/card/bordered_table_card';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
+import { textTheme } from '@app/widgets/page/text_styles';
 import { VaccineHistoryDetailWork } from '@app/work/vaccine/vaccine_history_detail_work';
 import { VaccineInfoCard } from './vaccine_info_card';
 

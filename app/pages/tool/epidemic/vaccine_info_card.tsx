@@ -5,8 +5,8 @@ import Divider from '@mui/material/Divider';
 import { primarySwatch } from '@app/resource/app_theme';
 import { S } from '@app/generated/s';
 import type { VaccineInfo } from '@app/model/vaccine/vaccine_info';
-import { CardContentItem } from '@app/widgets/card_content_item';
-import { textTheme } from '@app/widgets/text_styles';
+import { CardContentItem } from '@app/widgets/card/card_content_item';
+import { textTheme } from '@app/widgets/page/text_styles';
 
 /** Shows exactly the record it is given: an empty record shows four empty values. */
 export function VaccineInfoCard({ data }: { data: VaccineInfo }) {

@@ -13,9 +13,9 @@ import {
   VaccineInoculationContext,
   VaccineInoculationContextProvider,
 } from '@app/provider/tool/vaccine_inoculation_context';
-import { BorderedTableCard } from '@app/widgets/bordered_table_card';
-import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
-import { PageScaffold } from '@app/widgets/page_scaffold';
+import { BorderedTableCard } from '@app/widgets/card/bordered_table_card';
+import { SingleActionBar } from '@app/widgets/button/bottom_nav_add_bar';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
 import { VaccineInfoCard } from './vaccine_info_card';
 
 // The three right columns: at least 60 wide, else a fifth of the table each.

@@ -11,7 +11,7 @@ import VolumeUp from '@mui/icons-material/VolumeUp';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { isNetworkAddress, localFileObjectUrl } from '@app/hooks/use_local_file_url';
-import { CheckBadge } from '@app/widgets/check_badge';
+import { CheckBadge } from '@app/widgets/card/check_badge';
 
 const playingIcons = [VolumeMute, VolumeDown, VolumeUp];
 

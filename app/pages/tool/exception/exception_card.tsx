@@ -5,8 +5,8 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import { S } from '@app/generated/s';
-import { CardContentItem } from '@app/widgets/card_content_item';
-import { DefaultLeadingIndicator, IndicatorListTile } from '@app/widgets/indicator_list_tile';
+import { CardContentItem } from '@app/widgets/card/card_content_item';
+import { DefaultLeadingIndicator, IndicatorListTile } from '@app/widgets/card/indicator_list_tile';
 import { ExceptionInfo } from './exception_info';
 import { PhotoAttachment } from './photo_attachment';
 

@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import { S } from '@app/generated/s';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
-import { ChoiceChip } from '@app/widgets/choice_chip';
+import { ChoiceChip } from '@app/widgets/button/choice_chip';
 
 export type ExceptionFilter = Readonly<Record<string, string>>;
 

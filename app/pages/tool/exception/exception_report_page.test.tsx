@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@app/common/navigator';
-import { pickImageMore, quitInterceptDialog } from '@app/widgets/screen_dialogs';
+import { pickImageMore, quitInterceptDialog } from '@app/widgets/dialog/screen_dialogs';
 import { openPage, resultOrOpen, withFreshFarm } from '@app/testing/page_test_support';
 import ExceptionReportPage, { debugSetVoiceRecorder } from './exception_report_page';
 import type { VoiceRecorder } from './voice_recorder';
 
-vi.mock('@app/widgets/screen_dialogs', async (original) => ({
-  ...(await original<typeof import('@app/widgets/screen_dialogs')>()),
+vi.mock('@app/widgets/dialog/screen_dialogs', async (original) => ({
+  ...(await original<typeof import('@app/widgets/dialog/screen_dialogs')>()),
   pickImageMore: vi.fn(),
   quitInterceptDialog: vi.fn(),
 }));

@@ -1,8 +1,8 @@
 // The photos of a report or a visit: three square cells a row, filled from the trailing edge; a
 // tap shows the photo full screen.
 import Box from '@mui/material/Box';
-import { showWindowPic } from '@app/widgets/screen_dialogs';
-import { imageGreyColor, NetworkImage } from '@app/widgets/network_image';
+import { showWindowPic } from '@app/widgets/dialog/screen_dialogs';
+import { imageGreyColor, NetworkImage } from '@app/widgets/media/network_image';
 
 export function PhotoAttachment({ photos }: { photos: readonly string[] }) {
   return (

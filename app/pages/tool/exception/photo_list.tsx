@@ -6,8 +6,8 @@ import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useLocalFileUrl } from '@app/hooks/use_local_file_url';
-import { CheckBadge } from '@app/widgets/check_badge';
-import { imageGreyColor, NetworkImage } from '@app/widgets/network_image';
+import { CheckBadge } from '@app/widgets/card/check_badge';
+import { imageGreyColor, NetworkImage } from '@app/widgets/media/network_image';
 
 function PhotoTile({ photo, onRemove }: { photo: string; onRemove: () => void }) {
   const url = useLocalFileUrl(photo);

@@ -7,13 +7,13 @@ import { appNavigator } from '@app/common/navigator';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { useEarTagLookup } from '@app/hooks/use_ear_tag_lookup';
-import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
+import { SingleActionBar } from '@app/widgets/button/bottom_nav_add_bar';
 import { CircleCheckPair } from '@app/widgets/form/circle_check_pair';
 import { DateField, todayText } from '@app/widgets/form/date_field';
 import { DecimalStepper } from '@app/widgets/form/decimal_stepper';
 import { NumberText } from '@app/widgets/form/number_text';
 import { formLabelWidth } from '@app/widgets/form/form_field';
-import { PageScaffold } from '@app/widgets/page_scaffold';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
 import { inBarProblem, inBarWork, newSheepValues, type InBarFormValues } from '../sheep_form/sheep_form';
 import {
   BaseInfoCard,

@@ -6,9 +6,9 @@ import { appNavigator } from '@app/common/navigator';
 import { S } from '@app/generated/s';
 import { useRecordList, type RecordSearch } from '@app/hooks/use_record_list';
 import type { SheepPerformance } from '@app/model/sheep/sheep_performance';
-import { DetailRecordCard } from '@app/widgets/detail_record_card';
-import { RecordListScaffold } from '@app/widgets/record_list_scaffold';
-import { sheepManageSearch } from '@app/widgets/sheep_high_search_copies';
+import { DetailRecordCard } from '@app/widgets/card/detail_record_card';
+import { RecordListScaffold } from '@app/widgets/list/record_list_scaffold';
+import { sheepManageSearch } from '@app/widgets/search/sheep_high_search_copies';
 import { SheepPerformanceWork } from '@app/work/sheep/sheep_performance_work';
 
 /** What the list is searched by; nothing unset is sent. */

@@ -2,7 +2,7 @@
 // loads or when it cannot be had.
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import { NetworkImage, imageGreyColor, type NetworkImageFit } from '@app/widgets/network_image';
+import { NetworkImage, imageGreyColor, type NetworkImageFit } from '@app/widgets/media/network_image';
 
 export function SheepPhoto({
   url,

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pickImageMore } from '@app/widgets/screen_dialogs';
+import { pickImageMore } from '@app/widgets/dialog/screen_dialogs';
 import { debugResetToast } from '@app/common/toast';
 import { overrideRoute } from '@app/testing/service_harness';
 import type { FakeService } from '../../../../fake_service/server';
@@ -16,8 +16,8 @@ import {
 import { UploadWork } from '@app/work/common/upload_work';
 import { dueDateAfterEstrus, PregnancyAddPage } from './pregnancy_add_page';
 
-vi.mock('@app/widgets/screen_dialogs', async (original) => ({
-  ...(await original<typeof import('@app/widgets/screen_dialogs')>()),
+vi.mock('@app/widgets/dialog/screen_dialogs', async (original) => ({
+  ...(await original<typeof import('@app/widgets/dialog/screen_dialogs')>()),
   pickImageMore: vi.fn(),
 }));
 // Each upload answers the next of `uploads`: an address, or null for a refusal.

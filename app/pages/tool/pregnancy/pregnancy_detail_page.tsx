@@ -4,12 +4,12 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { toast } from '@app/common/toast';
 import type { PregnancyModel } from '@app/model/pregnancy/pregnancy_model';
-import { EditDeleteBar } from '@app/widgets/bottom_nav_add_bar';
-import { ContentItem } from '@app/widgets/content_item';
+import { EditDeleteBar } from '@app/widgets/button/bottom_nav_add_bar';
+import { ContentItem } from '@app/widgets/card/content_item';
 import { RoundedCard } from '@app/widgets/form/form_card';
-import { PageScaffold } from '@app/widgets/page_scaffold';
-import { pickShed } from '@app/widgets/shed_select_group';
-import { textTheme } from '@app/widgets/text_styles';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
+import { pickShed } from '@app/widgets/dialog/shed_select_group';
+import { textTheme } from '@app/widgets/page/text_styles';
 import { SheepTransferWork } from '@app/work/sheep/sheep_transfer_work';
 import { isPregnant, photoPieces, PhotoThumb, pregnancyText } from './pregnancy_view';
 

@@ -4,10 +4,10 @@ import Box from '@mui/material/Box';
 import { appNavigator } from '@app/common/navigator';
 import { useRecordList, type RecordSearch } from '@app/hooks/use_record_list';
 import type { PregnancyModel } from '@app/model/pregnancy/pregnancy_model';
-import { CardContentItem } from '@app/widgets/card_content_item';
-import { DetailRecordCard, type DetailRecordRow } from '@app/widgets/detail_record_card';
-import { RecordListScaffold } from '@app/widgets/record_list_scaffold';
-import { pregnancyRecordsSearch } from '@app/widgets/sheep_high_search_copies';
+import { CardContentItem } from '@app/widgets/card/card_content_item';
+import { DetailRecordCard, type DetailRecordRow } from '@app/widgets/card/detail_record_card';
+import { RecordListScaffold } from '@app/widgets/list/record_list_scaffold';
+import { pregnancyRecordsSearch } from '@app/widgets/search/sheep_high_search_copies';
 import { PregnancyWork } from '@app/work/pregnancy/pregnancy_work';
 import { isPregnant, photoPieces, PhotoThumb, pregnancyText } from './pregnancy_view';
 

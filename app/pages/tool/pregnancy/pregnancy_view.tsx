@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import { showWindowPic } from '@app/widgets/screen_dialogs';
-import { NetworkImage } from '@app/widgets/network_image';
+import { showWindowPic } from '@app/widgets/dialog/screen_dialogs';
+import { NetworkImage } from '@app/widgets/media/network_image';
 
 /** "0" is the service's pregnant. */
 export const isPregnant = (record: { isPregnant: string }) => record.isPregnant === '0';

@@ -9,8 +9,8 @@ import { S } from '@app/generated/s';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import { useEarTagLookup } from '@app/hooks/use_ear_tag_lookup';
 import type { SheepDetail } from '@app/model/sheep/sheep_detail_model';
-import { SingleActionBar } from '@app/widgets/bottom_nav_add_bar';
-import { PageScaffold } from '@app/widgets/page_scaffold';
+import { SingleActionBar } from '@app/widgets/button/bottom_nav_add_bar';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
 import { SheepUpdateWork } from '@app/work/sheep/sheep_update_work';
 import {
   editedSheepVo,

@@ -18,7 +18,7 @@ import { NumberText } from '@app/widgets/form/number_text';
 import { PhotoTile, photoTileHeight } from '@app/widgets/form/photo_tile';
 import { SelectField } from '@app/widgets/form/select_field';
 import { TextFile } from '@app/widgets/form/text_file';
-import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
+import { IndicatorListTile } from '@app/widgets/card/indicator_list_tile';
 import type { GrandparentKey } from './sheep_form';
 
 export function FormCard({ title, children }: { title: string; children: ReactNode }) {

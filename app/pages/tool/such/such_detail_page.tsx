@@ -6,12 +6,12 @@ import Box from '@mui/material/Box';
 import { doubleText } from '@app/work/common/double_text';
 import { useNavigator } from '@app/common/navigator';
 import type { SuchModel, SuchSheepVo } from '@app/model/such/such_model';
-import { BorderedTableCard } from '@app/widgets/bordered_table_card';
-import { EditDeleteBar } from '@app/widgets/bottom_nav_add_bar';
-import { confirmDelete } from '@app/widgets/confirm_delete';
-import { ContentItem } from '@app/widgets/content_item';
-import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
-import { PageScaffold } from '@app/widgets/page_scaffold';
+import { BorderedTableCard } from '@app/widgets/card/bordered_table_card';
+import { EditDeleteBar } from '@app/widgets/button/bottom_nav_add_bar';
+import { confirmDelete } from '@app/widgets/dialog/confirm_delete';
+import { ContentItem } from '@app/widgets/card/content_item';
+import { IndicatorListTile } from '@app/widgets/card/indicator_list_tile';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
 import { SuchDeleteWork } from '@app/work/such/such_delete_work';
 import { decimalOf, deathType, exitTypeOf, saleType, slaughterType } from './such_form';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ConceptionType } from '@app/model/common/conception_type';
 import { CityModel } from '@app/model/such/city_model';
 import { SuchModel } from '@app/model/such/such_model';
-import { RegionPicking } from '@app/widgets/region_picker';
+import { RegionPicking } from '@app/widgets/dialog/region_picker';
 import {
   emptySuchForm,
   lineOf,

@@ -6,7 +6,7 @@ import type { ConceptionType } from '@app/model/common/conception_type';
 import type { CityModel } from '@app/model/such/city_model';
 import type { SuchModel } from '@app/model/such/such_model';
 import { parseServerDate, todayText } from '@app/widgets/form/date_field';
-import type { RegionDataSource, RegionNode } from '@app/widgets/region_picker';
+import type { RegionDataSource, RegionNode } from '@app/widgets/dialog/region_picker';
 import type { SuchSheepLine, SuchValues } from '@app/work/such/such_add_work';
 
 /** A sale line as the lookup answered it; further keys of the answer ride along untouched. */

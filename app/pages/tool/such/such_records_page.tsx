@@ -8,11 +8,11 @@ import { subscribeBroadcast } from '@app/work/common/broadcast';
 import { useNavigator } from '@app/common/navigator';
 import { useRecordList, type RecordSearch } from '@app/hooks/use_record_list';
 import type { SuchModel } from '@app/model/such/such_model';
-import { ContentItem } from '@app/widgets/content_item';
-import { IndicatorListTile } from '@app/widgets/indicator_list_tile';
-import { CardOutlinedButton, RecordCard } from '@app/widgets/record_card';
-import { RecordListScaffold } from '@app/widgets/record_list_scaffold';
-import { suchRecordsSearch } from '@app/widgets/sheep_high_search_copies';
+import { ContentItem } from '@app/widgets/card/content_item';
+import { IndicatorListTile } from '@app/widgets/card/indicator_list_tile';
+import { CardOutlinedButton, RecordCard } from '@app/widgets/card/record_card';
+import { RecordListScaffold } from '@app/widgets/list/record_list_scaffold';
+import { suchRecordsSearch } from '@app/widgets/search/sheep_high_search_copies';
 import { SuchWork } from '@app/work/such/such_work';
 import { deathType, exitTypeOf, saleType, slaughterType, suchInfoChangeAction } from './such_form';
 

@@ -8,8 +8,8 @@ import { appNavigator } from '@app/common/navigator';
 import { S } from '@app/generated/s';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import type { DictEntry } from '@app/model/common/dict_entry';
-import { ChoiceChip } from '@app/widgets/choice_chip';
-import { ConfirmDialog } from '@app/widgets/confirm_dialog';
+import { ChoiceChip } from '@app/widgets/button/choice_chip';
+import { ConfirmDialog } from '@app/widgets/dialog/confirm_dialog';
 import { formField, type FieldInputProps } from '@app/widgets/form/form_field';
 
 function DrugChooser({

@@ -5,8 +5,8 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { S } from '@app/generated/s';
-import { PageScaffold } from '@app/widgets/page_scaffold';
-import { SwipePager } from '@app/widgets/swipe_pager';
+import { PageScaffold } from '@app/widgets/page/page_scaffold';
+import { SwipePager } from '@app/widgets/page/swipe_pager';
 import { ExceptionTab } from './exception_tab';
 
 /** Both counts after an answer of tab `tab`; without the other tab's count the old ones stay. */

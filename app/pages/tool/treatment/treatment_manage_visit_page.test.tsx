@@ -4,7 +4,7 @@ import { appNavigator } from '@app/common/navigator';
 import { MemoryLocalFileStore, setLocalFiles } from '@app/work/common/local_file';
 import { AbnormalInfo } from '@app/model/abnormal/abnormal_info';
 import { resultOf } from '@app/testing/service_harness';
-import { pickImageMore, quitInterceptDialog } from '@app/widgets/screen_dialogs';
+import { pickImageMore, quitInterceptDialog } from '@app/widgets/dialog/screen_dialogs';
 import { SheepAbnormalListWork } from '@app/work/abnormal/sheep_abnormal_list_work';
 import { UploadWork } from '@app/work/common/upload_work';
 import type { FakeService } from '../../../../fake_service/server';
@@ -12,8 +12,8 @@ import { openPage, resultOrOpen, withFarmService, press } from '@app/testing/pag
 import { tabFilter } from './exception_tab';
 import TreatmentManageVisitPage from './treatment_manage_visit_page';
 
-vi.mock('@app/widgets/screen_dialogs', async (original) => ({
-  ...(await original<typeof import('@app/widgets/screen_dialogs')>()),
+vi.mock('@app/widgets/dialog/screen_dialogs', async (original) => ({
+  ...(await original<typeof import('@app/widgets/dialog/screen_dialogs')>()),
   pickImageMore: vi.fn(),
   quitInterceptDialog: vi.fn(),
 }));

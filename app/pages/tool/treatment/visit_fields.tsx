@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import { formField, type FieldInputProps } from '@app/widgets/form/form_field';
-import { pickImageMore } from '@app/widgets/screen_dialogs';
+import { pickImageMore } from '@app/widgets/dialog/screen_dialogs';
 import { PhotoList } from '../exception/photo_list';
 import { withPicked } from './visit_form';
 

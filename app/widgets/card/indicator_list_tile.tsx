@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { textTheme } from './text_styles.ts';
+import { textTheme } from '../page/text_styles.ts';
 
 /** The bar at the start of a card's header row: square on the left, rounded on the right. */
 export function DefaultLeadingIndicator({ color }: { color?: string }) {

@@ -9,8 +9,8 @@ import { doubleText } from '@app/work/common/double_text';
 import { S } from '@app/generated/s';
 import type { Sheep } from '@app/model/sheep/sheep';
 import { CheckBadge } from './check_badge.tsx';
-import { imageGreyColor, NetworkImage } from './network_image.tsx';
-import { useGridScrolling } from './paged_list_view.tsx';
+import { imageGreyColor, NetworkImage } from '../media/network_image.tsx';
+import { useGridScrolling } from '../list/paged_list_view.tsx';
 
 const px = (v: unknown) => (typeof v === 'number' ? `${v}px` : String(v));
 

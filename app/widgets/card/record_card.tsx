@@ -9,7 +9,7 @@ import Divider from '@mui/material/Divider';
 import { red } from '@mui/material/colors';
 import { alpha, useTheme } from '@mui/material/styles';
 import { blueText } from '@app/resource/app_theme';
-import { textTheme } from './text_styles.ts';
+import { textTheme } from '../page/text_styles.ts';
 
 /** A card 16 in from the sides, 4 from its neighbours. */
 export function RecordCard({ children }: { children: ReactNode }) {

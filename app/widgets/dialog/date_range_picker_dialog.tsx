@@ -13,7 +13,7 @@ import { zhCN } from '@mui/x-date-pickers/locales';
 import { appNavigator } from '@app/common/navigator.tsx';
 import { serverDateFormat } from '@app/work/common/date_time_format.ts';
 import { MaterialLocalizations } from './material_localizations.ts';
-import { textTheme } from './text_styles.ts';
+import { textTheme } from '../page/text_styles.ts';
 
 /** A range of whole days; both ends are the start of their day, in local time. */
 export interface DateRange {

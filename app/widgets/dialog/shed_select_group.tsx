@@ -8,7 +8,7 @@ import { S } from '@app/generated/s';
 import { appStatus } from '@app/global/app_status';
 import { AppStatusContext } from '@app/global/app_status_widget';
 import type { Shed } from '@app/model/shed/shed';
-import { CheckBadge } from './check_badge.tsx';
+import { CheckBadge } from '../card/check_badge.tsx';
 import { ConfirmDialog } from './confirm_dialog.tsx';
 
 export interface ShedSelectGroupProps {

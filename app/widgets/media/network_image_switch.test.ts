@@ -11,7 +11,7 @@ const switchName = 'VITE_BENCH_PLAIN_IMAGES';
 async function productionBuild(): Promise<string> {
   const output = (await build({
     configFile: false,
-    root: fileURLToPath(new URL('../..', import.meta.url)),
+    root: fileURLToPath(new URL('../../..', import.meta.url)),
     mode: 'production',
     logLevel: 'silent',
     build: {

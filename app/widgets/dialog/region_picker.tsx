@@ -10,7 +10,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import CheckIcon from '@mui/icons-material/Check';
 import { appNavigator } from '@app/common/navigator';
-import { textTheme } from './text_styles.ts';
+import { textTheme } from '../page/text_styles.ts';
 
 export interface RegionNode {
   readonly name: string;

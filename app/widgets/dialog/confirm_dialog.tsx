@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import { useNavigator } from '@app/common/navigator.tsx';
 import { MaterialLocalizations } from './material_localizations.ts';
-import { textTheme } from './text_styles.ts';
+import { textTheme } from '../page/text_styles.ts';
 
 export interface ConfirmDialogProps {
   title: ReactNode;

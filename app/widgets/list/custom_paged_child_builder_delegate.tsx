@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { S } from '@app/generated/s';
-import { textTheme } from './text_styles.ts';
+import { textTheme } from '../page/text_styles.ts';
 
 /** Builds the row of one item of a paged list. */
 export type PagedItemBuilder<T> = (item: T, index: number) => ReactNode;

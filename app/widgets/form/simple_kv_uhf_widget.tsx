@@ -13,8 +13,8 @@ import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
 import { blueAccent } from '@app/resource/app_theme';
 import { IcScanner } from '@app/assets/images';
-import { CheckBadge } from './check_badge.tsx';
-import { ConfirmDialog } from './confirm_dialog.tsx';
+import { CheckBadge } from '../card/check_badge.tsx';
+import { ConfirmDialog } from '../dialog/confirm_dialog.tsx';
 
 const readLabel = '读取耳标';
 

@@ -28,7 +28,7 @@ import { settle } from '@app/testing/settle';
 // The date-range picker is a dialog of its own; here it answers what the case says.
 const picker = vi.hoisted(() => ({ answer: null as null | [string, string] }));
 vi.mock('@app/common/screen_helpers', () => ({ playBeep: () => Promise.resolve() }));
-vi.mock('@app/widgets/screen_dialogs', () => ({
+vi.mock('@app/widgets/dialog/screen_dialogs', () => ({
   showTimeRangPicker: (onResult: (picked: boolean, start: unknown, end: unknown) => void) => {
     const answer = picker.answer;
     if (answer) onResult(true, dayjs(answer[0]), dayjs(answer[1]));

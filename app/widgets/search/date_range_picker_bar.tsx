@@ -10,7 +10,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { serverDateFormat } from '@app/work/common/date_time_format';
 import { S } from '@app/generated/s';
 import { DateRangeQueryType } from '@app/values/enums';
-import { showDateRangePicker, type DateRange } from './date_range_picker_dialog.tsx';
+import { showDateRangePicker, type DateRange } from '../dialog/date_range_picker_dialog.tsx';
 
 export interface DateRangePickerBarProps {
   /** The span the owner shows now; its toggle looks chosen (none for `custom`). */

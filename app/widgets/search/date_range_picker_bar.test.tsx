@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DateRangeQueryType } from '@app/values/enums';
-import type { DateRange } from './date_range_picker_dialog.tsx';
+import type { DateRange } from '../dialog/date_range_picker_dialog.tsx';
 import { DateRangePickerBar } from './date_range_picker_bar.tsx';
 import { mountNavigator } from '@app/testing/render';
 

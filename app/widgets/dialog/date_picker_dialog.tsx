@@ -12,7 +12,7 @@ import { zhCN } from '@mui/x-date-pickers/locales';
 import { appNavigator } from '@app/common/navigator';
 import { serverDateFormat } from '@app/work/common/date_time_format';
 import { MaterialLocalizations } from './material_localizations';
-import { textTheme } from './text_styles';
+import { textTheme } from '../page/text_styles';
 
 export interface DatePickerOptions {
   /** The day selected when the picker opens; kept within the bounds. */

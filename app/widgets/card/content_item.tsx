@@ -2,7 +2,7 @@
 // around it for detail pages.
 import Box from '@mui/material/Box';
 import { CardContentItem } from './card_content_item.tsx';
-import { textTheme } from './text_styles.ts';
+import { textTheme } from '../page/text_styles.ts';
 
 export interface ContentItemProps {
   label: string;

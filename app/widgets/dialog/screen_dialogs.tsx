@@ -22,7 +22,7 @@ import { S } from '@app/generated/s';
 import { logger } from '@app/work/common/logger';
 import { ConfirmDialog } from './confirm_dialog';
 import { defaultDateRangeBounds, showDateRangePicker } from './date_range_picker_dialog';
-import { imageGreyColor, NetworkImage } from './network_image';
+import { imageGreyColor, NetworkImage } from '../media/network_image';
 
 // ---------------------------------------------------------------------------------------------
 // Photo pickers

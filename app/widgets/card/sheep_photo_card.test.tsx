@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Sheep } from '@app/model/sheep/sheep';
 import { SheepPhotoCard } from './sheep_photo_card.tsx';
-import { GridScrolling } from './paged_list_view.tsx';
+import { GridScrolling } from '../list/paged_list_view.tsx';
 import { renderInApp } from '@app/testing/render';
 
 const sheepOf = (json: Record<string, unknown>) => Sheep.fromJson({ sid: 7, ...json });

@@ -3,11 +3,11 @@
 // without a total or an add bar leaves them out.
 import type { Key, ReactNode } from 'react';
 import type { RecordList } from '@app/hooks/use_record_list';
-import { ListAddBar, type AddRoute } from './bottom_nav_add_bar.tsx';
+import { ListAddBar, type AddRoute } from '../button/bottom_nav_add_bar.tsx';
 import { CustomPagedChildBuilderDelegate } from './custom_paged_child_builder_delegate.tsx';
-import { PageScaffold } from './page_scaffold.tsx';
+import { PageScaffold } from '../page/page_scaffold.tsx';
 import { PagedListView } from './paged_list_view.tsx';
-import { SheepHighSearch, type SheepSearchConfig } from './sheep_high_search.tsx';
+import { SheepHighSearch, type SheepSearchConfig } from '../search/sheep_high_search.tsx';
 
 export interface RecordListAdd {
   readonly label: string;

@@ -16,15 +16,15 @@ import ClearIcon from '@mui/icons-material/Clear';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import { DateTimeFormat } from '@app/work/common/date_time_format';
-import { showTimeRangPicker } from './screen_dialogs';
+import { showTimeRangPicker } from '../dialog/screen_dialogs';
 import { S } from '@app/generated/s';
 import type { AppStatusValues } from '@app/global/app_status';
 import { useAppStatusValue } from '@app/hooks/use_app_status_value';
 import { deepEquals } from '@app/model/common/record';
 import { SearchTextTheme } from '@app/resource/search_text_theme';
 import { searchOnEnter } from './search_field_keys.ts';
-import { KvUhfSingleWidget } from './simple_kv_uhf_widget.tsx';
-import { textTheme } from './text_styles.ts';
+import { KvUhfSingleWidget } from '../form/simple_kv_uhf_widget.tsx';
+import { textTheme } from '../page/text_styles.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Copies as data
