@@ -84,3 +84,8 @@ export async function playBeep(): Promise<void> {
     logger.warn('beep failed:', error);
   }
 }
+
+/** Closes the soft keyboard: the focused input lets go of the focus. */
+export function hideKeyboard(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}

@@ -19,6 +19,7 @@ import { imageGreyColor, NetworkImage } from '@app/widgets/media/network_image';
 import { PageScaffold } from '@app/widgets/page/page_scaffold';
 import { uploadFiles } from '@app/work/common/upload_work';
 import { FeedBackWork } from '@app/work/system/feed_back_work';
+import { hideKeyboard } from '@app/common/screen_helpers';
 
 export const maxPictures = 3;
 
@@ -40,10 +41,6 @@ export function feedbackCheck(s: S, { content, phone, name }: FeedbackEntries): 
 /** "imgs": absent until a picture was added, then the addresses joined by ";" ("" once all are removed). */
 export function feedbackImages(pictures: readonly string[] | null): string | undefined {
   return pictures === null ? undefined : pictures.join(';');
-}
-
-function hideKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 function ContentInput({

@@ -11,6 +11,7 @@ import { ElevatedAutoLoadingButton } from '@app/widgets/button/elevated_auto_loa
 import { formField, type FieldInputProps } from '@app/widgets/form/form_field';
 import { PageScaffold } from '@app/widgets/page/page_scaffold';
 import { ModifyPwdWork } from '@app/work/user/modify_pwd_work';
+import { hideKeyboard } from '@app/common/screen_helpers';
 
 const blank = (text: string) => text.trim() === '';
 
@@ -25,10 +26,6 @@ export function passwordCheck(s: S, old: string, next: string, repeat: string): 
 
 // A password is never copied out of its field.
 const refuse = (event: ClipboardEvent) => event.preventDefault();
-
-function hideKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 function PasswordInput({
   value,
