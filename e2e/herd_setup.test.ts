@@ -130,7 +130,8 @@ test('pen transfer: the select-all box stays unticked while a page loads', async
   await expect(page.getByRole('heading', { name: '转移栏舍(0)', level: 1 })).toBeVisible();
   await expect(selectAll).toBeVisible();
   await expect(selectAll).not.toBeChecked();
-  const photos = page.locator('[role="button"][aria-label^="1501"]').filter({ visible: true });
+  // A photo card is named by its tag, then its pen and weight.
+  const photos = page.getByRole('button', { name: /^1501\d+\s/ }).filter({ visible: true });
   await expect(photos.first()).toBeVisible();
   await expect(selectAll).not.toBeChecked();
   await selectAll.click();
