@@ -6,7 +6,7 @@ import {
   type MouseEventHandler,
   type ReactNode,
 } from 'react';
-import { decodeAtSize, ObjectUrlPool } from '@app/common/image_cache/decoded_images.ts';
+import { decodeAtSize, pictureKey, pictureUrls } from '@app/common/image_cache/decoded_images.ts';
 import { imageCache, loadNetworkImage, startedImageCache } from '@app/common/image_cache/image_cache.ts';
 import { ImageLoadError } from '@app/common/image_cache/image_cache_manager.ts';
 
@@ -43,7 +43,7 @@ export interface NetworkImageProps {
 /** Black at 12 % opacity. */
 export const imageGreyColor = 'rgba(0, 0, 0, 0.12)';
 
-const pool = new ObjectUrlPool();
+const pool = pictureUrls;
 
 interface Source {
   key: string;
@@ -55,9 +55,7 @@ interface Source {
   keepOnLoad?: boolean;
 }
 
-function keyOf(url: string | null | undefined, decodeWidth?: number, decodeHeight?: number): string {
-  return url ? `${decodeWidth ?? 0}x${decodeHeight ?? 0} ${url}` : '';
-}
+const keyOf = pictureKey;
 
 // A picture shown at its own size that the cache does not hold yet is loaded by the browser at
 // once, as a plain image would be, rather than after a fetch into bytes; the cache fetches it
