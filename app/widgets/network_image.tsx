@@ -7,7 +7,12 @@ import {
   type ReactNode,
 } from 'react';
 import { decodeAtSize, pictureKey, pictureUrls } from '@app/common/image_cache/decoded_images.ts';
-import { imageCache, loadNetworkImage, startedImageCache } from '@app/common/image_cache/image_cache.ts';
+import {
+  imageCache,
+  loadNetworkImage,
+  notePooledPictureShown,
+  startedImageCache,
+} from '@app/common/image_cache/image_cache.ts';
 import { ImageLoadError } from '@app/common/image_cache/image_cache_manager.ts';
 
 /** How the picture fills its box. */
@@ -104,6 +109,7 @@ function useNetworkImageSource(url: string | null | undefined, decodeWidth?: num
       setSource((shown) => (shown.key === key && shown.keepOnLoad ? shown : plain));
     } else if (pooled) {
       taken = true;
+      notePooledPictureShown(url);
       setSource({ key, src: pooled, direct: false, failed: false });
     } else {
       void (async () => {

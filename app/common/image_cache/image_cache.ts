@@ -43,6 +43,9 @@ function start(): ImageCacheManager | null {
 const warmCount = 32;
 const warmMaxSize = 64 * 1024;
 
+// Read ahead but not shown yet: their first showing still counts as a use.
+const warmed = new Set<string>();
+
 async function warmPictureUrls(manager: ImageCacheManager): Promise<void> {
   try {
     for (const { url, blob } of await manager.recentImages(warmCount, warmMaxSize)) {
@@ -50,6 +53,7 @@ async function warmPictureUrls(manager: ImageCacheManager): Promise<void> {
       if (pictureUrls.peek(key)) continue;
       pictureUrls.put(key, blob);
       pictureUrls.release(key);
+      warmed.add(url);
     }
   } catch (error) {
     logger.info('image cache warm-up failed:', error);
@@ -82,6 +86,11 @@ if (typeof window !== 'undefined' && (import.meta.env.DEV || import.meta.env.VIT
   window.__imageCacheSettled = async () => {
     await (await imageCache())?.settled();
   };
+}
+
+/** Counts the first showing of a picture read ahead into the pool, so that the cache keeps it as used. */
+export function notePooledPictureShown(url: string): void {
+  if (warmed.delete(url)) current?.noteUse(url);
 }
 
 /** Starts the index booting before the first picture is asked for. */

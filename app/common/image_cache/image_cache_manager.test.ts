@@ -243,6 +243,13 @@ describe.each([
     await cache.settled();
     expect((await index.get('http://img/a.png'))!.lastUsedAt).toBe(Date.UTC(2024, 0, 1));
     expect(network.calls).toHaveLength(calls);
+
+    // Shown later from memory, the picture still counts as used.
+    cache.noteUse('http://img/a.png');
+    cache.noteUse('http://img/never.png');
+    await cache.settled();
+    expect((await index.get('http://img/a.png'))!.lastUsedAt).toBe(time);
+    expect(await index.get('http://img/never.png')).toBeNull();
   });
 
   it('keeps nothing of a no-store answer, and refetches bytes that vanished from the store', async () => {

@@ -172,6 +172,13 @@ export class ImageCacheManager {
     return read.filter((r) => r !== null);
   }
 
+  /** Counts a use of a kept picture shown without asking for its bytes; written with the next flush. */
+  noteUse(url: string): void {
+    if (!this.rows.has(url)) return;
+    this.used.add(url);
+    void this.flushSoon();
+  }
+
   /** Forgets one address. */
   async removeImage(url: string): Promise<void> {
     // A write still on its way would bring the row back.
