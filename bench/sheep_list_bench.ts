@@ -226,8 +226,16 @@ export default async function sheepListBench(): Promise<void> {
   let shape: GridShape | undefined;
   let firstPage: Promise<RequestInit & { url: string }> | undefined;
   const floorTimes: number[] = [];
-  let styled: ScrollFigures;
-  let unstyled: ScrollFigures;
+  // Floor passes before and after the app's long traced pass, so that load drift on a shared
+  // machine falls on both sides alike.
+  const floorPasses: { styled: ScrollFigures; unstyled: ScrollFigures }[] = [];
+  const floorPass = async () => {
+    const styled = await floorScroll(browser, `${site.url}floor/styled.html`, oldest);
+    const unstyled = await floorScroll(browser, `${site.url}floor/unstyled.html`, oldest);
+    floorPasses.push({ styled, unstyled });
+  };
+  const floorTap = async () =>
+    floorTimes.push(await floorFirstCard(browser, `${site.url}floor/first.html`, await firstPage!));
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await phoneContext(browser);
@@ -243,12 +251,25 @@ export default async function sheepListBench(): Promise<void> {
       times.push(await tapSheepTool(page));
       if (run > 0) {
         await context.close();
+        // Each floor tap follows an app tap, so both see the same moment's load.
+        await floorTap();
         continue;
       }
       // The scroll and memory passes, once.
       const cdp = await context.newCDPSession(page);
       await page.locator(`${cards}[aria-label="${newest}"]`).waitFor();
       shape = await readGridShape(page);
+      writeFloorPages(
+        site.dist,
+        shape,
+        [...herd].reverse().map((s) => ({
+          number: s.number,
+          sheepHouseName: shedName(site.service.state, s.shId) ?? null,
+          weight: s.unweighed ? null : s.weight,
+        })),
+      );
+      await floorTap();
+      await floorPass();
       const before = await heapMb(cdp);
       await page.evaluate(() => {
         const w = window as unknown as BenchWindow;
@@ -265,27 +286,22 @@ export default async function sheepListBench(): Promise<void> {
       await scrollUntil(page, oldest, 6000);
       heap = [before, after, await heapMb(cdp)];
       await context.close();
+      await floorPass();
     }
-
-    // The floors, in the same browser.
-    writeFloorPages(
-      site.dist,
-      shape!,
-      [...herd].reverse().map((s) => ({
-        number: s.number,
-        sheepHouseName: shedName(site.service.state, s.shId) ?? null,
-        weight: s.unweighed ? null : s.weight,
-      })),
-    );
-    styled = await floorScroll(browser, `${site.url}floor/styled.html`, oldest);
-    unstyled = await floorScroll(browser, `${site.url}floor/unstyled.html`, oldest);
-    const request = await firstPage!;
-    for (let run = 0; run < RUNS; run++)
-      floorTimes.push(await floorFirstCard(browser, `${site.url}floor/first.html`, request));
   } finally {
     await browser.close();
     await site.close();
   }
+  const mean = (pick: (p: (typeof floorPasses)[number]) => number) =>
+    floorPasses.reduce((sum, p) => sum + pick(p), 0) / floorPasses.length;
+  const styled: ScrollFigures = {
+    longest: mean((p) => p.styled.longest),
+    p95Frame: mean((p) => p.styled.p95Frame),
+  };
+  const unstyled: ScrollFigures = {
+    longest: mean((p) => p.unstyled.longest),
+    p95Frame: mean((p) => p.unstyled.p95Frame),
+  };
   const [before, after, second] = heap;
   console.log(
     `sheep list first card after tap (CPU x4, median of ${RUNS}): ${median(times).toFixed(0)} ms (target <= ${FIRST_CARD_TARGET_MS})`,
@@ -308,6 +324,9 @@ export default async function sheepListBench(): Promise<void> {
   );
   console.log(
     `sheep list first card against its floor: ratio ${(median(times) / median(floorTimes)).toFixed(2)} (target <= ${FIRST_CARD_RATIO_TARGET})`,
+  );
+  console.log(
+    `  floor passes (before, after the app's): styled longest task ${floorPasses.map((p) => p.styled.longest.toFixed(0)).join(', ')} ms, 95th percentile frame ${floorPasses.map((p) => p.styled.p95Frame.toFixed(0)).join(', ')} ms; unstyled longest task ${floorPasses.map((p) => p.unstyled.longest.toFixed(0)).join(', ')} ms, 95th percentile frame ${floorPasses.map((p) => p.unstyled.p95Frame.toFixed(0)).join(', ')} ms`,
   );
   console.log(`  floor runs: ${floorTimes.map((t) => t.toFixed(0)).join(', ')} ms`);
 }

@@ -104,3 +104,15 @@ export class ObjectUrlPool {
     this.urls.delete(key);
   }
 }
+
+/** The key of a picture at its decode size (0 where not given) among the pooled URLs. */
+export function pictureKey(
+  url: string | null | undefined,
+  decodeWidth?: number,
+  decodeHeight?: number,
+): string {
+  return url ? `${decodeWidth ?? 0}x${decodeHeight ?? 0} ${url}` : '';
+}
+
+/** The app's pooled URLs of decoded pictures. */
+export const pictureUrls = new ObjectUrlPool();

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { CacheStorageImageBytesStore, type ImageBytesStore } from './image_bytes_store.ts';
 import { FilesystemImageBytesStore } from './filesystem_bytes_store.ts';
+import { pictureKey, pictureUrls } from './decoded_images.ts';
 import { ImageCacheManager, ImageLoadError } from './image_cache_manager.ts';
 import { WorkerImageCacheIndex } from './worker_image_cache_index.ts';
 import { logger } from '@app/work/common/logger';
@@ -32,7 +33,31 @@ function start(): ImageCacheManager | null {
   const store = bytesStore();
   if (!store || typeof Worker === 'undefined' || !navigator.storage?.getDirectory) return null;
   store.prepare?.();
-  return new ImageCacheManager({ index: connectWorker(), store });
+  const manager = new ImageCacheManager({ index: connectWorker(), store });
+  void warmPictureUrls(manager);
+  return manager;
+}
+
+// Small pictures used lately (icons, avatars) are read into the pool while the app starts, so
+// that the screens showing them again draw them in their first frame.
+const warmCount = 32;
+const warmMaxSize = 64 * 1024;
+
+// Read ahead but not shown yet: their first showing still counts as a use.
+const warmed = new Set<string>();
+
+async function warmPictureUrls(manager: ImageCacheManager): Promise<void> {
+  try {
+    for (const { url, blob } of await manager.recentImages(warmCount, warmMaxSize)) {
+      const key = pictureKey(url);
+      if (pictureUrls.peek(key)) continue;
+      pictureUrls.put(key, blob);
+      pictureUrls.release(key);
+      warmed.add(url);
+    }
+  } catch (error) {
+    logger.info('image cache warm-up failed:', error);
+  }
 }
 
 /** The app's image cache, started on first use; null where this browser cannot keep one. */
@@ -61,6 +86,11 @@ if (typeof window !== 'undefined' && (import.meta.env.DEV || import.meta.env.VIT
   window.__imageCacheSettled = async () => {
     await (await imageCache())?.settled();
   };
+}
+
+/** Counts the first showing of a picture read ahead into the pool, so that the cache keeps it as used. */
+export function notePooledPictureShown(url: string): void {
+  if (warmed.delete(url)) current?.noteUse(url);
 }
 
 /** Starts the index booting before the first picture is asked for. */

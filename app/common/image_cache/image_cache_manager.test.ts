@@ -220,6 +220,38 @@ describe.each([
     expect(network.callsOf('http://img/b.png')).toBe(2);
   });
 
+  it('hands out recent small pictures it may serve as they are, newest first, without counting a use', async () => {
+    const cache = await manager();
+    const fresh = { 'Cache-Control': 'max-age=3600' };
+    network.served.set('http://img/a.png', { size: 10, headers: fresh });
+    network.served.set('http://img/b.png', { size: 20, headers: fresh });
+    network.served.set('http://img/big.png', { size: 500, headers: fresh });
+    network.served.set('http://img/stale.png', { size: 10, headers: { 'Cache-Control': 'max-age=1' } });
+    for (const name of ['a', 'b', 'big', 'stale']) {
+      await cache.getImage(`http://img/${name}.png`);
+      time += 1000;
+    }
+    time += 1000;
+    const calls = network.calls.length;
+
+    const recent = await cache.recentImages(5, 100);
+    expect(recent.map((r) => [r.url, r.blob.size, r.blob.type])).toEqual([
+      ['http://img/b.png', 20, 'image/png'],
+      ['http://img/a.png', 10, 'image/png'],
+    ]);
+    expect((await cache.recentImages(1, 100)).map((r) => r.url)).toEqual(['http://img/b.png']);
+    await cache.settled();
+    expect((await index.get('http://img/a.png'))!.lastUsedAt).toBe(Date.UTC(2024, 0, 1));
+    expect(network.calls).toHaveLength(calls);
+
+    // Shown later from memory, the picture still counts as used.
+    cache.noteUse('http://img/a.png');
+    cache.noteUse('http://img/never.png');
+    await cache.settled();
+    expect((await index.get('http://img/a.png'))!.lastUsedAt).toBe(time);
+    expect(await index.get('http://img/never.png')).toBeNull();
+  });
+
   it('keeps nothing of a no-store answer, and refetches bytes that vanished from the store', async () => {
     const cache = await manager();
     network.served.set('http://img/private.png', { headers: { 'Cache-Control': 'private, no-store' } });

@@ -150,6 +150,35 @@ export class ImageCacheManager {
     return pending;
   }
 
+  /**
+   * The bytes of the most recently used pictures of at most `maxSize` bytes that may be served as
+   * they are, newest first, without counting a use: for filling a memory tier as the app starts.
+   */
+  async recentImages(count: number, maxSize: number): Promise<{ url: string; blob: Blob }[]> {
+    if (!(await this.ready)) return [];
+    const now = this.now();
+    const rows = [...this.rows.values()]
+      .filter((r) => r.size <= maxSize && r.validUntil > now && r.lastUsedAt >= now - this.maxAgeMs)
+      .sort((a, b) => b.lastUsedAt - a.lastUsedAt)
+      .slice(0, count);
+    const read = await Promise.all(
+      rows.map(async (row) => {
+        const stored = await this.store.read(row.storedKey).catch(() => null);
+        if (!stored) return null;
+        const blob = stored.type || !row.contentType ? stored : new Blob([stored], { type: row.contentType });
+        return { url: row.url, blob };
+      }),
+    );
+    return read.filter((r) => r !== null);
+  }
+
+  /** Counts a use of a kept picture shown without asking for its bytes; written with the next flush. */
+  noteUse(url: string): void {
+    if (!this.rows.has(url)) return;
+    this.used.add(url);
+    void this.flushSoon();
+  }
+
   /** Forgets one address. */
   async removeImage(url: string): Promise<void> {
     // A write still on its way would bring the row back.

@@ -6,8 +6,13 @@ import {
   type MouseEventHandler,
   type ReactNode,
 } from 'react';
-import { decodeAtSize, ObjectUrlPool } from '@app/common/image_cache/decoded_images.ts';
-import { imageCache, loadNetworkImage, startedImageCache } from '@app/common/image_cache/image_cache.ts';
+import { decodeAtSize, pictureKey, pictureUrls } from '@app/common/image_cache/decoded_images.ts';
+import {
+  imageCache,
+  loadNetworkImage,
+  notePooledPictureShown,
+  startedImageCache,
+} from '@app/common/image_cache/image_cache.ts';
 import { ImageLoadError } from '@app/common/image_cache/image_cache_manager.ts';
 
 /** How the picture fills its box. */
@@ -43,7 +48,7 @@ export interface NetworkImageProps {
 /** Black at 12 % opacity. */
 export const imageGreyColor = 'rgba(0, 0, 0, 0.12)';
 
-const pool = new ObjectUrlPool();
+const pool = pictureUrls;
 
 interface Source {
   key: string;
@@ -55,9 +60,7 @@ interface Source {
   keepOnLoad?: boolean;
 }
 
-function keyOf(url: string | null | undefined, decodeWidth?: number, decodeHeight?: number): string {
-  return url ? `${decodeWidth ?? 0}x${decodeHeight ?? 0} ${url}` : '';
-}
+const keyOf = pictureKey;
 
 // A picture shown at its own size that the cache does not hold yet is loaded by the browser at
 // once, as a plain image would be, rather than after a fetch into bytes; the cache fetches it
@@ -106,6 +109,7 @@ function useNetworkImageSource(url: string | null | undefined, decodeWidth?: num
       setSource((shown) => (shown.key === key && shown.keepOnLoad ? shown : plain));
     } else if (pooled) {
       taken = true;
+      notePooledPictureShown(url);
       setSource({ key, src: pooled, direct: false, failed: false });
     } else {
       void (async () => {
