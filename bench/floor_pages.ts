@@ -75,12 +75,11 @@ template.innerHTML = shape.cell;
 function card(sheep) {
   if (kind === 'unstyled') {
     const box = document.createElement('div');
-    box.setAttribute('aria-label', sheep.number);
+    box.setAttribute('role', 'button');
     box.textContent = sheep.number + ' ' + (sheep.sheepHouseName ?? '') + ' | ' + weight(sheep.weight);
     return box;
   }
   const cell = template.content.firstElementChild.cloneNode(true);
-  cell.querySelector('[role="button"]').setAttribute('aria-label', sheep.number);
   cell.querySelector('.tag').textContent = sheep.number;
   const [house, kg] = cell.querySelectorAll('.line > span');
   house.textContent = sheep.sheepHouseName ?? '';
@@ -125,7 +124,7 @@ function floorHtml(kind: FloorKind, shape: GridShape): string {
 #h{position:relative}
 #g{position:absolute;left:0;right:0;display:grid;grid-template-columns:repeat(${shape.columns},minmax(0,1fr));row-gap:${shape.rowGap}px;column-gap:${shape.columnGap}px;padding:0 ${right}px 0 ${left}px}
 #g>*{height:${shape.cellHeight}px}
-#g>div[aria-label]{overflow:hidden}`;
+#g>div[role=button]{overflow:hidden}`;
   const data = JSON.stringify({ ...shape, css: undefined }).replace(/</g, '\\u003c');
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 ${kind === 'unstyled' ? '' : `<style>${shape.css}</style>`}<style>${own}</style></head>

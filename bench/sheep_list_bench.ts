@@ -19,7 +19,8 @@ const FRAME_RATIO_TARGET = 1.3;
 const FIRST_CARD_RATIO_TARGET = 2;
 const WHEEL_STEP = 2400;
 
-const cards = '[data-virtuoso-scroller] [role="button"][aria-label]';
+// A card is named by what it shows: its ear tag is in its text.
+const cards = '[data-virtuoso-scroller] [role="button"]';
 
 interface BenchWindow {
   __tap?: number;
@@ -46,6 +47,15 @@ async function watch(page: Page, selector = cards): Promise<void> {
   }, selector);
 }
 
+// Polled on a timer: a poll on each animation frame would have the page draw frames it would not
+// draw otherwise, in the middle of the work being timed.
+function firstCardShown(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => (window as unknown as BenchWindow).__firstCard !== undefined, null, {
+    polling: 50,
+    timeout: 30_000,
+  });
+}
+
 async function tapSheepTool(page: Page): Promise<number> {
   await page.getByRole('button', { name: '工具', exact: true }).click();
   const tool = page.getByRole('button', { name: '羊只管理' });
@@ -55,9 +65,7 @@ async function tapSheepTool(page: Page): Promise<number> {
     (window as unknown as BenchWindow).__tap = performance.now();
     (element as HTMLElement).click();
   });
-  await page.waitForFunction(() => (window as unknown as BenchWindow).__firstCard !== undefined, null, {
-    timeout: 30_000,
-  });
+  await firstCardShown(page);
   return page.evaluate(() => {
     const w = window as unknown as BenchWindow;
     return w.__firstCard! - w.__tap!;
@@ -77,7 +85,7 @@ async function scrollUntil(
   deltaY: number,
   scroller = '[data-virtuoso-scroller]',
 ): Promise<void> {
-  const target = page.locator(`${scroller} [aria-label="${tag}"]`);
+  const target = page.locator(`${scroller} [role="button"]`, { hasText: tag });
   const started = Date.now();
   await page.locator(scroller).hover();
   while ((await target.count()) === 0) {
@@ -180,14 +188,12 @@ async function floorFirstCard(browser: Browser, url: string, request: RequestIni
       const { url: address, ...init } = r;
       (window as unknown as { __request: unknown }).__request = { url: address, init };
     }, request);
-    await watch(page, '[data-floor-scroller] [role="button"][aria-label]');
+    await watch(page, '[data-floor-scroller] [role="button"]');
     await page.locator('#tap').evaluate((element) => {
       (window as unknown as BenchWindow).__tap = performance.now();
       (element as HTMLElement).click();
     });
-    await page.waitForFunction(() => (window as unknown as BenchWindow).__firstCard !== undefined, null, {
-      timeout: 30_000,
-    });
+    await firstCardShown(page);
     return await page.evaluate(() => {
       const w = window as unknown as BenchWindow;
       return w.__firstCard! - w.__tap!;
@@ -257,7 +263,7 @@ export default async function sheepListBench(): Promise<void> {
       }
       // The scroll and memory passes, once.
       const cdp = await context.newCDPSession(page);
-      await page.locator(`${cards}[aria-label="${newest}"]`).waitFor();
+      await page.locator(cards, { hasText: newest }).waitFor();
       shape = await readGridShape(page);
       writeFloorPages(
         site.dist,

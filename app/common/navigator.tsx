@@ -121,6 +121,16 @@ export class AppNavigator extends ChangeNotifier {
     return this.routes?.has(name) ?? false;
   }
 
+  /**
+   * Starts loading the code of a page that takes no argument, ahead of a likely tap; a page that
+   * loads lazily carries `preload` on its component.
+   */
+  preload(name: string): void {
+    const route = this.routes?.generateRoute({ name });
+    if (route?.outcome !== 'built') return;
+    (route.page.type as { preload?: () => void }).preload?.();
+  }
+
   /** The last change, read by the host to pick the page animation. */
   get transition(): NavTransition {
     return this.lastTransition;

@@ -107,3 +107,8 @@ export async function remoteJumpPage(
   offerUpdateCheck();
   return false;
 }
+
+/** Starts loading the code of the page a route jump opens, so that the tap's end finds it there. */
+export function preloadJumpPage(type: number | null | undefined, url: string | null | undefined): void {
+  if (type === routeJumpType && url != null && appNavigator.hasRoute(url)) appNavigator.preload(url);
+}

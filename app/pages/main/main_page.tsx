@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import { AliPush, type CPushNotify } from '@pkg/ali_push';
 import { IcEquipment, IcHeadlines, IcMine, IcTool } from '@app/assets/images';
 import { subscribeBroadcast } from '@app/work/common/broadcast';
+import { appNavigator } from '@app/common/navigator';
 import { remoteJumpPage } from '@app/common/remote_jump';
 import { signOutHere } from '@app/common/sign_out';
 import { toast } from '@app/common/toast';
@@ -93,6 +94,14 @@ export function MainPage() {
   const s = S.of();
   useHomePageMixin();
   const [selected, setSelected] = useState(0);
+
+  useEffect(() => {
+    // The sheep list is the page opened most: its code loads in the first idle moment.
+    const preload = () => appNavigator.preload('SheepManagePage');
+    if (typeof requestIdleCallback !== 'function') return void setTimeout(preload, 0);
+    const id = requestIdleCallback(preload, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }, []);
 
   useEffect(() => {
     // Once per main page: other requests failing the same way at the same moment change nothing.

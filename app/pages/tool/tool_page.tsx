@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { remoteJumpPage } from '@app/common/remote_jump';
+import { preloadJumpPage, remoteJumpPage } from '@app/common/remote_jump';
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
 import { useWork } from '@app/hooks/use_work';
@@ -31,6 +31,7 @@ function ToolCard({ module }: { module: Modules }) {
       <Box sx={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', justifyContent: 'center' }}>
         <ButtonBase
           aria-label={module.moduleName}
+          onPointerDown={() => preloadJumpPage(module.urlType, module.jumpUrl)}
           onClick={() => openModule(module)}
           sx={{ height: '100%', maxWidth: '100%', aspectRatio: '1', borderRadius: '12px' }}
         >

@@ -191,3 +191,34 @@ describe('PagedListView', () => {
     expect(view.requested).toEqual([1]);
   });
 });
+
+describe('PagedGridView', () => {
+  it('draws the cells of a first screen in its first render, before it has measured anything', async () => {
+    // jsdom's window is 1024 x 768: three columns of cells 0.8 wide make rows 427 high, two a screen.
+    const controller = new PagingController<number, string>({ firstPageKey: 1 });
+    controller.value = { itemList: names(1, 10), nextPageKey: 2, error: null };
+    const delegate = new CustomPagedChildBuilderDelegate<string>((item) => <div>{item}</div>);
+    // jsdom lays nothing out, so the grid finds no room once it measures: the cells drawn before
+    // that are read as they are added.
+    const drawn: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement)
+            for (const cell of [node, ...node.querySelectorAll('*')])
+              if (cell.classList.contains('paged-grid-cell')) drawn.push(cell.textContent ?? '');
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    await renderInApp(
+      <PagedGridView
+        pagingController={controller}
+        builderDelegate={delegate}
+        crossAxisCount={3}
+        childAspectRatio={0.8}
+      />,
+    );
+    observer.disconnect();
+    expect([...new Set(drawn)]).toEqual(names(1, 6));
+    controller.dispose();
+  });
+});

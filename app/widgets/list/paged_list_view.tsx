@@ -404,6 +404,14 @@ export function useGridScrolling(): boolean {
   return useContext(GridScrolling);
 }
 
+// The cells a phone's first screen shows, drawn with the grid's first render: the grid would
+// otherwise measure its box first and draw them one pass later.
+function firstScreenCells(columns: number, aspectRatio: number | undefined): number {
+  if (!aspectRatio || typeof window === 'undefined' || window.innerWidth === 0) return 0;
+  const cellHeight = window.innerWidth / columns / aspectRatio;
+  return columns * Math.ceil(window.innerHeight / cellHeight);
+}
+
 /** The paged list as a grid of equal columns. */
 export function PagedGridView<K, T>(props: PagedGridViewProps<K, T>) {
   const [box, setBox] = useState<HTMLElement | null>(null);
@@ -441,6 +449,7 @@ export function PagedGridView<K, T>(props: PagedGridViewProps<K, T>) {
               itemContent={item}
               components={gridComponents}
               isScrolling={setScrolling}
+              initialItemCount={Math.min(items.length, firstScreenCells(crossAxisCount, childAspectRatio))}
             />
           </GridScrolling.Provider>
         )}

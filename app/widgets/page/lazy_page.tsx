@@ -1,5 +1,5 @@
 // Pages load on first use, so start-up carries only what it shows.
-import { lazy, Suspense, useEffect, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { markFirstPageMounted } from '@app/common/first_page';
 
 // Committed with its page, inside the page's Suspense boundary, so it runs once the page is drawn.
@@ -11,12 +11,21 @@ function PageShown(): null {
 /** A page component loaded on first use; `preload` starts loading it earlier. */
 export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const once = () => (loading ??= load());
+  // Once loaded, the page renders in the same pass as its push: a lazy component would still
+  // suspend once and draw in a later, lower-priority pass.
+  let Loaded: ComponentType<P> | undefined;
+  const once = () =>
+    (loading ??= load().then((module) => {
+      Loaded = module.default;
+      return module;
+    }));
   const Page = lazy(once);
   function LazyPage(props: P): ReactElement {
+    // Chosen once per mount: a switch from one to the other would mount the page afresh.
+    const [Shown] = useState(() => Loaded ?? Page);
     return (
       <Suspense fallback={null}>
-        <Page {...props} />
+        <Shown {...props} />
         <PageShown />
       </Suspense>
     );
