@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import { AliPush, type CPushNotify } from '@pkg/ali_push';
 import { IcEquipment, IcHeadlines, IcMine, IcTool } from '@app/assets/images';
 import { subscribeBroadcast } from '@app/work/common/broadcast';
+import { firstPageShown } from '@app/common/first_page';
 import { appNavigator } from '@app/common/navigator';
 import { remoteJumpPage } from '@app/common/remote_jump';
 import { signOutHere } from '@app/common/sign_out';
@@ -96,11 +97,20 @@ export function MainPage() {
   const [selected, setSelected] = useState(0);
 
   useEffect(() => {
-    // The sheep list is the page opened most: its code loads in the first idle moment.
-    const preload = () => appNavigator.preload('SheepManagePage');
-    if (typeof requestIdleCallback !== 'function') return void setTimeout(preload, 0);
-    const id = requestIdleCallback(preload, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
+    // The sheep list is the page opened most: its code loads in the first idle moment once the
+    // home shows.
+    let idle: number | undefined;
+    let gone = false;
+    void firstPageShown().then(() => {
+      if (gone) return;
+      const preload = () => appNavigator.preload('SheepManagePage');
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(preload, { timeout: 2000 });
+      else setTimeout(preload, 0);
+    });
+    return () => {
+      gone = true;
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
   }, []);
 
   useEffect(() => {
