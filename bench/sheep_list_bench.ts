@@ -85,10 +85,12 @@ async function scrollUntil(
   deltaY: number,
   scroller = '[data-virtuoso-scroller]',
 ): Promise<void> {
-  const target = page.locator(`${scroller} [role="button"]`, { hasText: tag });
+  // One query in the page per step: a text locator would run its heavier engine on the page's
+  // main thread between the steps being timed.
+  const shown = `[...document.querySelectorAll(${JSON.stringify(`${scroller} [role="button"]`)})].some((card) => card.textContent.includes(${JSON.stringify(tag)}))`;
   const started = Date.now();
   await page.locator(scroller).hover();
-  while ((await target.count()) === 0) {
+  while (!(await page.evaluate(shown))) {
     if (Date.now() - started > 300_000) throw new Error(`the card ${tag} never showed`);
     await page.mouse.wheel(0, deltaY);
     await page.waitForTimeout(40);

@@ -1,8 +1,10 @@
 import {
   createContext,
   forwardRef,
+  useCallback,
   useContext,
   useEffect,
+  useRef,
   useState,
   type CSSProperties,
   type Key,
@@ -399,6 +401,26 @@ function useRowsAfterScrollFrame(box: HTMLElement | null): void {
 // settles, so that a fling through thousands of cards neither fetches nor decodes the ones it passes.
 export const GridScrolling = createContext(false);
 
+// How long the grid stays still after its scroll has stopped before it counts as settled: a
+// scroll that pauses between drags does not start the photos it is about to leave.
+const settleMs = 150;
+
+/** Scrolling at once, still only once no scroll has come for `ms`. */
+function useStillAfter(ms: number): { moving: boolean; report: (scrolling: boolean) => void } {
+  const [moving, setMoving] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const report = useCallback(
+    (scrolling: boolean) => {
+      clearTimeout(timer.current);
+      if (scrolling) setMoving(true);
+      else timer.current = setTimeout(() => setMoving(false), ms);
+    },
+    [ms],
+  );
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return { moving, report };
+}
+
 /** Whether the grid this cell is in is scrolling; false outside a grid. */
 export function useGridScrolling(): boolean {
   return useContext(GridScrolling);
@@ -415,7 +437,7 @@ function firstScreenCells(columns: number, aspectRatio: number | undefined): num
 /** The paged list as a grid of equal columns. */
 export function PagedGridView<K, T>(props: PagedGridViewProps<K, T>) {
   const [box, setBox] = useState<HTMLElement | null>(null);
-  const [scrolling, setScrolling] = useState(false);
+  const scrolling = useStillAfter(settleMs);
   useRowsAfterScrollFrame(box);
   const { crossAxisCount, childAspectRatio, spacing = 0, padding = 0 } = props;
   const { items, onRefresh, item, computeItemKey, context, stateBox } = usePagedView(
@@ -440,7 +462,7 @@ export function PagedGridView<K, T>(props: PagedGridViewProps<K, T>) {
     <Box ref={setBox} sx={{ height: '100%', minHeight: 0, flex: 1 }} style={props.style}>
       <Refreshable onRefresh={onRefresh} refresher={props.refresher}>
         {stateBox ?? (
-          <GridScrolling.Provider value={scrolling}>
+          <GridScrolling.Provider value={scrolling.moving}>
             <VirtuosoGrid<T, ViewContext>
               style={scrollerStyle}
               data={items}
@@ -448,7 +470,7 @@ export function PagedGridView<K, T>(props: PagedGridViewProps<K, T>) {
               {...(computeItemKey ? { computeItemKey } : {})}
               itemContent={item}
               components={gridComponents}
-              isScrolling={setScrolling}
+              isScrolling={scrolling.report}
               initialItemCount={Math.min(items.length, firstScreenCells(crossAxisCount, childAspectRatio))}
             />
           </GridScrolling.Provider>
