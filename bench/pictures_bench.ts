@@ -1,10 +1,11 @@
 // The tool grid's pictures with the CPU slowed 4 times: after a fresh sign-in in a new browser
 // profile (the image cache empty, its index perhaps still booting), then after a restart with the
-// sign-in kept (the cache full): a new page of the same profile, as a reload would keep the
-// pictures the renderer holds in memory, which a restarted app has lost. Each time the same pictures are also loaded as plain images in
-// the same page, under addresses of their own, so that neither way warms the other. The same run
-// times a second build of the app whose pictures are plain images, each build in fresh profiles
-// over loopback and over an emulated farm mobile link.
+// sign-in kept (the cache full). The restart is a new page of the same profile: a reload would
+// keep the pictures the renderer holds in memory, which a restarted app has lost. Each time the
+// same pictures are also loaded as plain images in the same page, under addresses of their own,
+// so that neither way warms the other. The same run times a second build of the app whose
+// pictures are plain images, each build in fresh profiles over loopback and over an emulated farm
+// mobile link.
 import type { Browser, Page } from '@playwright/test';
 import {
   declineUpdates,
