@@ -129,15 +129,19 @@ export async function slowCpu(page: Page, rate = 4): Promise<void> {
 
 const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
 
-/** On the login page: the agreement when it shows, then the seeded account's sign-in. */
-export async function signIn(page: Page): Promise<void> {
-  // A new run asks about the stand-in's newer version: not today.
+/** Each start asks about the stand-in's newer version: not today. */
+export async function declineUpdates(page: Page): Promise<void> {
   const update = page
     .getByRole('dialog')
     .filter({ has: page.getByRole('button', { name: '取消', exact: true }) });
   await page.addLocatorHandler(update, () =>
     update.getByRole('button', { name: '取消', exact: true }).click(),
   );
+}
+
+/** On the login page: the agreement when it shows, then the seeded account's sign-in. */
+export async function signIn(page: Page): Promise<void> {
+  await declineUpdates(page);
   const agree = page.getByRole('button', { name: '同意', exact: true });
   // The login page is drawn under the splash; the agreement opens once the splash has gone, which
   // on a loaded machine can be a while after the page's fields are there.

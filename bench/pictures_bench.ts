@@ -1,11 +1,21 @@
 // The tool grid's pictures with the CPU slowed 4 times: after a fresh sign-in in a new browser
 // profile (the image cache empty, its index perhaps still booting), then after a restart with the
-// sign-in kept (the cache full). Each time the same pictures are also loaded as plain images in
-// the same page, under addresses of their own, so that neither way warms the other. The same run
-// times a second build of the app whose pictures are plain images, each build in fresh profiles
-// over loopback and over an emulated farm mobile link.
+// sign-in kept (the cache full). The restart is a new page of the same profile: a reload would
+// keep the pictures the renderer holds in memory, which a restarted app has lost. Each time the
+// same pictures are also loaded as plain images in the same page, under addresses of their own,
+// so that neither way warms the other. The same run times a second build of the app whose
+// pictures are plain images, each build in fresh profiles over loopback and over an emulated farm
+// mobile link.
 import type { Browser, Page } from '@playwright/test';
-import { launchChromium, median, phoneContext, signIn, slowCpu, startSite } from './browser_support.ts';
+import {
+  declineUpdates,
+  launchChromium,
+  median,
+  phoneContext,
+  signIn,
+  slowCpu,
+  startSite,
+} from './browser_support.ts';
 
 const RUNS = 3;
 const TARGET_RATIO = 1.25;
@@ -79,11 +89,18 @@ interface Run {
   repeatPlain: number;
 }
 
+async function overLink(page: Page, link: Link): Promise<void> {
+  if (link !== 'mobile') return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', mobileLink);
+}
+
 /** One fresh profile of `url`'s build: its first view and, after a restart, its repeat view. */
 async function appPictures(browser: Browser, url: string, link: Link, plainRun?: number): Promise<Run> {
   const context = await phoneContext(browser);
   try {
-    const page = await context.newPage();
+    let page = await context.newPage();
     const pictures = new Set<string>();
     page.on('request', (request) => {
       if (request.url().includes('/static/module_')) pictures.add(request.url());
@@ -91,11 +108,7 @@ async function appPictures(browser: Browser, url: string, link: Link, plainRun?:
     await slowCpu(page);
     await page.goto(url);
     await signIn(page);
-    if (link === 'mobile') {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', mobileLink);
-    }
+    await overLink(page, link);
     const firstCache = await toolGridPictures(page);
     const urls = [...pictures].filter((u) => !u.includes('plain='));
     const plain = (run: number) =>
@@ -107,7 +120,12 @@ async function appPictures(browser: Browser, url: string, link: Link, plainRun?:
     // Give the cache its idle moment to write what it fetched, as a user's pause would.
     await page.waitForTimeout(1500);
 
-    await page.reload();
+    await page.close();
+    page = await context.newPage();
+    await slowCpu(page);
+    await overLink(page, link);
+    await declineUpdates(page);
+    await page.goto(url);
     await page.locator('[data-main-page]').waitFor({ timeout: 60_000 });
     const repeatCache = await toolGridPictures(page);
     const repeatPlain = plainRun === undefined ? 0 : await plain(plainRun);

@@ -44,6 +44,8 @@ function draw(
 interface PooledUrl {
   url: string;
   users: number;
+  /** Decoded ahead of its showing; held so that the browser keeps the decoded picture for the URL. */
+  image?: HTMLImageElement;
 }
 
 /**
@@ -75,6 +77,24 @@ export class ObjectUrlPool {
     const url = URL.createObjectURL(blob);
     this.urls.set(key, { url, users: 1 });
     return url;
+  }
+
+  /**
+   * Decodes the picture of `key` before anything shows it: an image of its URL is then complete as
+   * soon as it is made, and draws in its first frame. Resolves once decoded (or not a picture).
+   */
+  async decodeAhead(key: string): Promise<void> {
+    const pooled = this.urls.get(key);
+    if (!pooled || pooled.image || typeof Image === 'undefined') return;
+    const image = new Image();
+    image.src = pooled.url;
+    pooled.image = image;
+    try {
+      await image.decode();
+    } catch {
+      // Not a picture: showing it will find that out and discard it.
+      if (pooled.image === image) delete pooled.image;
+    }
   }
 
   release(key: string): void {

@@ -48,13 +48,18 @@ const warmed = new Set<string>();
 
 async function warmPictureUrls(manager: ImageCacheManager): Promise<void> {
   try {
+    const keys: string[] = [];
     for (const { url, blob } of await manager.recentImages(warmCount, warmMaxSize)) {
       const key = pictureKey(url);
       if (pictureUrls.peek(key)) continue;
       pictureUrls.put(key, blob);
       pictureUrls.release(key);
       warmed.add(url);
+      keys.push(key);
     }
+    // Decoded while the splash and the first page show, so that a screen showing them again has
+    // nothing left to load.
+    await Promise.all(keys.map((key) => pictureUrls.decodeAhead(key)));
   } catch (error) {
     logger.info('image cache warm-up failed:', error);
   }

@@ -252,6 +252,24 @@ describe.each([
     expect(await index.get('http://img/never.png')).toBeNull();
   });
 
+  it('reads kept bytes once when a picture is asked for while the read-ahead reads it', async () => {
+    const cache = await manager();
+    network.served.set('http://img/a.png', { size: 10, headers: { 'Cache-Control': 'max-age=3600' } });
+    await cache.getImage('http://img/a.png');
+    const read = vi.spyOn(store, 'read');
+
+    const [recent, shown] = await Promise.all([
+      cache.recentImages(5, 100),
+      cache.getImage('http://img/a.png'),
+    ]);
+    expect(recent.map((r) => r.blob)).toEqual([shown]);
+    expect(read).toHaveBeenCalledTimes(1);
+    // Done, the read is not kept: bytes that go away are noticed.
+    store.blobs.clear();
+    expect(await cache.recentImages(5, 100)).toEqual([]);
+    expect(network.callsOf('http://img/a.png')).toBe(1);
+  });
+
   it('keeps nothing of a no-store answer, and refetches bytes that vanished from the store', async () => {
     const cache = await manager();
     network.served.set('http://img/private.png', { headers: { 'Cache-Control': 'private, no-store' } });

@@ -89,6 +89,8 @@ export class ImageCacheManager {
   private index: ImageCacheIndex | null = null;
   /** The index's rows, read once it has booted and kept in step with it. */
   private readonly rows = new Map<string, ImageCacheEntry>();
+  /** Reads of kept bytes under way, by stored key: the read-ahead and a picture asked for meanwhile share one. */
+  private readonly reads = new Map<string, Promise<Blob | null>>();
   private readonly ready: Promise<ImageCacheIndex | null>;
 
   constructor(options: ImageCacheOptions) {
@@ -163,10 +165,8 @@ export class ImageCacheManager {
       .slice(0, count);
     const read = await Promise.all(
       rows.map(async (row) => {
-        const stored = await this.store.read(row.storedKey).catch(() => null);
-        if (!stored) return null;
-        const blob = stored.type || !row.contentType ? stored : new Blob([stored], { type: row.contentType });
-        return { url: row.url, blob };
+        const blob = await this.readBytes(row).catch(() => null);
+        return blob && { url: row.url, blob };
       }),
     );
     return read.filter((r) => r !== null);
@@ -333,8 +333,8 @@ export class ImageCacheManager {
       await this.removeIn(index, url);
       return null;
     }
-    const stored = await this.store.read(entry.storedKey);
-    if (!stored) {
+    const blob = await this.readBytes(entry);
+    if (!blob) {
       // The bytes went away under us (the browser or the system cleared them).
       await this.removeIn(index, url);
       return null;
@@ -342,8 +342,23 @@ export class ImageCacheManager {
     // Recorded with the next flush, off the way to the screen.
     this.used.add(url);
     void this.flushSoon();
-    const blob = stored.type || !entry.contentType ? stored : new Blob([stored], { type: entry.contentType });
     return { entry: { ...entry, lastUsedAt: now }, blob };
+  }
+
+  // The kept bytes of an entry, with its content type.
+  private readBytes(entry: ImageCacheEntry): Promise<Blob | null> {
+    const { storedKey, contentType } = entry;
+    let read = this.reads.get(storedKey);
+    if (!read) {
+      read = this.store
+        .read(storedKey)
+        .then((stored) =>
+          !stored || stored.type || !contentType ? stored : new Blob([stored], { type: contentType }),
+        )
+        .finally(() => this.reads.delete(storedKey));
+      this.reads.set(storedKey, read);
+    }
+    return read;
   }
 
   private async dropBytes(entries: ImageCacheEntry[]): Promise<void> {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pictureKey, pictureUrls } from '@app/common/image_cache/decoded_images.ts';
 import { setImageCache } from '@app/common/image_cache/image_cache.ts';
 import { ImageLoadError, type ImageCacheManager } from '@app/common/image_cache/image_cache_manager.ts';
 import { NetworkImage, useNetworkImageBytes } from './network_image.tsx';
@@ -146,6 +147,31 @@ describe('NetworkImage', () => {
       expect(screen.getByTestId('small').querySelector('img')).toHaveAttribute('src', 'blob:test/2'),
     );
     expect(objectUrls).toBe(2);
+  });
+
+  it('draws a picture the browser holds decoded in its first frame, with no grey box before it', () => {
+    const url = address();
+    pictureUrls.put(pictureKey(url), new Blob([new Uint8Array(4)], { type: 'image/png' }));
+    pictureUrls.release(pictureKey(url));
+    // As for a read-ahead picture: complete as soon as an image of its address is made.
+    const decoded = function (this: HTMLImageElement) {
+      return this.getAttribute('src') === 'blob:test/1';
+    };
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockImplementation(decoded);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockImplementation(function (
+      this: HTMLImageElement,
+    ) {
+      return decoded.call(this) ? 48 : 0;
+    });
+
+    render(<NetworkImage url={url} data-testid="picture" />);
+    expect(box()).toHaveAttribute('data-state', 'loaded');
+    expect(picture()).toBeVisible();
+    expect(box().children).toHaveLength(1);
+
+    // Not decoded yet: the grey box until it loads.
+    render(<NetworkImage url={address()} data-testid="other" />);
+    expect(screen.getByTestId('other')).toHaveAttribute('data-state', 'loading');
   });
 
   it('never shows the previous picture after the address changed', async () => {

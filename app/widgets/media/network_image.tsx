@@ -297,6 +297,10 @@ export function NetworkImage({
               draggable={false}
               className={imageClass(fit, shown)}
               style={imageStyle(fit, alignment)}
+              ref={(img) => {
+                // Already decoded (read ahead, or shown before): drawn in this frame, with no grey box first.
+                if (!shown && img?.complete && img.naturalWidth > 0) setLoaded(source.src);
+              }}
               onLoad={() => {
                 setLoaded(source.src);
                 source.onLoad();
