@@ -12,7 +12,7 @@ import { useNavigator } from '@app/common/navigator';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
-import { openPrivacyPolicy, openUserAgreement } from '@app/pages/app/agreement_dialog';
+import { openPrivacyPolicy, openUserAgreement } from '@app/pages/app/agreement_links';
 import { useReadyFlags } from '@app/hooks/use_ready_flags';
 import { useHomePageMixin } from '@app/pages/app/home_page_mixin';
 import { ElevatedAutoLoadingButton } from '@app/widgets/button/elevated_auto_loading_button';
