@@ -138,26 +138,31 @@ export async function signIn(page: Page): Promise<void> {
   await page.addLocatorHandler(update, () =>
     update.getByRole('button', { name: '取消', exact: true }).click(),
   );
-  const agree = page.getByRole('button', { name: '同意', exact: true });
-  // The login page is drawn under the splash; the agreement opens once the splash has gone, which
-  // on a loaded machine can be a while after the page's fields are there.
+  // The agreement and the offer open once the splash has gone, at any moment of the first seconds
+  // and one over the other: each is answered when it stands in the way, and a try at the agreement
+  // under the offer is given up and made again once the offer is gone.
+  const agreement = page.getByRole('dialog').filter({ hasText: '欢迎您使用绮原智控！' });
+  await page.addLocatorHandler(
+    agreement,
+    () =>
+      agreement
+        .getByRole('button', { name: '同意', exact: true })
+        .click({ timeout: 2000 })
+        .catch(() => undefined),
+    { noWaitAfter: true },
+  );
   await page.locator('#splash').waitFor({ state: 'detached', timeout: 20_000 });
-  await agree.or(loginButton(page)).first().waitFor({ timeout: 20_000 });
-  if (!(await agree.isVisible())) await agree.waitFor({ timeout: 2000 }).catch(() => undefined);
-  if (await agree.isVisible()) {
-    await agree.click();
-    await agree.waitFor({ state: 'hidden' });
-  }
   await page.getByRole('textbox', { name: '手机号' }).fill('13800138000');
   await page
     .getByLabel('密码', { exact: true })
     .and(page.locator('input'))
     .filter({ visible: true })
     .fill('farm1234');
-  const agreement = page.getByRole('checkbox', { name: '我已阅读并同意' });
-  if (!(await agreement.isChecked())) await agreement.check();
+  const agreementBox = page.getByRole('checkbox', { name: '我已阅读并同意' });
+  if (!(await agreementBox.isChecked())) await agreementBox.check();
   await loginButton(page).click();
   await page.locator('[data-main-page]').waitFor({ timeout: 20_000 });
+  await page.removeLocatorHandler(agreement);
 }
 
 /**
