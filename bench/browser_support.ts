@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { agreeWhenAsked } from '../e2e/support.ts';
 import { registerAll } from '../fake_service/areas/index.ts';
 import { startFakeService, type FakeService } from '../fake_service/server.ts';
 
@@ -139,18 +140,8 @@ export async function signIn(page: Page): Promise<void> {
     update.getByRole('button', { name: '取消', exact: true }).click(),
   );
   // The agreement and the offer open once the splash has gone, at any moment of the first seconds
-  // and one over the other: each is answered when it stands in the way, and a try at the agreement
-  // under the offer is given up and made again once the offer is gone.
-  const agreement = page.getByRole('dialog').filter({ hasText: '欢迎您使用绮原智控！' });
-  await page.addLocatorHandler(
-    agreement,
-    () =>
-      agreement
-        .getByRole('button', { name: '同意', exact: true })
-        .click({ timeout: 2000 })
-        .catch(() => undefined),
-    { noWaitAfter: true },
-  );
+  // and one over the other: each is answered when it stands in the way.
+  const agreement = await agreeWhenAsked(page);
   await page.locator('#splash').waitFor({ state: 'detached', timeout: 20_000 });
   await page.getByRole('textbox', { name: '手机号' }).fill('13800138000');
   await page
