@@ -52,8 +52,30 @@ const muiWithoutCssVariables = (): Plugin => {
   };
 };
 
+// Emotion writes a component's styles into the page in React's commit, which cannot be split: a
+// first page built of many MUI parts then commits in one long task. Written while rendering (the
+// way emotion works where React has no insertion effects), the styles come with a page built as a
+// transition, in its short slices; a style written for a render that is thrown away stays unused.
+const emotionStylesWhileRendering = (): Plugin => {
+  const id = '\0emotion-styles-while-rendering';
+  return {
+    name: 'emotion-styles-while-rendering',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source) => (source === '@emotion/use-insertion-effect-with-fallbacks' ? id : null),
+    load: (loaded) =>
+      loaded === id
+        ? [
+            "import { useInsertionEffect } from 'react';",
+            'export const useInsertionEffectAlwaysWithSyncFallback = (create) => create();',
+            'export const useInsertionEffectWithLayoutFallback = useInsertionEffect;',
+          ].join('\n')
+        : null,
+  };
+};
+
 export default defineConfig({
-  plugins: [react(), policyOnlyInBuild, muiWithoutCssVariables()],
+  plugins: [react(), policyOnlyInBuild, muiWithoutCssVariables(), emotionStylesWhileRendering()],
   resolve: {
     alias: {
       '@app': here('./app'),

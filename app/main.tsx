@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { coverFirstPage, firstPageMounted, markFirstPageShown } from '@app/common/first_page';
 import { loadModals } from '@app/common/lazy_modals';
@@ -13,13 +13,18 @@ function bootImageCache(): void {
   void import('@app/common/image_cache/image_cache').then((cache) => cache.bootImageCache());
 }
 
+// Once the first page's code is there, so that the page is built in one pass, as a transition:
+// React then builds it in short slices between which the browser stays free.
 function renderRoot(): void {
   if (rendered) return;
   rendered = true;
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 
@@ -30,19 +35,21 @@ export async function main(): Promise<void> {
     () => document.getElementById('splash')?.classList.add('working'),
     Math.max(0, splashMinimumMs - performance.now()),
   );
+  let firstPageCode = Promise.resolve();
   // The page has shown its splash since navigation began (time 0 of the page's clock).
   await appInit({
     splashShownAt: 0,
     onSettingsLoaded: (tokenStored) => {
-      preloadFirstPage(tokenStored);
+      firstPageCode = preloadFirstPage(tokenStored);
       // The main page's pictures want the cache's index: it boots in its worker during the splash.
       if (tokenStored) bootImageCache();
       // Without a stored sign-in the first page is surely the login page: it is drawn under the
       // splash while start-up finishes, so that it is ready the moment the splash goes.
-      if (!tokenStored) renderRoot();
+      if (!tokenStored) void firstPageCode.then(renderRoot);
     },
   });
   clearTimeout(working);
+  await firstPageCode;
   renderRoot();
   // A page that is not built yet draws no page of its own: the splash goes after a short wait then.
   await Promise.race([firstPageMounted, new Promise((resolve) => setTimeout(resolve, 1000))]);

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { agreeWhenAsked } from '../e2e/support.ts';
 import { registerAll } from '../fake_service/areas/index.ts';
 import { startFakeService, type FakeService } from '../fake_service/server.ts';
 
@@ -142,26 +143,21 @@ export async function declineUpdates(page: Page): Promise<void> {
 /** On the login page: the agreement when it shows, then the seeded account's sign-in. */
 export async function signIn(page: Page): Promise<void> {
   await declineUpdates(page);
-  const agree = page.getByRole('button', { name: '同意', exact: true });
-  // The login page is drawn under the splash; the agreement opens once the splash has gone, which
-  // on a loaded machine can be a while after the page's fields are there.
+  // The agreement and the offer open once the splash has gone, at any moment of the first seconds
+  // and one over the other: each is answered when it stands in the way.
+  const agreement = await agreeWhenAsked(page);
   await page.locator('#splash').waitFor({ state: 'detached', timeout: 20_000 });
-  await agree.or(loginButton(page)).first().waitFor({ timeout: 20_000 });
-  if (!(await agree.isVisible())) await agree.waitFor({ timeout: 2000 }).catch(() => undefined);
-  if (await agree.isVisible()) {
-    await agree.click();
-    await agree.waitFor({ state: 'hidden' });
-  }
   await page.getByRole('textbox', { name: '手机号' }).fill('13800138000');
   await page
     .getByLabel('密码', { exact: true })
     .and(page.locator('input'))
     .filter({ visible: true })
     .fill('farm1234');
-  const agreement = page.getByRole('checkbox', { name: '我已阅读并同意' });
-  if (!(await agreement.isChecked())) await agreement.check();
+  const agreementBox = page.getByRole('checkbox', { name: '我已阅读并同意' });
+  if (!(await agreementBox.isChecked())) await agreementBox.check();
   await loginButton(page).click();
   await page.locator('[data-main-page]').waitFor({ timeout: 20_000 });
+  await page.removeLocatorHandler(agreement);
 }
 
 /**

@@ -35,3 +35,30 @@ test('the page runs no inline script and frames nothing of its own kind', async 
   expect(ran).toBe(false);
   expect(refused.length).toBeGreaterThan(0);
 });
+
+test('the splash stays above the login page drawn beneath it, until it goes', async ({ page }) => {
+  // Looked at every frame from the first: is the root's page drawn yet, and what does the middle
+  // of the screen show while the splash is there?
+  await page.addInitScript(() => {
+    const seen = { splash: false, drawnBeneath: false, uncovered: false };
+    (window as unknown as { splashSeen: typeof seen }).splashSeen = seen;
+    const look = () => {
+      const splash = document.getElementById('splash');
+      if (!splash && seen.splash) return;
+      if (splash) {
+        seen.splash = true;
+        if ((document.getElementById('root')?.innerText.trim() ?? '') !== '') {
+          seen.drawnBeneath = true;
+          const middle = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+          if (!middle || !splash.contains(middle)) seen.uncovered = true;
+        }
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto('/');
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
+  const seen = await page.evaluate(() => (window as unknown as { splashSeen: unknown }).splashSeen);
+  expect(seen).toEqual({ splash: true, drawnBeneath: true, uncovered: false });
+});

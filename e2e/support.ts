@@ -1,6 +1,6 @@
 // What the browser tests share: the stand-in's address and controls, the account page's
 // fields, and the sign-in of the seeded account.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const service = `http://127.0.0.1:${process.env.FAKE_SERVICE_PORT ?? 4010}`;
 
@@ -89,6 +89,25 @@ export async function submitSignIn(
   await loginButton(page).click();
 }
 
+/**
+ * Agrees whenever the agreement stands in the way; answers its locator, to remove the handler.
+ * An offer of a newer version may come over it while it is being answered: the try is given up
+ * and made again once the offer is gone.
+ */
+export async function agreeWhenAsked(page: Page): Promise<Locator> {
+  const agreement = page.getByRole('dialog').filter({ hasText: '欢迎您使用绮原智控！' });
+  await page.addLocatorHandler(
+    agreement,
+    () =>
+      agreement
+        .getByRole('button', { name: '同意', exact: true })
+        .click({ timeout: 2_000 })
+        .catch(() => undefined),
+    { noWaitAfter: true },
+  );
+  return agreement;
+}
+
 /** A fresh start: the agreement when it shows, then an account's sign-in (the seeded one by default; a bare number signs in with the seeded password) to the main page. */
 export async function signIn(
   page: Page,
@@ -99,18 +118,7 @@ export async function signIn(
   // The agreement and the start's offer of a newer version may come at any moment of the first
   // seconds, one over the other: each is answered when it stands in the way. A later offer (the
   // mine tab's) is the test's.
-  const agreement = page.getByRole('dialog').filter({ hasText: '欢迎您使用绮原智控！' });
-  // The offer may come over the agreement while it is being answered: the try is given up and
-  // made again once the offer is gone.
-  await page.addLocatorHandler(
-    agreement,
-    () =>
-      agreement
-        .getByRole('button', { name: '同意', exact: true })
-        .click({ timeout: 2_000 })
-        .catch(() => undefined),
-    { noWaitAfter: true },
-  );
+  const agreement = await agreeWhenAsked(page);
   const untilSignedIn = !decliningAll.has(page);
   if (untilSignedIn) await page.addLocatorHandler(updateOffer(page), decline(page));
   await page.goto('/');

@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -557,6 +558,12 @@ const EntryLayer = memo(function EntryLayer(props: EntryLayerProps) {
 
   const isPage = entry.kind === 'page';
   const Modal = useModal(isPage ? null : entry.kind === 'dialog' ? 'dialog' : 'sheet');
+  // A dialog or sheet is built as a transition once its layer is there: its controls then come in
+  // short slices instead of one long task in the middle of what opened it.
+  const [built, setBuilt] = useState(isPage);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -581,7 +588,7 @@ const EntryLayer = memo(function EntryLayer(props: EntryLayerProps) {
   };
 
   let body: ReactElement | null;
-  if (!isPage && !Modal) {
+  if (!isPage && (!Modal || !built)) {
     // Drawn a moment later, once its code is there.
     body = null;
   } else if (entry.kind === 'dialog') {

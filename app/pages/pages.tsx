@@ -234,6 +234,6 @@ export const routeTable = new RouteTable(routes);
  * Starts loading the first page while the splash shows, so that it is ready when start-up ends.
  * Only the two pages that can come first are known here.
  */
-export function preloadFirstPage(signedIn: boolean): void {
-  (signedIn ? MainPage : LoginPage).preload();
+export function preloadFirstPage(signedIn: boolean): Promise<void> {
+  return (signedIn ? MainPage : LoginPage).preload();
 }

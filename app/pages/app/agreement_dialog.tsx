@@ -9,45 +9,14 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { provideModal } from '@app/common/lazy_modals';
 import { appNavigator, usePopGuard } from '@app/common/navigator';
+import { openPrivacyPolicy, openUserAgreement } from './agreement_links';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
 import { logger } from '@app/work/common/logger';
 
-// The agreement may open with the first page: its dialog draws with that page, not a moment later.
+// The dialog's code comes with this module: the agreement draws without waiting for it again.
 provideModal('dialog', Dialog);
-
-/** Web site that serves the user agreement and the privacy policy, a build setting. */
-export const agreementSiteUrl: string = (() => {
-  const value: unknown = import.meta.env.VITE_AGREEMENT_SITE_URL;
-  return typeof value === 'string' ? value.trim().replace(/\/+$/, '') : '';
-})();
-
-function documentAddress(path: string): string {
-  if (agreementSiteUrl !== '') return agreementSiteUrl + path;
-  // Without a site the documents are looked for beside the app itself.
-  return typeof location === 'undefined' ? path : new URL(path, location.href).href;
-}
-
-/** Address of the user agreement. */
-export function userAgreementUrl(): string {
-  return documentAddress('/agreement/user-agreement.html');
-}
-
-/** Address of the privacy policy. */
-export function privacyPolicyUrl(): string {
-  return documentAddress('/agreement/security-agreement.html');
-}
-
-/** Opens the user agreement in the in-app web page. */
-export function openUserAgreement(title: string): void {
-  void appNavigator.push('WebPage', [title, userAgreementUrl()]);
-}
-
-/** Opens the privacy policy in the in-app web page. */
-export function openPrivacyPolicy(title: string): void {
-  void appNavigator.push('WebPage', [title, privacyPolicyUrl()]);
-}
 
 /** The agreement number that agreeing stores; below it the dialog is due. */
 const acceptedAgreementVersion = 1;

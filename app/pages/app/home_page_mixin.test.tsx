@@ -32,8 +32,11 @@ async function mount() {
   const view = await mountNavigator(<HomePage label="first home" />, routes);
   // The toasts' host sits beside the page stack.
   render(<ToastHost />);
-  // The dialog is shown right after the page's first event.
-  await act(async () => new Promise((r) => setTimeout(r, 0)));
+  // The checks load their dialogs; the agreement is then shown right after the current event.
+  await act(async () => {
+    await Promise.all([import('./agreement_dialog'), import('./app_last_version_dialog')]);
+    await new Promise((r) => setTimeout(r, 0));
+  });
   return view;
 }
 

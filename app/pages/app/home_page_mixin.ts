@@ -1,6 +1,6 @@
 // The once-per-run checks of the first home page (login or main) of a run.
 import { useEffect } from 'react';
-import { AgreementDialog } from './agreement_dialog';
+import { firstPageShown } from '@app/common/first_page';
 import { logger } from '@app/work/common/logger';
 
 // Set at program start, cleared by the first home page created in the run.
@@ -8,9 +8,13 @@ let firstHomePage = true;
 
 /** The agreement check, then the version check without toasts; neither is awaited. */
 function runHomeChecks(): void {
-  AgreementDialog.checkVersion();
-  // The update dialog loads with its first use, not with the page.
-  void import('./app_last_version_dialog')
+  // The dialogs load with the checks, not with the page.
+  const agreement = import('./agreement_dialog');
+  const update = import('./app_last_version_dialog');
+  void agreement
+    .then(({ AgreementDialog }) => AgreementDialog.checkVersion())
+    .catch((error: unknown) => logger.warn('agreement check failed', error))
+    .then(() => update)
     .then(({ AppLastVersionDialog }) => AppLastVersionDialog.checkVersion(false))
     .catch((error: unknown) => logger.warn('version check failed', error));
 }
@@ -23,7 +27,9 @@ export function useHomePageMixin(): void {
   useEffect(() => {
     if (!firstHomePage) return;
     firstHomePage = false;
-    runHomeChecks();
+    // A first page built beneath the launch screen asks once it shows: the dialogs would only
+    // stand hidden there, and their work would hold up the launch screen's going.
+    void firstPageShown().then(runHomeChecks);
   }, []);
 }
 

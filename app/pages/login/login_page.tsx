@@ -1,5 +1,5 @@
 // Sign-in with mobile number and password; on success the main page replaces the whole stack.
-import { useEffect, type MouseEvent } from 'react';
+import { memo, useCallback, useEffect, type MouseEvent } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,7 +12,7 @@ import { useNavigator } from '@app/common/navigator';
 import { toast } from '@app/common/toast';
 import { S } from '@app/generated/s';
 import { appConfig } from '@app/global/app_config';
-import { openPrivacyPolicy, openUserAgreement } from '@app/pages/app/agreement_dialog';
+import { openPrivacyPolicy, openUserAgreement } from '@app/pages/app/agreement_links';
 import { useReadyFlags } from '@app/hooks/use_ready_flags';
 import { useHomePageMixin } from '@app/pages/app/home_page_mixin';
 import { ElevatedAutoLoadingButton } from '@app/widgets/button/elevated_auto_loading_button';
@@ -129,7 +129,6 @@ export function AgreementFormBuilderCheckbox() {
 
 /** The sign-in page. */
 export function LoginPage() {
-  const s = S.of();
   const navigator = useNavigator();
   useHomePageMixin();
   useEffect(() => {
@@ -151,7 +150,7 @@ export function LoginPage() {
   const { getValues, trigger } = form;
   const ready = useReadyFlags(form, loginReady, false);
 
-  const signIn = async () => {
+  const signIn = useCallback(async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (!(await trigger())) return;
     const { mobileTextField: mobile, passwordTextField: password, rememberPasswordCheckbox } = getValues();
@@ -171,67 +170,84 @@ export function LoginPage() {
       return;
     }
     navigator.replaceAll('/');
-  };
+  }, [getValues, trigger, navigator]);
 
+  // The form reports its own state (ready once mounted, checks under way) by building this page
+  // again: only the fields, which follow the form, build again then.
   return (
     <FormProvider {...form}>
-      <Box
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: accountPageBackground,
-        }}
-      >
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(event) => event.preventDefault()}
-          sx={{ flex: 1, overflowY: 'auto', px: '32px', pt: '96px', pb: '16px' }}
-        >
-          <Typography
-            variant="h4"
-            component="h1"
-            sx={{ fontSize: '28px', fontWeight: 600, py: '32px', color: 'text.primary' }}
-          >
-            {s.welcome_to}
-            {s.app_name}
-          </Typography>
-          <FieldLabel>{s.mobile_phone_number}</FieldLabel>
-          <MobileFormBuilderTextField underline={restingUnderline} />
-          <Gap height={16} />
-          <FieldLabel>{s.password}</FieldLabel>
-          <PasswordFormBuilderTextField underline={restingUnderline} />
-          <Box sx={{ display: 'flex', alignItems: 'center', mt: '8px', mb: '24px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <RememberPasswordFormBuilderCheckbox />
-            </Box>
-            <Button
-              variant="text"
-              size="small"
-              onClick={() => void navigator.push('ResetPasswordPage')}
-              sx={{ fontSize: '13px', mr: '-8px' }}
-            >
-              {s.forgot_password}
-            </Button>
-          </Box>
-          <Box sx={{ mx: '16px' }}>
-            <ElevatedAutoLoadingButton
-              fullWidth
-              style={stadiumButtonStyle}
-              onPressed={ready ? signIn : null}
-              loadingLabel={s.hint_logging_in}
-            >
-              {s.login}
-            </ElevatedAutoLoadingButton>
-          </Box>
-        </Box>
-        <Box sx={{ px: '48px', pt: '8px', pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
-          <AgreementFormBuilderCheckbox />
-        </Box>
-      </Box>
+      <LoginForm ready={ready} signIn={signIn} />
     </FormProvider>
   );
 }
+
+/** What the sign-in page draws; the fields bind to the form above by name. */
+const LoginForm = memo(function LoginForm({
+  ready,
+  signIn,
+}: {
+  ready: boolean;
+  signIn: () => Promise<void>;
+}) {
+  const s = S.of();
+  const navigator = useNavigator();
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: accountPageBackground,
+      }}
+    >
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        sx={{ flex: 1, overflowY: 'auto', px: '32px', pt: '96px', pb: '16px' }}
+      >
+        <Typography
+          variant="h4"
+          component="h1"
+          sx={{ fontSize: '28px', fontWeight: 600, py: '32px', color: 'text.primary' }}
+        >
+          {s.welcome_to}
+          {s.app_name}
+        </Typography>
+        <FieldLabel>{s.mobile_phone_number}</FieldLabel>
+        <MobileFormBuilderTextField underline={restingUnderline} />
+        <Gap height={16} />
+        <FieldLabel>{s.password}</FieldLabel>
+        <PasswordFormBuilderTextField underline={restingUnderline} />
+        <Box sx={{ display: 'flex', alignItems: 'center', mt: '8px', mb: '24px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <RememberPasswordFormBuilderCheckbox />
+          </Box>
+          <Button
+            variant="text"
+            size="small"
+            onClick={() => void navigator.push('ResetPasswordPage')}
+            sx={{ fontSize: '13px', mr: '-8px' }}
+          >
+            {s.forgot_password}
+          </Button>
+        </Box>
+        <Box sx={{ mx: '16px' }}>
+          <ElevatedAutoLoadingButton
+            fullWidth
+            style={stadiumButtonStyle}
+            onPressed={ready ? signIn : null}
+            loadingLabel={s.hint_logging_in}
+          >
+            {s.login}
+          </ElevatedAutoLoadingButton>
+        </Box>
+      </Box>
+      <Box sx={{ px: '48px', pt: '8px', pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
+        <AgreementFormBuilderCheckbox />
+      </Box>
+    </Box>
+  );
+});
 
 export default LoginPage;

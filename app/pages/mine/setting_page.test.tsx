@@ -6,7 +6,7 @@ import { appConfig } from '@app/global/app_config';
 import { AppStatus, debugSetAppStatus } from '@app/global/app_status';
 import { appUser } from '@app/global/app_user';
 import { Config } from '@app/model/system/config';
-import { privacyPolicyUrl } from '@app/pages/app/agreement_dialog';
+import { privacyPolicyUrl } from '@app/pages/app/agreement_links';
 import {
   loadSeededUser,
   openOverStubs,

@@ -6,7 +6,7 @@ import { useNavigator } from '@app/common/navigator';
 import { signOutHere } from '@app/common/sign_out';
 import { S } from '@app/generated/s';
 import { useAppStatus } from '@app/global/app_status_widget';
-import { privacyPolicyUrl } from '@app/pages/app/agreement_dialog';
+import { privacyPolicyUrl } from '@app/pages/app/agreement_links';
 import { ElevatedAutoLoadingButton } from '@app/widgets/button/elevated_auto_loading_button';
 import { PageScaffold } from '@app/widgets/page/page_scaffold';
 import { MineRow, MineRows } from './mine_rows';

@@ -11,18 +11,18 @@ function PageShown(): null {
 /** A page component loaded on first use; `preload` starts loading it earlier. */
 export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  // Once loaded, the page renders in the same pass as its push: a lazy component would still
-  // suspend once and draw in a later, lower-priority pass.
-  let Loaded: ComponentType<P> | undefined;
+  // Known once the code is there: a page built after that is drawn in the same pass, without first
+  // committing an empty fallback (whose reveal React would hold back for a while).
+  let loaded: ComponentType<P> | undefined;
   const once = () =>
     (loading ??= load().then((module) => {
-      Loaded = module.default;
+      loaded = module.default;
       return module;
     }));
   const Page = lazy(once);
   function LazyPage(props: P): ReactElement {
-    // Chosen once per mount: a switch from one to the other would mount the page afresh.
-    const [Shown] = useState(() => Loaded ?? Page);
+    // Chosen when the page is created: switching later would build the page afresh.
+    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Page);
     return (
       <Suspense fallback={null}>
         <Shown {...props} />
@@ -30,6 +30,11 @@ export function lazyPage<P extends object>(load: () => Promise<{ default: Compon
       </Suspense>
     );
   }
-  LazyPage.preload = (): void => void once().catch(() => undefined);
+  /** Settles once the page's code is there (or failed to load: the page then shows the failure). */
+  LazyPage.preload = (): Promise<void> =>
+    once().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyPage;
 }
