@@ -2,6 +2,7 @@ import { freshnessOf, defaultValidityMs } from './cache_headers.ts';
 import type { ImageBytesStore } from './image_bytes_store.ts';
 import type { ImageCacheEntry, ImageCacheIndex } from './image_cache_index.ts';
 import { logger } from '@app/work/common/logger';
+import { idle } from '@app/common/idle';
 
 export type ImageFetcher = (url: string) => Promise<Response>;
 
@@ -42,14 +43,6 @@ function newKey(): string {
 
 function logged(error: unknown): void {
   logger.warn('image cache:', error);
-}
-
-// An idle moment, or soon: the picture is drawn first.
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
-    else setTimeout(resolve, 0);
-  });
 }
 
 interface Write {
@@ -100,7 +93,8 @@ export class ImageCacheManager {
     this.maxAgeMs = options.maxAgeMs ?? imageCacheMaxAgeMs;
     this.maxBytes = options.maxBytes ?? imageCacheMaxBytes;
     this.validityMs = options.defaultValidityMs ?? defaultValidityMs;
-    this.beforeWrite = options.beforeWrite ?? idle;
+    // An idle moment, or soon: the pictures are drawn first.
+    this.beforeWrite = options.beforeWrite ?? (() => idle(500));
     this.ready = this.boot(options.index);
   }
 

@@ -8,6 +8,7 @@ import { AliPush, type CPushNotify } from '@pkg/ali_push';
 import { IcEquipment, IcHeadlines, IcMine, IcTool } from '@app/assets/images';
 import { subscribeBroadcast } from '@app/work/common/broadcast';
 import { firstPageShown } from '@app/common/first_page';
+import { idle } from '@app/common/idle';
 import { appNavigator } from '@app/common/navigator';
 import { remoteJumpPage } from '@app/common/remote_jump';
 import { signOutHere } from '@app/common/sign_out';
@@ -99,18 +100,9 @@ export function MainPage() {
   useEffect(() => {
     // The sheep list is the page opened most: its code loads in the first idle moment once the
     // home shows.
-    let idle: number | undefined;
-    let gone = false;
-    void firstPageShown().then(() => {
-      if (gone) return;
-      const preload = () => appNavigator.preload('SheepManagePage');
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(preload, { timeout: 2000 });
-      else setTimeout(preload, 0);
-    });
-    return () => {
-      gone = true;
-      if (idle !== undefined) cancelIdleCallback(idle);
-    };
+    void firstPageShown()
+      .then(() => idle(2000))
+      .then(() => appNavigator.preload('SheepManagePage'));
   }, []);
 
   useEffect(() => {
