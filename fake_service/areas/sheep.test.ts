@@ -72,4 +72,19 @@ describe('the herd in the stand-in', () => {
     await fetch(`${service.url}/__control/reset`, { method: 'POST' });
     expect((await list({})).total).toBe(usual);
   });
+  it('a tag check that is the first request of a new service knows the herd', async () => {
+    const fresh = await startFakeService({ register: registerAll });
+    try {
+      const taken = async (tag: string) => {
+        const answer = await fetch(`${fresh.url}/app-api/sheep/selectSheepNoIsExist?sheepNo=${tag}`, {
+          headers,
+        });
+        return (await answer.json()).data as boolean;
+      };
+      expect(await taken(seededTag(50))).toBe(true);
+      expect(await taken('15010099990001')).toBe(false);
+    } finally {
+      await fresh.close();
+    }
+  });
 });

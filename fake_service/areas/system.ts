@@ -5,7 +5,7 @@ import { RawAnswer, ServiceError, page, paramsOf, type FakeRequest, type Router 
 import type { FarmState } from '../state.ts';
 import { CATALOGUE } from './breed_catalogue.ts';
 import { articleList } from './headlines.ts';
-import { sheepWebPage } from './sheep.ts';
+import { sheepWebPage, tagTaken } from './sheep.ts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -342,27 +342,6 @@ function messageJson(req: FakeRequest, m: Message) {
   };
 }
 
-/** Whether some area's animals hold this ear-tag number. */
-function earTagTaken(state: FarmState, sheepNo: string): boolean {
-  const holds = (item: unknown) => {
-    const a = item as { number?: unknown; sheepNo?: unknown; replacementTag?: unknown } | null;
-    return (
-      a !== null &&
-      typeof a === 'object' &&
-      (a.number === sheepNo || a.sheepNo === sheepNo || a.replacementTag === sheepNo)
-    );
-  };
-  for (const name of ['sheep', 'herdView']) {
-    const area: unknown = state.areas[name];
-    if (Array.isArray(area)) {
-      if (area.some(holds)) return true;
-    } else if (area && typeof area === 'object') {
-      for (const value of Object.values(area)) if (Array.isArray(value) && value.some(holds)) return true;
-    }
-  }
-  return false;
-}
-
 // --- web pages of the service, opened in the app's web page
 
 export const escapeHtml = (text: string) =>
@@ -539,7 +518,8 @@ export function systemArea(router: Router): void {
   router.get('/sheep/selectSheepNoIsExist', (req) => {
     const sheepNo = paramsOf(req)['sheepNo'];
     if (typeof sheepNo !== 'string' || sheepNo.trim() === '') throw new ServiceError(400, '耳标号不能为空');
-    return earTagTaken(req.state, sheepNo.trim());
+    // The herd is seeded on first use: a check that comes first must see it too.
+    return tagTaken(req.state, sheepNo.trim());
   });
 
   router.get('/sheep/index/dayHint', (req) => ({
