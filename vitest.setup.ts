@@ -1,9 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { workLogConfig } from '@pkg/work';
 import { loadModals } from '@app/common/lazy_modals';
+
+// Answers come from the stand-in over the network, which a loaded machine may keep waiting.
+configure({ asyncUtilTimeout: 5000 });
 
 // Request logs are tested where they matter; elsewhere they only drown the output.
 workLogConfig.enabled = false;

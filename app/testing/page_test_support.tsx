@@ -1,7 +1,7 @@
 // What the page tests share: the stand-in reset for each test, a page opened by name over
 // a stub edit page that closes as the test says, the toasts shown, and the record forms' inputs.
 import type { ReactElement, ReactNode } from 'react';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { StaticRoute } from '@pkg/static_route';
@@ -36,8 +36,6 @@ export function freshFarm(service: FakeService): void {
  * the seeded farm again, signed in and without toasts, before each test.
  */
 export function withFarmService(take: (service: FakeService) => void): void {
-  // Every answer comes from the stand-in, which a loaded machine may keep waiting.
-  configure({ asyncUtilTimeout: 4000 });
   let service: FakeService;
   beforeAll(async () => {
     service = await startTestService();

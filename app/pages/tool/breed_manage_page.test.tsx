@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { debugSetAppStatus, type AppStatusValues } from '@app/global/app_status';
 import { Breed } from '@app/model/tenant/breed';
@@ -10,7 +10,6 @@ import { openPage, withFarmService } from '@app/testing/page_test_support';
 let service: FakeService;
 withFarmService((started) => (service = started));
 afterEach(() => debugSetAppStatus(undefined));
-configure({ asyncUtilTimeout: 5000 });
 
 const farm = [
   Breed.fromJson({ id: 21, breedId: 3, breedName: '湖羊', sort: 1 }),

@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -16,9 +16,6 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(() => freshFarm(service));
-// The stand-in answers over the network, and slowly while the whole suite runs.
-configure({ asyncUtilTimeout: 5000 });
-
 const pages = {
   re_tagging: {
     name: 'PlayTagPage',
