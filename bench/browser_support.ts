@@ -74,7 +74,7 @@ function serveDist(main: string, port: number, variant?: string): Promise<Server
 }
 
 function buildApp(dist: string, env: Record<string, string>): void {
-  execSync(`npx vite build --outDir ${dist} --emptyOutDir${process.env.PROF_NO_MINIFY ? " --minify false" : ""}`, {
+  execSync(`npx vite build --outDir ${dist} --emptyOutDir`, {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env },
   });
