@@ -74,11 +74,12 @@ const emotionStylesWhileRendering = (): Plugin => {
   };
 };
 
-// The first page's code runs as soon as it is there, nearly all of it. Marked, a file is compiled
-// whole as it loads, in the background where the browser can; unmarked, each function is parsed
-// a second time and compiled on the main thread the first time it runs (a quarter of start-up).
-const compileFirstPageCodeAtLoad = (firstPages: string[]): Plugin => ({
-  name: 'compile-first-page-code-at-load',
+// The code of the first pages, and of the sheep list that the home loads ahead of its tap, runs
+// as soon as it is there, nearly all of it. Marked, a file is compiled whole as it loads, in the
+// background where the browser can; unmarked, each function is parsed a second time and compiled
+// on the main thread the first time it runs (a quarter of start-up, a fifth of the list's opening).
+const compileAtLoad = (pages: string[]): Plugin => ({
+  name: 'compile-at-load',
   apply: 'build',
   generateBundle: {
     // After the build's own additions to the chunks: the mark must stand first.
@@ -88,11 +89,10 @@ const compileFirstPageCodeAtLoad = (firstPages: string[]): Plugin => ({
       const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
       const starts = chunks.filter(
         (chunk) =>
-          chunk.isEntry ||
-          firstPages.some((page) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(page)),
+          chunk.isEntry || pages.some((page) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(page)),
       );
-      if (starts.length !== firstPages.length + 1)
-        this.error('the first pages were not found among the chunks');
+      if (starts.length !== pages.length + 1)
+        this.error('pages to compile at load not found among the chunks');
       const marked = new Set<string>();
       const mark = (fileName: string) => {
         const chunk = byName.get(fileName);
@@ -112,7 +112,11 @@ export default defineConfig({
     policyOnlyInBuild,
     muiWithoutCssVariables(),
     emotionStylesWhileRendering(),
-    compileFirstPageCodeAtLoad(['/app/pages/login/login_page.tsx', '/app/pages/main/main_page.tsx']),
+    compileAtLoad([
+      '/app/pages/login/login_page.tsx',
+      '/app/pages/main/main_page.tsx',
+      '/app/pages/tool/sheep_manage_page.tsx',
+    ]),
   ],
   resolve: {
     alias: {
