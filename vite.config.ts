@@ -74,8 +74,50 @@ const emotionStylesWhileRendering = (): Plugin => {
   };
 };
 
+// The code of the first pages, and of the sheep list that the home loads ahead of its tap, runs
+// as soon as it is there, nearly all of it. Marked, a file is compiled whole as it loads, in the
+// background where the browser can; unmarked, each function is parsed a second time and compiled
+// on the main thread the first time it runs (a quarter of start-up, a fifth of the list's opening).
+const compileAtLoad = (pages: string[]): Plugin => ({
+  name: 'compile-at-load',
+  apply: 'build',
+  generateBundle: {
+    // After the build's own additions to the chunks: the mark must stand first.
+    order: 'post',
+    handler(_options, bundle) {
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+      const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const starts = chunks.filter(
+        (chunk) =>
+          chunk.isEntry || pages.some((page) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(page)),
+      );
+      if (starts.length !== pages.length + 1)
+        this.error('pages to compile at load not found among the chunks');
+      const marked = new Set<string>();
+      const mark = (fileName: string) => {
+        const chunk = byName.get(fileName);
+        if (!chunk || marked.has(fileName)) return;
+        marked.add(fileName);
+        chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        chunk.imports.forEach(mark);
+      };
+      starts.forEach((chunk) => mark(chunk.fileName));
+    },
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), policyOnlyInBuild, muiWithoutCssVariables(), emotionStylesWhileRendering()],
+  plugins: [
+    react(),
+    policyOnlyInBuild,
+    muiWithoutCssVariables(),
+    emotionStylesWhileRendering(),
+    compileAtLoad([
+      '/app/pages/login/login_page.tsx',
+      '/app/pages/main/main_page.tsx',
+      '/app/pages/tool/sheep_manage_page.tsx',
+    ]),
+  ],
   resolve: {
     alias: {
       '@app': here('./app'),
