@@ -504,6 +504,22 @@ describe('the image cache writes after the pictures', () => {
     expect(store.blobs.size).toBe(1);
   });
 
+  it('writes after a while all the same when a picture on screen never ends loading', async () => {
+    vi.useFakeTimers();
+    try {
+      const { cache, store, release } = await ready();
+      cache.showingFromNetwork();
+      await cache.getImage('http://img/b.png');
+      release();
+      await vi.advanceTimersByTimeAsync(9_000);
+      expect(store.blobs.size).toBe(0);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(store.blobs.size).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps no bytes of rows the index refused, and goes on showing pictures', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { cache, index, network, store, release } = await ready();

@@ -35,6 +35,7 @@ export interface ImageCacheOptions {
 
 export const imageCacheMaxAgeMs = 30 * 24 * 60 * 60 * 1000;
 export const imageCacheMaxBytes = 200 * 1024 * 1024;
+const quietAtMostMs = 10_000;
 
 function newKey(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
@@ -153,13 +154,18 @@ export class ImageCacheManager {
   }
 
   // No picture on screen still loading, then an idle moment: the cache's own fetches and writes
-  // never compete with pictures being shown.
+  // never compete with pictures being shown. A picture that never ends loading holds them back
+  // for a while only, so that what was fetched is not lost.
   private async calm(): Promise<void> {
-    for (;;) {
-      if (this.showing > 0) await new Promise<void>((wake) => this.quietWaiters.push(wake));
+    const until = Date.now() + quietAtMostMs;
+    do {
+      if (this.showing > 0)
+        await new Promise<void>((wake) => {
+          this.quietWaiters.push(wake);
+          setTimeout(wake, Math.max(0, until - Date.now()));
+        });
       await this.beforeWrite().catch(logged);
-      if (this.showing === 0) return;
-    }
+    } while (this.showing > 0 && Date.now() < until);
   }
 
   /** Keeps a picture the browser has shown from its address, once no picture on screen still loads. */
