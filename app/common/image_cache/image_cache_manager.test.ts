@@ -485,11 +485,12 @@ describe('the image cache writes after the pictures', () => {
     expect(later.network.calls).toEqual([]);
     cLoaded();
     later.cache.keepShown(c);
-    await vi.waitFor(() => {
-      idleNow();
-      expect(later.store.blobs.size).toBe(2);
-    });
+    // One idle moment then: the pictures are fetched and written in it, together.
+    await vi.waitFor(() => expect(waits.length).toBeGreaterThan(0));
+    idleNow();
+    await later.cache.settled();
     expect(later.network.calls).toEqual([a, c]);
+    expect(later.store.blobs.size).toBe(2);
   });
 
   it('writes nothing while a picture on screen still loads from its address', async () => {

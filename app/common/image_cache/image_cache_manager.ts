@@ -91,6 +91,8 @@ export class ImageCacheManager {
   /** Shown from their addresses, to be fetched again (from the browser's cache) and kept. */
   private readonly toKeep = new Set<string>();
   private keeping: Promise<void> | null = null;
+  /** The fetches of pictures being kept, in the calm moment they waited for. */
+  private keepFetches: Promise<unknown> | null = null;
   /** Waiting for the last picture on screen to load. */
   private readonly quietWaiters: (() => void)[] = [];
 
@@ -157,6 +159,11 @@ export class ImageCacheManager {
   // never compete with pictures being shown. A picture that never ends loading holds them back
   // for a while only, so that what was fetched is not lost.
   private async calm(): Promise<void> {
+    // Writes of pictures kept in a calm moment land in that moment, all together.
+    if (this.keepFetches && this.showing === 0) {
+      await this.keepFetches;
+      if (this.showing === 0) return;
+    }
     const until = Date.now() + quietAtMostMs;
     do {
       if (this.showing > 0)
@@ -182,8 +189,10 @@ export class ImageCacheManager {
       const urls = [...this.toKeep];
       this.toKeep.clear();
       // Failures are the picture's own concern: it is shown already, and fetched again next time.
-      await Promise.all(urls.map((url) => this.getImage(url).catch(() => undefined)));
+      this.keepFetches = Promise.all(urls.map((url) => this.getImage(url).catch(() => undefined)));
+      await this.keepFetches;
     })().finally(() => {
+      this.keepFetches = null;
       this.keeping = null;
       this.keepShownSoon();
     });
