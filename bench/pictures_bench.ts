@@ -145,13 +145,25 @@ export default async function picturesBench(): Promise<void> {
   };
   try {
     for (let run = 0; run < RUNS; run++) {
-      // One after another, so that the machine's load falls on both builds alike.
-      const cached = await appPictures(browser, site.url, 'loopback', run);
-      runs.push(cached);
-      against.loopback.cache.push(cached);
-      against.loopback.plain.push(await appPictures(browser, site.variantUrl!, 'loopback'));
-      against.mobile.cache.push(await appPictures(browser, site.url, 'mobile'));
-      against.mobile.plain.push(await appPictures(browser, site.variantUrl!, 'mobile'));
+      // One after another, so that the machine's load falls on both builds alike, and each build
+      // first in turn, so that neither always meets the browser just after the other link's runs.
+      const cachedFirst = run % 2 === 0;
+      for (const link of ['loopback', 'mobile'] as const) {
+        const cached = () => appPictures(browser, site.url, link, link === 'loopback' ? run : undefined);
+        const plain = () => appPictures(browser, site.variantUrl!, link);
+        let cache: Run;
+        let without: Run;
+        if (cachedFirst) {
+          cache = await cached();
+          without = await plain();
+        } else {
+          without = await plain();
+          cache = await cached();
+        }
+        if (link === 'loopback') runs.push(cache);
+        against[link].cache.push(cache);
+        against[link].plain.push(without);
+      }
     }
   } finally {
     await browser.close();

@@ -448,6 +448,79 @@ describe('the image cache writes after the pictures', () => {
     await cache.settled();
   });
 
+  it('keeps pictures shown from their addresses only once none on screen still loads', async () => {
+    const { cache, network, store, release } = await ready();
+    const [a, b, c] = ['a', 'b', 'c'].map((name) => `http://img/${name}.png`) as [string, string, string];
+    const aLoaded = cache.showingFromNetwork();
+    const bLoaded = cache.showingFromNetwork();
+    aLoaded();
+    cache.keepShown(a);
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(network.calls).toEqual([]);
+
+    // Once the last is loaded, in one idle moment, each is fetched once and kept.
+    bLoaded();
+    bLoaded();
+    cache.keepShown(b);
+    cache.keepShown(b);
+    await cache.settled();
+    expect(network.calls).toEqual([a, b]);
+    expect(store.blobs.size).toBe(2);
+    expect([cache.holds(a), cache.holds(b)]).toEqual([true, true]);
+
+    // Held already, a picture shown again is not fetched again.
+    cache.keepShown(a);
+    await cache.settled();
+    expect(network.calls).toEqual([a, b]);
+
+    // A picture that starts loading during the idle wait holds the keeping back until it is done.
+    const waits: (() => void)[] = [];
+    const idleNow = () => waits.splice(0).forEach((resolve) => resolve());
+    const later = await ready({ beforeWrite: () => new Promise((resolve) => waits.push(resolve)) });
+    later.cache.keepShown(a);
+    const cLoaded = later.cache.showingFromNetwork();
+    idleNow();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(later.network.calls).toEqual([]);
+    cLoaded();
+    later.cache.keepShown(c);
+    // One idle moment then: the pictures are fetched and written in it, together.
+    await vi.waitFor(() => expect(waits.length).toBeGreaterThan(0));
+    idleNow();
+    await later.cache.settled();
+    expect(later.network.calls).toEqual([a, c]);
+    expect(later.store.blobs.size).toBe(2);
+  });
+
+  it('writes nothing while a picture on screen still loads from its address', async () => {
+    const { cache, store, release } = await ready();
+    const loaded = cache.showingFromNetwork();
+    await cache.getImage('http://img/a.png');
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(store.blobs.size).toBe(0);
+    loaded();
+    await cache.settled();
+    expect(store.blobs.size).toBe(1);
+  });
+
+  it('writes after a while all the same when a picture on screen never ends loading', async () => {
+    vi.useFakeTimers();
+    try {
+      const { cache, store, release } = await ready();
+      cache.showingFromNetwork();
+      await cache.getImage('http://img/b.png');
+      release();
+      await vi.advanceTimersByTimeAsync(9_000);
+      expect(store.blobs.size).toBe(0);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(store.blobs.size).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps no bytes of rows the index refused, and goes on showing pictures', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { cache, index, network, store, release } = await ready();

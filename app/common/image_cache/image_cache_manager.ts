@@ -35,6 +35,7 @@ export interface ImageCacheOptions {
 
 export const imageCacheMaxAgeMs = 30 * 24 * 60 * 60 * 1000;
 export const imageCacheMaxBytes = 200 * 1024 * 1024;
+const quietAtMostMs = 10_000;
 
 function newKey(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
@@ -85,6 +86,15 @@ export class ImageCacheManager {
   /** Reads of kept bytes under way, by stored key: the read-ahead and a picture asked for meanwhile share one. */
   private readonly reads = new Map<string, Promise<Blob | null>>();
   private readonly ready: Promise<ImageCacheIndex | null>;
+  /** Pictures on screen still loading from their addresses: keeping shown ones waits for none. */
+  private showing = 0;
+  /** Shown from their addresses, to be fetched again (from the browser's cache) and kept. */
+  private readonly toKeep = new Set<string>();
+  private keeping: Promise<void> | null = null;
+  /** The fetches of pictures being kept, in the calm moment they waited for. */
+  private keepFetches: Promise<unknown> | null = null;
+  /** Waiting for the last picture on screen to load. */
+  private readonly quietWaiters: (() => void)[] = [];
 
   constructor(options: ImageCacheOptions) {
     this.store = options.store;
@@ -123,10 +133,69 @@ export class ImageCacheManager {
     await this.ready;
     for (;;) {
       const last = this.lastFlush;
+      await this.keeping;
       await last;
       await Promise.all([...this.writing.values()].map((w) => w.done));
-      if (last === this.lastFlush && this.writing.size === 0) return;
+      if (last === this.lastFlush && this.writing.size === 0 && !this.keeping) return;
     }
+  }
+
+  /**
+   * Counts a picture the browser is loading from its address, until the answer is called (loaded,
+   * failed or gone): keeping shown pictures waits for none, so that it never competes with them.
+   */
+  showingFromNetwork(): () => void {
+    this.showing++;
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      this.showing--;
+      if (this.showing === 0) for (const wake of this.quietWaiters.splice(0)) wake();
+    };
+  }
+
+  // No picture on screen still loading, then an idle moment: the cache's own fetches and writes
+  // never compete with pictures being shown. A picture that never ends loading holds them back
+  // for a while only, so that what was fetched is not lost.
+  private async calm(): Promise<void> {
+    // Writes of pictures kept in a calm moment land in that moment, all together.
+    if (this.keepFetches && this.showing === 0) {
+      await this.keepFetches;
+      if (this.showing === 0) return;
+    }
+    const until = Date.now() + quietAtMostMs;
+    do {
+      if (this.showing > 0)
+        await new Promise<void>((wake) => {
+          this.quietWaiters.push(wake);
+          setTimeout(wake, Math.max(0, until - Date.now()));
+        });
+      await this.beforeWrite().catch(logged);
+    } while (this.showing > 0 && Date.now() < until);
+  }
+
+  /** Keeps a picture the browser has shown from its address, once no picture on screen still loads. */
+  keepShown(url: string): void {
+    if (this.holds(url) || this.loading.has(url)) return;
+    this.toKeep.add(url);
+    this.keepShownSoon();
+  }
+
+  private keepShownSoon(): void {
+    if (this.keeping || this.toKeep.size === 0) return;
+    this.keeping = (async () => {
+      await this.calm();
+      const urls = [...this.toKeep];
+      this.toKeep.clear();
+      // Failures are the picture's own concern: it is shown already, and fetched again next time.
+      this.keepFetches = Promise.all(urls.map((url) => this.getImage(url).catch(() => undefined)));
+      await this.keepFetches;
+    })().finally(() => {
+      this.keepFetches = null;
+      this.keeping = null;
+      this.keepShownSoon();
+    });
   }
 
   /** Whether the bytes of `url` are at hand (kept, or fetched and waiting to be written). */
@@ -251,8 +320,7 @@ export class ImageCacheManager {
     if (this.nextFlush) return this.nextFlush;
     const previous = this.lastFlush;
     const flush = (async () => {
-      // A failed wait must not leave this flush unfinished for the writes after it.
-      await this.beforeWrite().catch(logged);
+      await this.calm();
       await previous;
       // From here on, what comes waits for the next flush.
       this.nextFlush = null;

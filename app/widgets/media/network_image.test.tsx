@@ -9,6 +9,9 @@ let objectUrls = 0;
 let getImage: ReturnType<typeof vi.fn<(url: string) => Promise<Blob>>>;
 let removeImage: ReturnType<typeof vi.fn<(url: string) => Promise<void>>>;
 let holds: ReturnType<typeof vi.fn<(url: string) => boolean>>;
+let keepShown: ReturnType<typeof vi.fn<(url: string) => void>>;
+let showingDone: ReturnType<typeof vi.fn<() => void>>;
+let showingFromNetwork: ReturnType<typeof vi.fn<() => () => void>>;
 
 beforeEach(() => {
   objectUrls = 0;
@@ -17,7 +20,16 @@ beforeEach(() => {
   getImage = vi.fn(async () => new Blob([new Uint8Array(4)], { type: 'image/png' }));
   removeImage = vi.fn(async () => undefined);
   holds = vi.fn(() => true);
-  setImageCache({ getImage, removeImage, holds } as unknown as ImageCacheManager);
+  keepShown = vi.fn();
+  showingDone = vi.fn();
+  showingFromNetwork = vi.fn(() => showingDone);
+  setImageCache({
+    getImage,
+    removeImage,
+    holds,
+    keepShown,
+    showingFromNetwork,
+  } as unknown as ImageCacheManager);
 });
 
 afterEach(() => {
@@ -106,13 +118,30 @@ describe('NetworkImage', () => {
   it('shows a picture the cache does not hold as its address at once, and has the cache keep it once shown', async () => {
     holds.mockReturnValue(false);
     const url = address();
-    render(<NetworkImage url={url} data-testid="picture" />);
+    const view = render(<NetworkImage url={url} data-testid="picture" />);
     expect(picture()).toHaveAttribute('src', url);
     expect(getImage).not.toHaveBeenCalled();
+    // The cache holds its keeping back while the picture loads.
+    expect(showingFromNetwork).toHaveBeenCalledTimes(1);
+    expect(showingDone).not.toHaveBeenCalled();
     fireEvent.load(picture()!);
     expect(box()).toHaveAttribute('data-state', 'loaded');
-    await waitFor(() => expect(getImage).toHaveBeenCalledWith(url));
+    expect(showingDone).toHaveBeenCalledTimes(1);
+    expect(keepShown).toHaveBeenCalledWith(url);
+    expect(getImage).not.toHaveBeenCalled();
     expect(picture()).toHaveAttribute('src', url);
+    view.unmount();
+
+    // One that fails, or goes before it has loaded, holds nothing back either.
+    for (const end of ['error', 'unmount'] as const) {
+      showingDone.mockClear();
+      const other = render(<NetworkImage url={address()} data-testid="picture" />);
+      if (end === 'error') fireEvent.error(picture()!);
+      else other.unmount();
+      expect(showingDone).toHaveBeenCalled();
+      if (end === 'error') other.unmount();
+    }
+    expect(keepShown).toHaveBeenCalledTimes(1);
 
     // A picture decoded smaller still goes through the cache's bytes.
     render(<NetworkImage url={address()} decodeWidth={100} data-testid="small" />);

@@ -1,6 +1,7 @@
 import {
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   type CSSProperties,
   type MouseEventHandler,
@@ -93,6 +94,13 @@ function initialSource(
 function useNetworkImageSource(url: string | null | undefined, decodeWidth?: number, decodeHeight?: number) {
   const key = keyOf(url, decodeWidth, decodeHeight);
   const [source, setSource] = useState<Source>(() => initialSource(key, url, decodeWidth, decodeHeight));
+  // Set while the browser loads this picture from its address: the cache keeps shown pictures
+  // only once none on screen still loads.
+  const showing = useRef<(() => void) | null>(null);
+  const shown = () => {
+    showing.current?.();
+    showing.current = null;
+  };
 
   // Before the paint, so that the picture's request leaves as soon as its box is there.
   useLayoutEffect(() => {
@@ -106,7 +114,8 @@ function useNetworkImageSource(url: string | null | undefined, decodeWidth?: num
     const plain = shownDirectly(key, url, decodeWidth, decodeHeight);
     const pooled = plain ? null : pool.take(key);
     if (plain) {
-      setSource((shown) => (shown.key === key && shown.keepOnLoad ? shown : plain));
+      showing.current = startedImageCache()?.showingFromNetwork() ?? null;
+      setSource((was) => (was.key === key && was.keepOnLoad ? was : plain));
     } else if (pooled) {
       taken = true;
       notePooledPictureShown(url);
@@ -141,6 +150,7 @@ function useNetworkImageSource(url: string | null | undefined, decodeWidth?: num
     return () => {
       live = false;
       if (taken) pool.release(key);
+      shown();
     };
     // The key holds the address and the decode sizes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -149,11 +159,12 @@ function useNetworkImageSource(url: string | null | undefined, decodeWidth?: num
   const current: Source = source.key === key ? source : { key, src: null, direct: false, failed: !key };
 
   const onLoad = () => {
-    if (current.keepOnLoad && url)
-      void imageCache().then((cache) => cache?.getImage(url).catch(() => undefined));
+    shown();
+    if (current.keepOnLoad && url) startedImageCache()?.keepShown(url);
   };
 
   const onError = () => {
+    shown();
     if (current.direct || !url) {
       setSource({ key, src: null, direct: true, failed: true });
       return;
