@@ -33,18 +33,22 @@ const invisibleItemsThreshold = 3;
 /** Asks the controller for the next page once the item near the end has been built. */
 function PagedItem({
   controller,
-  index,
-  count,
+  endCount,
   children,
 }: {
   controller: PagingController<unknown, unknown>;
-  index: number;
-  count: number;
+  /** The item count while this item is within `invisibleItemsThreshold` of the end, else 0: a
+   * page arriving then reruns only the effects of the items near the end. */
+  endCount: number;
   children: ReactNode;
 }) {
+  // One task later: starting the request costs a slow phone a good part of a frame, and the rows
+  // just built should reach the screen first.
   useEffect(() => {
-    if (index >= Math.max(0, count - invisibleItemsThreshold)) controller.fetchNextPage();
-  }, [controller, index, count]);
+    if (endCount === 0) return;
+    const timer = setTimeout(() => controller.fetchNextPage(), 0);
+    return () => clearTimeout(timer);
+  }, [controller, endCount]);
   return <>{children}</>;
 }
 
@@ -224,8 +228,7 @@ function usePagedView<K, T>(
   const item = (index: number, entry: T) => (
     <PagedItem
       controller={controller as PagingController<unknown, unknown>}
-      index={index}
-      count={items.length}
+      endCount={index >= items.length - invisibleItemsThreshold ? items.length : 0}
     >
       {props.builderDelegate.itemBuilder(entry, index)}
     </PagedItem>
