@@ -81,4 +81,14 @@ describe('SheepPhotoCard in a scrolling grid', () => {
     await pause();
     expect(photo()).not.toBeNull();
   });
+
+  it('mounted in a still grid, starts its photo without a scroll', async () => {
+    const sheep = sheepOf({ number: 'A01', mpicAddr: 'http://127.0.0.1:1/a.png' });
+    await renderInApp(
+      <GridScrolling.Provider value={false}>
+        <SheepPhotoCard sheep={sheep} onTap={() => undefined} />
+      </GridScrolling.Provider>,
+    );
+    await waitFor(() => expect(photo()).not.toBeNull());
+  });
 });

@@ -43,8 +43,11 @@ export interface SheepPhotoCardProps {
 export const SheepPhotoCard = memo(function SheepPhotoCard({ sheep, onTap, checked }: SheepPhotoCardProps) {
   const unit = S.of().nature_weight_unit;
   const weight = sheep.weight == null ? '--' : doubleText(sheep.weight) + unit;
-  // The photo starts in a deferred render once the grid is still, and stays once started.
-  const settled = useDeferredValue(!useGridScrolling(), false);
+  // The photo starts in a deferred render once the grid is still, and stays once started. A card
+  // mounted mid-scroll takes no initial value: with one, React renders every new card a second
+  // time in a deferred pass, only to find it unchanged.
+  const still = !useGridScrolling();
+  const settled = useDeferredValue(still, still ? false : undefined);
   const [withPhoto, setWithPhoto] = useState(false);
   if (settled && !withPhoto) setWithPhoto(true);
   const face = (

@@ -82,9 +82,9 @@ async function show(answers: Record<number, Answer>, { pageSize = 5, viewport = 
       </VirtuosoMockContext.Provider>
     ),
   );
-  // Lets the chain of page loads run out.
+  // Lets the chain of page loads run out: each next page is asked for a task after its rows.
   await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
   return {
     requested,

@@ -33,18 +33,22 @@ const invisibleItemsThreshold = 3;
 /** Asks the controller for the next page once the item near the end has been built. */
 function PagedItem({
   controller,
-  index,
-  count,
+  endCount,
   children,
 }: {
   controller: PagingController<unknown, unknown>;
-  index: number;
-  count: number;
+  /** The item count while this item is within `invisibleItemsThreshold` of the end, else 0: a
+   * page arriving then reruns only the effects of the items near the end. */
+  endCount: number;
   children: ReactNode;
 }) {
+  // One task later: starting the request costs a slow phone a good part of a frame, and the rows
+  // just built should reach the screen first.
   useEffect(() => {
-    if (index >= Math.max(0, count - invisibleItemsThreshold)) controller.fetchNextPage();
-  }, [controller, index, count]);
+    if (endCount === 0) return;
+    const timer = setTimeout(() => controller.fetchNextPage(), 0);
+    return () => clearTimeout(timer);
+  }, [controller, endCount]);
   return <>{children}</>;
 }
 
@@ -99,6 +103,18 @@ function gridPaddingStyle(style: CSSProperties | undefined, padding: GridPadding
   };
 }
 
+// The rows of a grid with an aspect ratio are as high as a column is wide over the ratio, worked out
+// from the scroller's width: a row that took its height from cells sized by their aspect ratio would
+// have the browser lay each new card out twice.
+function rowHeight(context: ViewContext): string {
+  const padding = context.gridPadding ?? evenPadding(context.padding);
+  const columns = context.crossAxisCount;
+  return `calc((100cqw - ${padding.left} - ${padding.right} - ${(columns - 1) * context.crossAxisSpacing}px) / ${columns} / ${context.childAspectRatio})`;
+}
+
+// The grid's scroller is the container that its row height is worked out from.
+const gridScrollerStyle: CSSProperties = { ...scrollerStyle, containerType: 'inline-size' };
+
 const gridComponents: GridComponents<ViewContext> = {
   Footer,
   List: forwardRef<HTMLDivElement, GridListProps & { context?: ViewContext }>(function GridList(
@@ -118,11 +134,11 @@ const gridComponents: GridComponents<ViewContext> = {
           // The list's own offsets (the rows scrolled past) lie under the grid's padding; a
           // shorthand beside them would be lost at their first update.
           ...gridPaddingStyle(style, context?.gridPadding ?? evenPadding(context?.padding ?? 0)),
-          ...(context?.childAspectRatio ? { '--cell-aspect-ratio': String(context.childAspectRatio) } : null),
+          ...(context?.childAspectRatio ? { gridAutoRows: rowHeight(context) } : null),
         }}
       >
         <style href="paged-grid-cell" precedence="widgets">
-          {'.paged-grid-cell{min-width:0;aspect-ratio:var(--cell-aspect-ratio,auto)}'}
+          {'.paged-grid-cell{min-width:0}'}
         </style>
         {children}
       </div>
@@ -224,8 +240,7 @@ function usePagedView<K, T>(
   const item = (index: number, entry: T) => (
     <PagedItem
       controller={controller as PagingController<unknown, unknown>}
-      index={index}
-      count={items.length}
+      endCount={index >= items.length - invisibleItemsThreshold ? items.length : 0}
     >
       {props.builderDelegate.itemBuilder(entry, index)}
     </PagedItem>
@@ -464,7 +479,7 @@ export function PagedGridView<K, T>(props: PagedGridViewProps<K, T>) {
         {stateBox ?? (
           <GridScrolling.Provider value={scrolling.moving}>
             <VirtuosoGrid<T, ViewContext>
-              style={scrollerStyle}
+              style={gridScrollerStyle}
               data={items}
               context={context}
               {...(computeItemKey ? { computeItemKey } : {})}
