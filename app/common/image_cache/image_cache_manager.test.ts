@@ -474,22 +474,17 @@ describe('the image cache writes after the pictures', () => {
     await cache.settled();
     expect(network.calls).toEqual([a, b]);
 
-    // A picture that starts loading during the idle wait holds the keeping back until it is done.
-    const waits: (() => void)[] = [];
-    const idleNow = () => waits.splice(0).forEach((resolve) => resolve());
-    const later = await ready({ beforeWrite: () => new Promise((resolve) => waits.push(resolve)) });
+    // A picture that starts loading as one is kept holds the keeping back until it is done.
+    const later = await ready();
     later.cache.keepShown(a);
     const cLoaded = later.cache.showingFromNetwork();
-    idleNow();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(later.network.calls).toEqual([]);
     cLoaded();
     later.cache.keepShown(c);
-    // One idle moment then: the pictures are fetched and written in it, together.
-    await vi.waitFor(() => expect(waits.length).toBeGreaterThan(0));
-    idleNow();
+    await vi.waitFor(() => expect(later.network.calls).toEqual([a, c]));
+    later.release();
     await later.cache.settled();
-    expect(later.network.calls).toEqual([a, c]);
     expect(later.store.blobs.size).toBe(2);
   });
 

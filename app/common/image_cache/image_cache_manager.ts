@@ -166,13 +166,19 @@ export class ImageCacheManager {
     }
     const until = Date.now() + quietAtMostMs;
     do {
-      if (this.showing > 0)
-        await new Promise<void>((wake) => {
-          this.quietWaiters.push(wake);
-          setTimeout(wake, Math.max(0, until - Date.now()));
-        });
+      await this.noneLoading(until);
       await this.beforeWrite().catch(logged);
     } while (this.showing > 0 && Date.now() < until);
+  }
+
+  private async noneLoading(until: number): Promise<void> {
+    // A picture put on screen in the same task as the call counts too.
+    await Promise.resolve();
+    while (this.showing > 0 && Date.now() < until)
+      await new Promise<void>((wake) => {
+        this.quietWaiters.push(wake);
+        setTimeout(wake, Math.max(0, until - Date.now()));
+      });
   }
 
   /** Keeps a picture the browser has shown from its address, once no picture on screen still loads. */
@@ -185,7 +191,9 @@ export class ImageCacheManager {
   private keepShownSoon(): void {
     if (this.keeping || this.toKeep.size === 0) return;
     this.keeping = (async () => {
-      await this.calm();
+      // No idle wait before these fetches, which the browser answers from its own cache: on a
+      // slow phone the idle moment may come late, and a user who leaves soon after would keep none.
+      await this.noneLoading(Date.now() + quietAtMostMs);
       const urls = [...this.toKeep];
       this.toKeep.clear();
       // Failures are the picture's own concern: it is shown already, and fetched again next time.
