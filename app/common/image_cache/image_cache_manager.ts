@@ -2,7 +2,7 @@ import { freshnessOf, defaultValidityMs } from './cache_headers.ts';
 import type { ImageBytesStore } from './image_bytes_store.ts';
 import type { ImageCacheEntry, ImageCacheIndex } from './image_cache_index.ts';
 import { logger } from '@app/work/common/logger';
-import { idle } from '@app/common/idle';
+import { afterNextPaint, idle } from '@app/common/idle';
 
 export type ImageFetcher = (url: string) => Promise<Response>;
 
@@ -191,9 +191,11 @@ export class ImageCacheManager {
   private keepShownSoon(): void {
     if (this.keeping || this.toKeep.size === 0) return;
     this.keeping = (async () => {
-      // No idle wait before these fetches, which the browser answers from its own cache: on a
-      // slow phone the idle moment may come late, and a user who leaves soon after would keep none.
+      // Not an idle moment, which on a slow phone may come late, so that a user who leaves soon
+      // after still has them kept: the frame that shows the last picture, then these fetches,
+      // which the browser answers from its own cache.
       await this.noneLoading(Date.now() + quietAtMostMs);
+      await afterNextPaint();
       const urls = [...this.toKeep];
       this.toKeep.clear();
       // Failures are the picture's own concern: it is shown already, and fetched again next time.
