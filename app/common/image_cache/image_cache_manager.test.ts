@@ -6,6 +6,7 @@ import type { ImageCacheIndex } from './image_cache_index.ts';
 import { ImageCacheManager, ImageLoadError, type ImageCacheOptions } from './image_cache_manager.ts';
 import { SqliteImageCacheIndex, type SqliteDatabase } from './sqlite_image_cache_index.ts';
 import { serveImageCacheIndex, WorkerImageCacheIndex } from './worker_image_cache_index.ts';
+import { pause } from '@app/testing/settle';
 
 type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let sqlite3: Sqlite;
@@ -126,7 +127,7 @@ describe.each([
     network.gate = new Promise((resolve) => (open = resolve));
 
     const both = Promise.all([cache.getImage('http://img/a.png'), cache.getImage('http://img/a.png')]);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await pause(10);
     open();
     const [a, b] = await both;
     expect(a).toBe(b);
@@ -456,7 +457,7 @@ describe('the image cache writes after the pictures', () => {
     aLoaded();
     cache.keepShown(a);
     release();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await pause(10);
     expect(network.calls).toEqual([]);
 
     // Once the last is loaded, in one idle moment, each is fetched once and kept.
@@ -478,7 +479,7 @@ describe('the image cache writes after the pictures', () => {
     const later = await ready();
     later.cache.keepShown(a);
     const cLoaded = later.cache.showingFromNetwork();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await pause(10);
     expect(later.network.calls).toEqual([]);
     cLoaded();
     later.cache.keepShown(c);
@@ -493,7 +494,7 @@ describe('the image cache writes after the pictures', () => {
     const loaded = cache.showingFromNetwork();
     await cache.getImage('http://img/a.png');
     release();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await pause(10);
     expect(store.blobs.size).toBe(0);
     loaded();
     await cache.settled();

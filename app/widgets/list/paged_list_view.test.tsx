@@ -9,6 +9,7 @@ import { CustomPagedChildBuilderDelegate } from './custom_paged_child_builder_de
 import { PagedGridView, PagedListView } from './paged_list_view.tsx';
 import { refreshTriggerDistance } from './refresh_indicator.tsx';
 import { renderInApp } from '@app/testing/render';
+import { pause } from '@app/testing/settle';
 
 const noData = '暂无数据';
 const loadFailed = '加载失败，请稍后重试';
@@ -84,7 +85,7 @@ async function show(answers: Record<number, Answer>, { pageSize = 5, viewport = 
   );
   // Lets the chain of page loads run out: each next page is asked for a task after its rows.
   await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let i = 0; i < 10; i++) await pause();
   });
   return {
     requested,
